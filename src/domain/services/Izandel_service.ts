@@ -1,0 +1,28 @@
+import type { JsonMap } from '../../core/json_types';
+import type { ScreenContext } from '../../core/screen_context';
+import type { NoticeModel } from '../../data/models/notice/notice_model';
+import type { TreeModel } from '../../data/models/tree/tree_model';
+
+/** The framework error details sent to the backend's log endpoint. */
+export interface ErrorDetails {
+  stack: string | null;
+  exception: string | null;
+  library: string | null;
+}
+
+/** The start call's result record. */
+export interface StartResult {
+  body: JsonMap;
+  statusCode: number;
+}
+
+export interface IZandelService {
+  getCountries(): Promise<JsonMap>;
+  start(): Promise<StartResult>;
+  getNotifications(): Promise<NoticeModel[]>;
+  getScheduledOrders(): Promise<JsonMap>;
+  getTreeById(params: JsonMap, context: ScreenContext): Promise<TreeModel>;
+  getGeneric(endpoint: string, body: JsonMap): Promise<JsonMap>;
+  onTheWay(path: string): Promise<void>;
+  reportError(details: ErrorDetails): void;
+}

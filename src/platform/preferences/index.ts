@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { MemoryPreferencesStore, type PrefEntry } from './memory_store';
+import type { PreferencesStore } from './types';
+
+export type { PreferencesStore, LegacyPreferences, PrefValue } from './types';
+export { legacyPreferences } from './legacy';
+
+// Every app key is stored under this prefix in the platform storage (localStorage on the web),
+// as JSON {"t": type, "v": value}, so types survive a restart.
+export const STORAGE_PREFIX = 'prefs:';
+
+let instance: Promise<PreferencesStore> | null = null;
+
+async function load(): Promise<PreferencesStore> {
+  const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(STORAGE_PREFIX));
+  const pairs = await AsyncStorage.multiGet(keys);
+  const initial: Record<string, PrefEntry> = {};
+  for (const [k, raw] of pairs) {
+    if (raw == null) continue;
+    try {
+      const e = JSON.parse(raw) as PrefEntry;
+      if (e && typeof e === 'object' && 't' in e && 'v' in e) initial[k.slice(STORAGE_PREFIX.length)] = e;
+    } catch {
+      // an unreadable entry is dropped
+    }
+  }
+  return new MemoryPreferencesStore(initial, {
+    async write(key, entry) {
+      if (entry === null) await AsyncStorage.removeItem(STORAGE_PREFIX + key);
+      else await AsyncStorage.setItem(STORAGE_PREFIX + key, JSON.stringify(entry));
+    },
+    async clear() {
+      const all = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(STORAGE_PREFIX));
+      await AsyncStorage.multiRemove(all);
+    },
+  });
+}
+
+/** The process-wide store, loaded into memory on first use. */
+export function obtainPreferences(): Promise<PreferencesStore> {
+  if (!instance) {
+    instance = load();
+    instance.catch(() => {
+      instance = null;
+    });
+  }
+  return instance;
+}
+
+/** Tests only: forget the loaded instance. */
+export function resetPreferencesForTests(): void {
+  instance = null;
+}

@@ -1,0 +1,83 @@
+import React, { createContext, useContext, useSyncExternalStore } from 'react';
+
+import type { ChangeNotifier } from '../core/change_notifier';
+import type { HolderKey, HolderLookup } from '../core/screen_context';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyKey = HolderKey<any>;
+
+export interface HolderSlot<T extends ChangeNotifier = ChangeNotifier> {
+  key: HolderKey<T>;
+  create: (scope: HolderScope) => T;
+}
+
+/** A typed slot: `slot(AuthProvider, () => new AuthProvider())`. */
+export function slot<T extends ChangeNotifier>(key: HolderKey<T>, create: (scope: HolderScope) => T): HolderSlot<T> {
+  return { key, create };
+}
+
+/**
+ * The root's holders: each is created on first lookup and disposed with the scope.
+ * The slots' order is the order of the root's offer; a lookup of an unoffered class is an error.
+ */
+export class HolderScope implements HolderLookup {
+  private readonly instances = new Map<AnyKey, ChangeNotifier>();
+  private readonly slots: Map<AnyKey, HolderSlot>;
+  private disposed = false;
+
+  constructor(slots: readonly HolderSlot[]) {
+    this.slots = new Map(slots.map((s) => [s.key, s]));
+  }
+
+  read<T extends ChangeNotifier>(key: HolderKey<T>): T {
+    const existing = this.instances.get(key);
+    if (existing) return existing as T;
+    const s = this.slots.get(key);
+    if (!s) throw new Error(`No holder offered for ${key.name}`);
+    if (this.disposed) throw new Error(`Holder scope disposed (${key.name})`);
+    const created = s.create(this);
+    this.instances.set(key, created);
+    return created as T;
+  }
+
+  has(key: AnyKey): boolean {
+    return this.instances.has(key);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const h of this.instances.values()) h.dispose();
+    this.instances.clear();
+  }
+}
+
+export const HolderScopeContext = createContext<HolderScope | null>(null);
+
+export function HolderScopeProvider({ scope, children }: { scope: HolderScope; children: React.ReactNode }) {
+  return <HolderScopeContext.Provider value={scope}>{children}</HolderScopeContext.Provider>;
+}
+
+export function useScope(): HolderScope {
+  const scope = useContext(HolderScopeContext);
+  if (!scope) throw new Error('No holder scope above this screen');
+  return scope;
+}
+
+/** The holder, without subscribing. */
+export function useRead<T extends ChangeNotifier>(key: HolderKey<T>): T {
+  return useScope().read(key);
+}
+
+/** The holder; the caller re-renders whenever it notifies. */
+export function useWatch<T extends ChangeNotifier>(key: HolderKey<T>): T {
+  const holder = useScope().read(key);
+  useSyncExternalStore(
+    (onChange) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    () => holder.version,
+    () => holder.version,
+  );
+  return holder;
+}
