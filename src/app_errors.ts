@@ -1,0 +1,92 @@
+// Error routing. A framework error (a render failure caught by an error boundary, or a
+// failure that a screen hands over as one) goes first to the crash reporter, then to the
+// backend's log endpoint. Uncaught errors and unhandled rejections reach the crash reporter
+// only.
+
+import type { CrashReporter } from './platform/crash_reporter/types';
+
+export interface FrameworkErrorDetails {
+  stack: string | null;
+  exception: string | null;
+  library: string | null;
+}
+
+type BackendReport = (details: FrameworkErrorDetails) => void;
+
+let reporter: CrashReporter | null = null;
+let backendReport: BackendReport | null = null;
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  try {
+    return typeof error === 'string' ? error : JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+function stackOf(error: unknown): string | null {
+  return error instanceof Error && error.stack ? error.stack : null;
+}
+
+/** Step 7 of the start-up: the hook that reports framework errors to the backend. */
+export function installFrameworkErrorHook(report: BackendReport): void {
+  backendReport = report;
+}
+
+/** Step 8: the crash reporter chains itself in front of the framework hook. */
+export function attachCrashReporter(r: CrashReporter): void {
+  reporter = r;
+}
+
+/** A framework error: crash reporter first, then (once captured) the backend report. */
+export async function reportFrameworkError(error: unknown, library: string | null = 'react'): Promise<void> {
+  console.error('Framework error', errorText(error));
+  try {
+    if (reporter) await reporter.captureException(error);
+  } finally {
+    // the report is fired and forgotten; its own failures are ignored
+    try {
+      backendReport?.({ stack: stackOf(error), exception: errorText(error), library });
+    } catch {
+      // ignored
+    }
+  }
+}
+
+/** Uncaught errors and unhandled promise rejections: the crash reporter only. */
+export function reportUncaughtError(error: unknown): void {
+  console.error('Uncaught error', errorText(error));
+  void reporter?.captureException(error);
+}
+
+interface ErrorUtilsLike {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+/** Routes the platform's uncaught errors and rejections to the crash reporter. */
+export function installGlobalHandlers(): void {
+  const g = globalThis as typeof globalThis & {
+    ErrorUtils?: ErrorUtilsLike;
+    addEventListener?: (type: string, fn: (e: unknown) => void) => void;
+    window?: unknown;
+  };
+  if (g.ErrorUtils) {
+    const previous = g.ErrorUtils.getGlobalHandler();
+    g.ErrorUtils.setGlobalHandler((error, isFatal) => {
+      reportUncaughtError(error);
+      previous(error, isFatal);
+    });
+  }
+  if (typeof g.window !== 'undefined' && typeof g.addEventListener === 'function') {
+    g.addEventListener('error', (e) => reportUncaughtError((e as { error?: unknown }).error ?? e));
+    g.addEventListener('unhandledrejection', (e) => reportUncaughtError((e as { reason?: unknown }).reason));
+  }
+}
+
+/** Tests only. */
+export function resetErrorRoutingForTests(): void {
+  reporter = null;
+  backendReport = null;
+}

@@ -1,0 +1,34 @@
+import { registerRootComponent } from 'expo';
+
+import { attachCrashReporter, installFrameworkErrorHook, installGlobalHandlers, reportFrameworkError } from './app_errors';
+import { config } from './config';
+import { DeviceInfo } from './core/device_info';
+import { setFrameworkErrorHandler } from './core/error_reporting';
+import { ServerPathManager } from './core/server_path_manager';
+import { SharedPreferencesInit } from './core/shared_preferences_init';
+import { VersionPackageInfo } from './core/version_package_info';
+import { ZandelService } from './data/services/zandel_service';
+import { AppEntry, startRoot } from './app_entry';
+import { crashReporter } from './platform/crash_reporter';
+
+// The native side asks for the root component as soon as the bundle has loaded, so the entry
+// is registered at once; it shows nothing until the start-up sequence has started the root.
+registerRootComponent(AppEntry);
+
+/** The start-up sequence; each step is awaited before the next one. */
+export async function main(): Promise<void> {
+  // 1. React Native needs no binding set-up before its native modules are used.
+  // 2. The push-messaging core starts here once push notifications are part of the app.
+  await new ServerPathManager().init();
+  await new VersionPackageInfo().init();
+  await new DeviceInfo().init();
+  await new SharedPreferencesInit().init();
+  // 7. Framework errors are reported to the backend, without waiting for the report.
+  installFrameworkErrorHook((details) => new ZandelService().reportError(details));
+  setFrameworkErrorHandler((error) => void reportFrameworkError(error));
+  // 8. The crash reporter goes in front of that hook and sees every uncaught error.
+  await crashReporter.init(config.sentryDsn);
+  attachCrashReporter(crashReporter);
+  installGlobalHandlers();
+  startRoot();
+}

@@ -1,0 +1,69 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { getLocales } from 'expo-localization';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { toastConfig } from './core/toasts/toasts';
+import { resolveLocale, type Locale } from './generated/l10n';
+import { AppNavigator } from './presentation/app_navigator';
+import { ErrorBoundary } from './presentation/error_boundary';
+import { HolderScope, HolderScopeProvider, useWatch } from './presentation/holder_scope';
+import { LocalizationsScope } from './presentation/localizations';
+import { AuthProvider } from './presentation/providers/auth_provider';
+import { createRootScope } from './presentation/providers/holders';
+import { LocaleProvider } from './presentation/providers/locale_provider';
+import { AppColors } from './presentation/theme';
+import { OverlayHost } from './presentation/widgets/overlay_host';
+
+export { primarySwatch } from './presentation/theme';
+
+function deviceLocales(): Locale[] {
+  try {
+    return getLocales().map((l) => ({ languageCode: l.languageCode ?? '', countryCode: l.regionCode ?? undefined }));
+  } catch {
+    return [];
+  }
+}
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: AppColors.primary, background: '#ffffff', card: AppColors.appBar },
+};
+
+/** The app root: its holders, the locale, the theme and the screen stack. */
+export function MyApp() {
+  const [scope] = useState<HolderScope>(() => {
+    const s = createRootScope();
+    // The root listens to these two at once: the sign-in check starts, the locale is set.
+    s.read(AuthProvider);
+    void s.read(LocaleProvider).setLocale();
+    return s;
+  });
+  useEffect(() => () => scope.dispose(), [scope]);
+
+  return (
+    <HolderScopeProvider scope={scope}>
+      <RootFrame />
+    </HolderScopeProvider>
+  );
+}
+
+function RootFrame() {
+  useWatch(AuthProvider);
+  const localeHolder = useWatch(LocaleProvider);
+  const locale = resolveLocale(localeHolder.locale, deviceLocales());
+  return (
+    <LocalizationsScope locale={locale}>
+      <StatusBar style="light" backgroundColor={AppColors.appBar} />
+      <OverlayHost>
+        <ErrorBoundary>
+          <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+            <AppNavigator />
+          </NavigationContainer>
+        </ErrorBoundary>
+      </OverlayHost>
+      <Toast config={toastConfig} />
+    </LocalizationsScope>
+  );
+}

@@ -1,0 +1,16 @@
+import type { CrashReporter } from './types';
+
+export class FakeCrashReporter implements CrashReporter {
+  enabled = true;
+  readonly captured: unknown[] = [];
+  /** Order of events across the reporter and others, for ordering assertions. */
+  constructor(private readonly log: string[] = []) {}
+  init(): Promise<void> {
+    return Promise.resolve();
+  }
+  captureException(error: unknown): Promise<void> {
+    this.captured.push(error);
+    this.log.push('crash-reporter');
+    return Promise.resolve();
+  }
+}
