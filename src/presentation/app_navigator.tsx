@@ -29,9 +29,23 @@ export function getPages(status: AuthStatusValue): React.ReactElement {
   }
 }
 
+// Test builds only: "?crash=render" in the address makes the country screen fail to render,
+// so the browser journeys can follow a framework error to the backend's log.
+const renderCrashRequested =
+  process.env.EXPO_PUBLIC_E2E_HOOKS === '1' &&
+  typeof window !== 'undefined' &&
+  typeof window.location?.search === 'string' &&
+  window.location.search.includes('crash=render');
+
+function CrashProbe(): React.ReactElement {
+  throw new Error('Render failure requested by the test hook');
+}
+
 function RootPage() {
   const auth = useWatch(AuthProvider);
-  return <ErrorBoundary key={auth.status}>{getPages(auth.status)}</ErrorBoundary>;
+  const page =
+    renderCrashRequested && auth.status === AuthStatus.Unauthenticated ? <CrashProbe /> : getPages(auth.status);
+  return <ErrorBoundary key={auth.status}>{page}</ErrorBoundary>;
 }
 
 /** Screens that later work fills in. */

@@ -1,0 +1,51 @@
+import {
+  attachCrashReporter,
+  installFrameworkErrorHook,
+  reportFrameworkError,
+  reportUncaughtError,
+  resetErrorRoutingForTests,
+  type FrameworkErrorDetails,
+} from './app_errors';
+import { FakeCrashReporter } from './platform/crash_reporter/fake';
+
+describe('error routing', () => {
+  let order: string[];
+  let reports: FrameworkErrorDetails[];
+  let crash: FakeCrashReporter;
+
+  beforeEach(() => {
+    resetErrorRoutingForTests();
+    order = [];
+    reports = [];
+    crash = new FakeCrashReporter(order);
+    installFrameworkErrorHook((d) => {
+      order.push('backend');
+      reports.push(d);
+    });
+    attachCrashReporter(crash);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('sends a framework error to the crash reporter first, then to the backend', async () => {
+    const error = new TypeError('boom');
+    await reportFrameworkError(error, 'react');
+    expect(order).toEqual(['crash-reporter', 'backend']);
+    expect(crash.captured).toEqual([error]);
+    expect(reports[0]).toEqual({ stack: error.stack, exception: 'TypeError: boom', library: 'react' });
+  });
+
+  it('still reports to the backend when the crash reporter is off', async () => {
+    resetErrorRoutingForTests();
+    installFrameworkErrorHook((d) => reports.push(d));
+    await reportFrameworkError('plain text failure', null);
+    expect(reports).toEqual([{ stack: null, exception: 'plain text failure', library: null }]);
+  });
+
+  it('keeps uncaught errors away from the backend', () => {
+    reportUncaughtError(new Error('late'));
+    expect(order).toEqual(['crash-reporter']);
+    expect(reports).toEqual([]);
+  });
+});
