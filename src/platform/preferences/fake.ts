@@ -1,5 +1,5 @@
 import { MemoryPreferencesStore } from './memory_store';
-import type { LegacyPreferences, PrefValue } from './types';
+import type { LegacyEntry, LegacyPreferences, PrefValue } from './types';
 
 /** A store with no persistence, pre-filled with plain values (type inferred). */
 export function fakePreferences(values: Record<string, PrefValue> = {}): MemoryPreferencesStore {
@@ -13,12 +13,15 @@ export function fakePreferences(values: Record<string, PrefValue> = {}): MemoryP
   return store;
 }
 
+/** The legacy native store in memory; `clearCalls` counts the clearings. */
 export class FakeLegacyPreferences implements LegacyPreferences {
-  constructor(public entries: Record<string, unknown> = {}) {}
-  readAll(): Promise<Record<string, unknown>> {
+  clearCalls = 0;
+  constructor(public entries: Record<string, LegacyEntry> = {}) {}
+  readAll(): Promise<Record<string, LegacyEntry>> {
     return Promise.resolve({ ...this.entries });
   }
   clear(): Promise<void> {
+    this.clearCalls++;
     this.entries = {};
     return Promise.resolve();
   }

@@ -1,6 +1,6 @@
 import type { LegacyPreferences } from './types';
 
-// Placeholder until the native migration module lands: nothing to migrate.
+// On the web (and in tests) there is no native store from an earlier install: nothing to migrate.
 export const legacyPreferences: LegacyPreferences = {
   readAll: () => Promise.resolve({}),
   clear: () => Promise.resolve(),

@@ -21,9 +21,18 @@ export interface PreferencesStore {
   clear(): Promise<boolean>;
 }
 
+/** The native type an entry had in the legacy store ('other': a kind the app does not carry over). */
+export type LegacyValueType = 'int' | 'double' | 'bool' | 'string' | 'other';
+
+/** One entry of the legacy store; `value` is what the native side reported. */
+export interface LegacyEntry {
+  type: LegacyValueType;
+  value: unknown;
+}
+
 /** Entries of the platform's legacy native preferences, read once for migration. */
 export interface LegacyPreferences {
   /** Every entry with its native type; an empty map when there is nothing (or on the web). */
-  readAll(): Promise<Record<string, unknown>>;
+  readAll(): Promise<Record<string, LegacyEntry>>;
   clear(): Promise<void>;
 }

@@ -1,0 +1,115 @@
+// The sign-in state the app root shows: a two-second check of the stored partner id at
+// start-up (after carrying over the legacy native preferences), and the sign-out wait.
+
+import { ChangeNotifier } from '../../core/change_notifier';
+import { legacyPreferences, obtainPreferences, type PreferencesStore } from '../../platform/preferences';
+import type { LegacyEntry, LegacyPreferences } from '../../platform/preferences/types';
+
+export const AuthStatus = {
+  Autenticating: 'Autenticating',
+  Authenticated: 'Authenticated',
+  Unauthenticated: 'Unauthenticated',
+} as const;
+
+export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
+export type AuthStatusValue = AuthStatus;
+
+/** How long the splash screen shows at start-up and at sign-out. */
+export const AUTH_WAIT_MS = 2000;
+
+export interface AuthProviderDeps {
+  preferences?: () => Promise<PreferencesStore>;
+  legacy?: LegacyPreferences;
+}
+
+export class AuthProvider extends ChangeNotifier {
+  status: AuthStatus = AuthStatus.Autenticating;
+
+  private readonly preferences: () => Promise<PreferencesStore>;
+  private readonly legacy: LegacyPreferences;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pendingWaits = new Set<(fired: boolean) => void>();
+
+  constructor(deps: AuthProviderDeps = {}) {
+    super();
+    this.preferences = deps.preferences ?? obtainPreferences;
+    this.legacy = deps.legacy ?? legacyPreferences;
+    void this.setData();
+  }
+
+  /** The sign-in check: migrate, then two seconds later set the status from "partner.id". */
+  async setData(): Promise<void> {
+    await this.migrateNativePreferences();
+    const prefs = await this.preferences();
+    void this.wait(AUTH_WAIT_MS).then((fired) => {
+      if (!fired) return;
+      this.status = prefs.containsKey('partner.id') ? AuthStatus.Authenticated : AuthStatus.Unauthenticated;
+      this.notifyListeners();
+    });
+  }
+
+  /** After a successful sign-in: Authenticated at once, without notifying; the check notifies later. */
+  async login(): Promise<void> {
+    this.status = AuthStatus.Authenticated;
+    await this.setData();
+  }
+
+  async logout(): Promise<void> {
+    this.status = AuthStatus.Autenticating;
+    this.notifyListeners();
+    if (!(await this.wait(AUTH_WAIT_MS))) return;
+    this.status = AuthStatus.Unauthenticated;
+    this.notifyListeners();
+  }
+
+  /**
+   * Carries the legacy native store over into the app's store, then empties it. The legacy
+   * store is emptied only once every copy has been written, so a failed write does not lose
+   * the value: it is tried again at the next start.
+   */
+  async migrateNativePreferences(): Promise<void> {
+    const entries = await this.legacy.readAll();
+    const keys = Object.keys(entries);
+    if (keys.length === 0) return;
+    const writes = keys.map((key) => this.storeValuesInPrefs(key, entries[key]));
+    const results = await Promise.allSettled(writes);
+    const failed = results.filter((r) => r.status === 'rejected');
+    if (failed.length > 0) {
+      console.warn(`Legacy preferences: ${failed.length} value(s) not copied; kept for the next start`);
+      return;
+    }
+    await this.legacy.clear();
+  }
+
+  /** Writes one legacy value with the writer of its native type; other kinds are dropped. */
+  async storeValuesInPrefs(key: string, entry: LegacyEntry): Promise<void> {
+    const prefs = await this.preferences();
+    const { type, value } = entry;
+    if (type === 'bool' && typeof value === 'boolean') await prefs.setBool(key, value);
+    else if (type === 'string' && typeof value === 'string') await prefs.setString(key, value);
+    else if (type === 'int' && typeof value === 'number' && Number.isFinite(value)) await prefs.setInt(key, value);
+    else if (type === 'double' && typeof value === 'number') await prefs.setDouble(key, value);
+  }
+
+  override dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    for (const resolve of this.pendingWaits) resolve(false);
+    this.pendingWaits.clear();
+    super.dispose();
+  }
+
+  /** Resolves true after `ms`, or false at once when the holder is (or gets) disposed. */
+  private wait(ms: number): Promise<boolean> {
+    if (this.disposed) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        this.pendingWaits.delete(resolve);
+        resolve(!this.disposed);
+      }, ms);
+      this.timers.add(timer);
+      this.pendingWaits.add(resolve);
+    });
+  }
+}
