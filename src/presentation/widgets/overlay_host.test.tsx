@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { CustomDialogSpec } from '../../core/screen_context';
+import { useOverlay, type Overlay } from '../overlay';
+import { OverlayHost, SNACK_BAR_DURATION_MS } from './overlay_host';
+
+const okDialog: CustomDialogSpec = { title: 'Listo', text: 'Se envió la foto', button: 'Aceptar', icon: 'check_circle', color: 0xff4caf50 };
+
+async function mountHost(): Promise<Overlay> {
+  let overlay: Overlay | null = null;
+  function Probe() {
+    overlay = useOverlay();
+    return <Text>pantalla</Text>;
+  }
+  await render(
+    <OverlayHost>
+      <Probe />
+    </OverlayHost>,
+  );
+  if (!overlay) throw new Error('overlay not provided');
+  return overlay;
+}
+
+describe('OverlayHost dialogs', () => {
+  it('shows the dialog and completes only when its button closes it', async () => {
+    const overlay = await mountHost();
+    let closed = false;
+    await act(async () => {
+      void overlay.showDialog(okDialog).then(() => (closed = true));
+    });
+    expect(screen.getByText('Listo')).toBeTruthy();
+    expect(screen.getByText('Se envió la foto')).toBeTruthy();
+    expect(closed).toBe(false);
+
+    await fireEvent.press(screen.getByTestId('custom-dialog-button'));
+    expect(closed).toBe(true);
+    expect(screen.queryByText('Listo')).toBeNull();
+  });
+
+  it.each([
+    [true, 'closes'],
+    [false, 'stays'],
+  ])('a backdrop tap with barrierDismissible=%s %s', async (dismissible, outcome) => {
+    const overlay = await mountHost();
+    await act(async () => {
+      void overlay.showDialog({ ...okDialog, barrierDismissible: dismissible });
+    });
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByText('Listo') === null).toBe(outcome === 'closes');
+  });
+
+  it('stacks dialogs and closes the top one first', async () => {
+    const overlay = await mountHost();
+    await act(async () => {
+      void overlay.showDialog(okDialog);
+      void overlay.showDialog({ ...okDialog, title: 'Atención!', icon: 'error', color: 0xfff44336 });
+    });
+    expect(screen.getAllByTestId('custom-dialog')).toHaveLength(2);
+    const buttons = screen.getAllByTestId('custom-dialog-button');
+    await fireEvent.press(buttons[buttons.length - 1]);
+    expect(screen.queryByText('Atención!')).toBeNull();
+    expect(screen.getByText('Listo')).toBeTruthy();
+  });
+
+  it('leaves a 32-high gap between title and button when there is no text', async () => {
+    const overlay = await mountHost();
+    await act(async () => {
+      void overlay.showDialog({ ...okDialog, text: null });
+    });
+    const card = screen.getByText('Listo').parent;
+    const kids = (card?.children ?? []).filter((c) => typeof c !== 'string');
+    const gaps = kids.slice(1, -1).map((c) => (typeof c === 'string' ? 0 : StyleSheet.flatten(c.props.style)?.height));
+    expect(gaps).toEqual([16, 16]);
+    expect(screen.queryByText('Se envió la foto')).toBeNull();
+  });
+});
+
+describe('OverlayHost snack bar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the text on the given colour and hides it after its time', async () => {
+    const overlay = await mountHost();
+    await act(async () => overlay.showSnackBar('Sin conexión', 0xfff44336));
+    const bar = screen.getByTestId('snack-bar');
+    expect(screen.getByText('Sin conexión')).toBeTruthy();
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe('rgba(244, 67, 54, 1)');
+    await act(async () => {
+      jest.advanceTimersByTime(SNACK_BAR_DURATION_MS - 100);
+    });
+    expect(screen.queryByTestId('snack-bar')).not.toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+});

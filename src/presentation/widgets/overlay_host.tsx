@@ -1,0 +1,137 @@
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { CustomDialogSpec } from '../../core/screen_context';
+import { OverlayContext, type Overlay } from '../overlay';
+import { argbToRgba } from './argb_color';
+import { CustomDialog } from './custom_dialog';
+
+/** How long a snack bar stays up. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
+interface OpenDialog {
+  id: number;
+  spec: CustomDialogSpec;
+}
+
+interface SnackBar {
+  id: number;
+  text: string;
+  color: number;
+}
+
+/** Shows the app's modal dialogs (stacked, newest on top) and its snack bars above the screens. */
+export function OverlayHost({ children }: { children: React.ReactNode }) {
+  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  const [snackBar, setSnackBar] = useState<SnackBar | null>(null);
+  const nextId = useRef(1);
+  // The completion of each open dialog, by id.
+  const pending = useRef(new Map<number, () => void>());
+  const mounted = useRef(true);
+  const insets = useContext(SafeAreaInsetsContext);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const close = useCallback((id: number) => {
+    const resolve = pending.current.get(id);
+    if (!resolve) return;
+    pending.current.delete(id);
+    setDialogs((open) => open.filter((x) => x.id !== id));
+    resolve();
+  }, []);
+
+  const overlay = useMemo<Overlay>(
+    () => ({
+      showDialog(spec) {
+        return new Promise<void>((resolve) => {
+          if (!mounted.current) {
+            resolve();
+            return;
+          }
+          const id = nextId.current++;
+          pending.current.set(id, resolve);
+          setDialogs((open) => [...open, { id, spec }]);
+        });
+      },
+      showSnackBar(text, color) {
+        if (!mounted.current) return;
+        setSnackBar({ id: nextId.current++, text, color });
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!snackBar) return;
+    const timer = setTimeout(() => setSnackBar((s) => (s?.id === snackBar.id ? null : s)), SNACK_BAR_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [snackBar]);
+
+  // Dialogs still open when the host goes away complete, so nobody waits for ever.
+  useEffect(() => {
+    const open = pending.current;
+    return () => {
+      open.forEach((resolve) => resolve());
+      open.clear();
+    };
+  }, []);
+
+  return (
+    <OverlayContext.Provider value={overlay}>
+      <View style={styles.fill}>
+        {children}
+        {snackBar ? (
+          <View
+            testID="snack-bar"
+            accessibilityLiveRegion="polite"
+            style={[styles.snackBar, { backgroundColor: argbToRgba(snackBar.color), paddingBottom: 14 + (insets?.bottom ?? 0) }]}
+          >
+            <Text style={styles.snackText}>{snackBar.text}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Modal transparent visible={dialogs.length > 0} animationType="fade" onRequestClose={() => {
+        const top = dialogs[dialogs.length - 1];
+        if (top?.spec.barrierDismissible) close(top.id);
+      }}>
+        {dialogs.map((d) => (
+          <View key={d.id} style={styles.layer}>
+            <Pressable
+              testID="dialog-barrier"
+              accessibilityLabel="barrier"
+              style={[StyleSheet.absoluteFill, styles.backdrop]}
+              onPress={() => {
+                if (d.spec.barrierDismissible) close(d.id);
+              }}
+            />
+            <View style={styles.dialogBox} pointerEvents="box-none">
+              <CustomDialog {...d.spec} onClose={() => close(d.id)} />
+            </View>
+          </View>
+        ))}
+      </Modal>
+    </OverlayContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialogBox: { paddingHorizontal: 40, paddingVertical: 24 },
+  snackBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+  },
+  snackText: { color: 'white', fontSize: 14 },
+});
