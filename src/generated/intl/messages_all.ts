@@ -1,0 +1,73 @@
+// The catalogues compiled into the app and the process-wide lookup over them.
+//
+// A catalogue is registered under a locale name by `initializeMessages`; texts are then read
+// under the current locale name, which `S.load` sets. Nothing here is ever read from a file.
+
+import type { MessageCatalogue } from './message_catalogue';
+import { messages as messagesEsES } from './messages_es_ES';
+import { messages as messagesPtBR } from './messages_pt_BR';
+
+const compiledCatalogues: Readonly<Record<string, MessageCatalogue>> = {
+  es_ES: messagesEsES,
+  pt_BR: messagesPtBR,
+};
+
+/** Catalogues registered so far, by locale name; once registered, a name stays. */
+const registered = new Map<string, MessageCatalogue>();
+
+let currentLocaleName: string | null = null;
+
+/**
+ * "es-es" → "es_ES", "pt_br" → "pt_BR": the language letters as given, "_", the rest in upper
+ * case. Names shorter than five characters, or without a separator as third character, stay.
+ */
+export function canonicalizedLocale(name: string): string {
+  if (name.length < 5) return name;
+  const separator = name[2];
+  if (separator !== '-' && separator !== '_') return name;
+  return `${name.slice(0, 2)}_${name.slice(3).toUpperCase()}`;
+}
+
+/** The first of: the name, its canonical form, its first two letters in lower case, "fallback". */
+function verifiedLocale(name: string, exists: (candidate: string) => boolean): string | null {
+  const candidates = [name, canonicalizedLocale(name), name.slice(0, 2).toLowerCase(), 'fallback'];
+  return candidates.find(exists) ?? null;
+}
+
+/**
+ * Registers the compiled catalogue that serves `localeName` under that name and its canonical
+ * form (names already registered are left alone). False, and nothing registered, when there is
+ * no catalogue for it.
+ */
+export function initializeMessages(localeName: string): boolean {
+  const found = verifiedLocale(localeName, (candidate) => Object.hasOwn(compiledCatalogues, candidate));
+  if (found === null) return false;
+  const catalogue = compiledCatalogues[found];
+  for (const name of [localeName, canonicalizedLocale(localeName)]) {
+    if (!registered.has(name)) registered.set(name, catalogue);
+  }
+  return true;
+}
+
+/** The locale names that have a registered catalogue, in registration order. */
+export function registeredLocaleNames(): readonly string[] {
+  return [...registered.keys()];
+}
+
+export function getCurrentLocaleName(): string | null {
+  return currentLocaleName;
+}
+
+export function setCurrentLocaleName(name: string): void {
+  currentLocaleName = name;
+}
+
+/** The text of `key` in the current locale's registered catalogue, else `builtIn`. */
+export function lookupMessage(key: string, builtIn: string): string {
+  if (currentLocaleName === null) return builtIn;
+  const name = verifiedLocale(currentLocaleName, (candidate) => registered.has(candidate));
+  if (name === null) return builtIn;
+  const catalogue = registered.get(name);
+  if (catalogue === undefined || !Object.hasOwn(catalogue, key)) return builtIn;
+  return catalogue[key];
+}

@@ -1,0 +1,142 @@
+import catalogue from './intl/__fixtures__/catalogue.json';
+import { initializeMessages, registeredLocaleNames } from './intl/messages_all';
+import { messages as esES } from './intl/messages_es_ES';
+import { messages as ptBR } from './intl/messages_pt_BR';
+import { AppLocalizationDelegate, type Locale, localesEqual, resolveLocale, S } from './l10n';
+
+const properties: readonly string[] = catalogue.properties;
+const es: Record<string, string> = catalogue.es_ES;
+const pt: Record<string, string> = catalogue.pt_BR;
+
+function text(s: S, key: string): unknown {
+  return (s as unknown as Record<string, unknown>)[key];
+}
+
+// Each S property name found on the prototype: exactly the screen texts.
+function sPropertyNames(): string[] {
+  return Object.getOwnPropertyNames(S.prototype).filter((name) => name !== 'constructor');
+}
+
+describe('message catalogues', () => {
+  it('hold every key and text letter for letter', () => {
+    expect(esES).toEqual(es);
+    expect(ptBR).toEqual(pt);
+    expect(Object.keys(ptBR).sort()).toEqual(Object.keys(esES).filter((k) => k !== 'cancel').sort());
+  });
+
+  it('S has a text property for every screen key and none for catalogue-only keys', () => {
+    expect(sPropertyNames().sort()).toEqual([...properties].sort());
+    expect(sPropertyNames()).not.toContain('destiny');
+  });
+});
+
+// Runs in order: the lookup state is process-wide and a registration stays.
+describe('S.load and the lookup', () => {
+  it('before any load, texts are the built-in Spanish ones', () => {
+    for (const key of properties) expect(text(S.current, key)).toBe(es[key]);
+  });
+
+  it('es_AR registers nothing and yields the built-in texts', async () => {
+    const s = await S.load({ languageCode: 'es', countryCode: 'AR' });
+    expect(registeredLocaleNames()).toEqual([]);
+    expect(initializeMessages('es_AR')).toBe(false);
+    expect(S.current).toBe(s);
+    expect(s.login).toBe('Ingresar');
+    expect(s.cancel).toBe('Cancelar');
+  });
+
+  it('pt_BR gives the Portuguese texts; cancel falls back to Spanish', async () => {
+    const s = await S.load({ languageCode: 'pt', countryCode: 'BR' });
+    for (const key of properties) expect(text(s, key)).toBe(key === 'cancel' ? 'Cancelar' : pt[key]);
+    expect(s.back).toBe('Retornar');
+    expect(s.login).toBe('Insirar');
+  });
+
+  it('es_ES gives the same text as the built-in one for every property', async () => {
+    const s = await S.load({ languageCode: 'es', countryCode: 'ES' });
+    for (const key of properties) expect(text(s, key)).toBe(es[key]);
+  });
+
+  it('reads each text at read time, so an older S follows the current locale', async () => {
+    const older = S.current;
+    await S.load({ languageCode: 'pt', countryCode: 'BR' });
+    expect(older.logout).toBe('Sair');
+  });
+
+  it('switching back and forth needs no new registration', async () => {
+    const before = registeredLocaleNames();
+    expect(before).toEqual(expect.arrayContaining(['pt_BR', 'es_ES']));
+    await S.load({ languageCode: 'es', countryCode: 'ES' });
+    expect((await S.load({ languageCode: 'pt', countryCode: 'BR' })).send).toBe('Mandar');
+    expect((await S.load({ languageCode: 'es', countryCode: 'ES' })).send).toBe('Enviar');
+    expect(registeredLocaleNames()).toEqual(before);
+  });
+
+  it.each<[string, Locale, string]>([
+    ['lower-case country', { languageCode: 'es', countryCode: 'es' }, 'Volver'],
+    ['lower-case country, Portuguese', { languageCode: 'pt', countryCode: 'br' }, 'Retornar'],
+    // "pt" alone names no catalogue: the built-in texts.
+    ['empty country code', { languageCode: 'pt', countryCode: '' }, 'Volver'],
+    ['language only', { languageCode: 'pt' }, 'Volver'],
+  ])('%s', async (_label, locale, back) => {
+    const s = await S.load(locale);
+    expect(s.back).toBe(back);
+  });
+
+  it('initializeMessages finds a catalogue by the canonical form of the name', () => {
+    expect(initializeMessages('pt-br')).toBe(true);
+    expect(registeredLocaleNames()).toContain('pt-br');
+    expect(initializeMessages('pt')).toBe(false);
+    expect(initializeMessages('en_US')).toBe(false);
+    expect(registeredLocaleNames()).not.toContain('en_US');
+  });
+});
+
+describe('resolveLocale', () => {
+  const esESLocale = { languageCode: 'es', countryCode: 'ES' };
+  const ptBRLocale = { languageCode: 'pt', countryCode: 'BR' };
+
+  it.each<[string, Locale | null, Locale[], Locale]>([
+    ['es_ES', esESLocale, [], esESLocale],
+    ['pt_BR', ptBRLocale, [], ptBRLocale],
+    ['es_AR', { languageCode: 'es', countryCode: 'AR' }, [], esESLocale],
+    ['pt_PT', { languageCode: 'pt', countryCode: 'PT' }, [], esESLocale],
+    ['en_US', { languageCode: 'en', countryCode: 'US' }, [], esESLocale],
+    ['pt without country', { languageCode: 'pt' }, [], esESLocale],
+    ['case-insensitive', { languageCode: 'PT', countryCode: 'br' }, [], ptBRLocale],
+    ['tag in the language code', { languageCode: 'pt-BR' }, [], ptBRLocale],
+    ['tag with underscore', { languageCode: 'pt_BR' }, [], ptBRLocale],
+    ['no app locale: device first locale', null, [ptBRLocale, esESLocale], ptBRLocale],
+    ['no app locale: only the first device locale counts', null, [{ languageCode: 'en' }, ptBRLocale], esESLocale],
+    ['no locale at all', null, [], esESLocale],
+    ['app locale wins over the device', esESLocale, [ptBRLocale], esESLocale],
+  ])('%s', (_label, given, device, expected) => {
+    expect(resolveLocale(given, device)).toEqual(expected);
+  });
+});
+
+describe('localesEqual', () => {
+  it.each<[Locale, Locale, boolean]>([
+    [{ languageCode: 'iw', countryCode: 'IL' }, { languageCode: 'he', countryCode: 'IL' }, true],
+    [{ languageCode: 'in' }, { languageCode: 'id' }, true],
+    [{ languageCode: 'ji' }, { languageCode: 'yi' }, true],
+    [{ languageCode: 'de', countryCode: 'DD' }, { languageCode: 'de', countryCode: 'DE' }, true],
+    [{ languageCode: 'es', countryCode: '' }, { languageCode: 'es' }, true],
+    [{ languageCode: 'es', countryCode: 'ES' }, { languageCode: 'es' }, false],
+    [{ languageCode: 'pt', countryCode: 'BR' }, { languageCode: 'pt', countryCode: 'PT' }, false],
+  ])('%j vs %j', (a, b, equal) => {
+    expect(localesEqual(a, b)).toBe(equal);
+  });
+});
+
+describe('AppLocalizationDelegate', () => {
+  const delegate = new AppLocalizationDelegate();
+
+  it('supports Spanish and Portuguese of any country, in that order', () => {
+    expect(delegate.supportedLocales.map((l) => `${l.languageCode}_${l.countryCode}`)).toEqual(['es_ES', 'pt_BR']);
+    expect(delegate.isSupported({ languageCode: 'pt', countryCode: 'PT' })).toBe(true);
+    expect(delegate.isSupported({ languageCode: 'es', countryCode: 'AR' })).toBe(true);
+    expect(delegate.isSupported({ languageCode: 'en', countryCode: 'US' })).toBe(false);
+    expect(delegate.shouldReload(delegate)).toBe(false);
+  });
+});
