@@ -1,0 +1,168 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { config } from '../../../config';
+import { VersionPackageInfo } from '../../../core/version_package_info';
+import { UserService } from '../../../data/services/user_services';
+import { openUrl } from '../../../platform/url_launcher';
+import { useRead, useWatch } from '../../holder_scope';
+import { useS } from '../../localizations';
+import { IndexNavigatorProvider } from '../../providers/index_navigator_provider';
+import { PartnerProvider } from '../../providers/partner_provider';
+import { Screens } from '../../routes';
+import { useScreenContext } from '../../use_screen_context';
+import { NavbarWidget, useListenable } from '../../widgets/navbar_widget';
+import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
+import { DrawerItem } from './drawer_item';
+import { Body } from './widgets/body';
+import {
+  HistoryTabPlaceholder,
+  RoutesTabPlaceholder,
+  ScannerSlot,
+  SupportTabPlaceholder,
+} from './widgets/tab_placeholders';
+import { BRAND_BLUE, SIGN_OUT_RED, ZandelDrawer, ZandelDrawerItem } from './widgets/zandel_drawer';
+
+const DRAWER_MS = 250;
+
+/** A field's text form, as the greeting and the drawer header show it ("null" when absent). */
+function textForm(value: string | undefined): string {
+  return value ?? 'null';
+}
+
+/** The drawer's entries for a partner's country: money advance in "ar" and "uy", invoicing in "ar". */
+export function drawerEntryKinds(tenant: string | undefined): ('profile' | 'advance' | 'qr' | 'invoice')[] {
+  const kinds: ('profile' | 'advance' | 'qr' | 'invoice')[] = ['profile'];
+  if (tenant === 'ar' || tenant === 'uy') kinds.push('advance');
+  kinds.push('qr');
+  if (tenant === 'ar') kinds.push('invoice');
+  return kinds;
+}
+
+/** The five tabs, all built at once and kept; only the selected one is shown. */
+function TabStack() {
+  const navigator = useRead(IndexNavigatorProvider);
+  const index = useListenable(navigator.index).value;
+  // Offers: `AvailableShipmentProvider.getAvailableShipments()` starts on each change of the tab
+  // once that holder lands.
+  const tabs = [
+    <Body key={0} />,
+    <RoutesTabPlaceholder key={1} />,
+    <ScannerSlot key={2} />,
+    <HistoryTabPlaceholder key={3} />,
+    <SupportTabPlaceholder key={4} />,
+  ];
+  return (
+    <View style={styles.stack}>
+      {tabs.map((tab, i) => (
+        <View key={i} testID={`tab-${i}`} style={[StyleSheet.absoluteFill, i === index ? null : styles.hidden]}>
+          {tab}
+        </View>
+      ))}
+      <NavbarWidget />
+    </View>
+  );
+}
+
+/** The home screen proper: greeting bar, drawer from the right, tabs and bottom bar. */
+export function Main() {
+  const S = useS();
+  const context = useScreenContext();
+  const partner = useWatch(PartnerProvider);
+  const user = partner.user;
+  const { width } = useWindowDimensions();
+  const [drawerShown, setDrawerShown] = useState(false);
+  const slide = useRef(new Animated.Value(1)).current;
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const openDrawer = useCallback(() => {
+    setDrawerShown(true);
+    Animated.timing(slide, { toValue: 0, duration: DRAWER_MS, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+  }, [slide]);
+
+  const closeDrawer = useCallback(() => {
+    Animated.timing(slide, { toValue: 1, duration: DRAWER_MS, easing: Easing.in(Easing.ease), useNativeDriver: false }).start(
+      () => {
+        if (mounted.current) setDrawerShown(false);
+      },
+    );
+  }, [slide]);
+
+  const entry = (kind: 'profile' | 'advance' | 'qr' | 'invoice'): DrawerItem => {
+    switch (kind) {
+      case 'profile':
+        return new DrawerItem(BRAND_BLUE, S.profile, 'person-outline', () => context.navigator.push(Screens.Profile), 'drawer-profile');
+      case 'advance':
+        return new DrawerItem(BRAND_BLUE, S.money_advance, 'attach-money', () => context.navigator.push(Screens.Advance), 'drawer-advance');
+      case 'qr':
+        return new DrawerItem(BRAND_BLUE, S.qr_appbar, 'qr-code', () => context.navigator.push(Screens.QR), 'drawer-qr');
+      case 'invoice':
+        return new DrawerItem(
+          BRAND_BLUE,
+          'Quiero facturar',
+          'attach-money',
+          () => void openUrl(config.invoicingUrl + '/account/login', { mode: 'inAppWebView' }),
+          'drawer-invoice',
+        );
+    }
+  };
+
+  const logout = (
+    <ZandelDrawerItem
+      testID="drawer-logout"
+      color={SIGN_OUT_RED}
+      iconColor={SIGN_OUT_RED}
+      text={S.logout}
+      icon="logout"
+      onTap={() => {
+        closeDrawer();
+        void new UserService().logout(context);
+      }}
+    />
+  );
+
+  const menuButton = (
+    <Pressable testID="drawer-open" accessibilityRole="button" accessibilityLabel="Menú" onPress={openDrawer} hitSlop={8}>
+      <MaterialIcons name="menu" size={28} color="#ffffff" />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ZandelAppBarWidget title={S.hello + ' ' + textForm(user.name) + '!'} actions={menuButton} />
+      <TabStack />
+      {drawerShown ? (
+        <Animated.View
+          testID="drawer"
+          style={[
+            StyleSheet.absoluteFill,
+            { width, transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }] },
+          ]}>
+          <ZandelDrawer
+            color={BRAND_BLUE}
+            name={textForm(user.name)}
+            email={textForm(user.email)}
+            version={VersionPackageInfo.packageInfo.version}
+            tenant={user.tenant ?? 'tst'}
+            items={drawerEntryKinds(user.tenant).map(entry)}
+            logout={logout}
+            onClose={closeDrawer}
+          />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  stack: { flex: 1 },
+  hidden: { display: 'none' },
+});

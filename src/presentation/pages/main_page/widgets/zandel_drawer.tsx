@@ -1,0 +1,124 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { countryFlag } from '../../../assets';
+import { argbCss, type DrawerItem, type MaterialIconName } from '../drawer_item';
+
+export const BRAND_BLUE = 0xff0041a0;
+export const SIGN_OUT_RED = 0xffe90000;
+
+/** One 50-high drawer row: the tinted icon box, then the text; the whole row is the tap target. */
+export function ZandelDrawerItem({
+  color,
+  text,
+  icon,
+  iconColor = BRAND_BLUE,
+  onTap,
+  testID,
+}: {
+  color: number;
+  text: string;
+  icon: MaterialIconName;
+  iconColor?: number;
+  onTap: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={styles.item} onPress={onTap}>
+      <View style={[styles.iconBox, { backgroundColor: argbCss(color, 0.05) }]}>
+        <MaterialIcons name={icon} size={24} color={argbCss(iconColor)} />
+      </View>
+      <Text style={styles.itemText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export interface ZandelDrawerProps {
+  /** The drawer colour (frame of the close button). */
+  color: number;
+  name: string;
+  email: string;
+  /** The app's version text. */
+  version: string;
+  /** Country code whose flag the footer shows. */
+  tenant: string;
+  items: readonly DrawerItem[];
+  /** The sign-out entry, fixed at the bottom. */
+  logout: React.ReactElement<typeof ZandelDrawerItem>;
+  onClose: () => void;
+}
+
+/** The drawer's content: header, entries, sign-out and the version footer. */
+export function ZandelDrawer({ color, name, email, version, tenant, items, logout, onClose }: ZandelDrawerProps) {
+  return (
+    <View style={styles.drawer}>
+      <View style={styles.header}>
+        <Pressable
+          testID="drawer-close"
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+          onPress={onClose}
+          style={[styles.close, { borderColor: argbCss(color) }]}>
+          <MaterialIcons name="close" size={20} color={argbCss(color)} />
+        </Pressable>
+      </View>
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {name}
+      </Text>
+      <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
+        {email}
+      </Text>
+      <ScrollView style={styles.list}>
+        {items.map((item) => (
+          <ZandelDrawerItem
+            key={item.testID ?? item.text}
+            color={item.color}
+            text={item.text}
+            icon={item.icon}
+            onTap={item.onTap}
+            testID={item.testID}
+          />
+        ))}
+      </ScrollView>
+      {logout}
+      <View style={styles.footer}>
+        <Text style={styles.version}>{'Version: ' + version}</Text>
+        <View style={styles.flagBox}>
+          <Image testID="drawer-flag" source={countryFlag(tenant)} style={styles.flag} resizeMode="contain" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: '#ffffff', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16 },
+  header: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 16 },
+  close: {
+    width: 32,
+    height: 32,
+    borderWidth: 2,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { fontSize: 34, fontWeight: '600', color: '#000000' },
+  email: { fontSize: 16, fontWeight: '500', color: '#898989', marginBottom: 16 },
+  list: { flex: 1 },
+  item: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  iconBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginRight: 12, borderRadius: 8 },
+  itemText: { fontSize: 16, fontWeight: '500', color: '#333333' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#898989',
+    paddingTop: 12,
+    marginTop: 8,
+  },
+  version: { fontSize: 14, color: '#898989' },
+  flagBox: { width: 55, height: 36, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  flag: { width: 55, height: 36 },
+});

@@ -1,0 +1,126 @@
+import React, { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Listenable } from '../../core/change_notifier';
+import type { JsonMap } from '../../core/json_types';
+import { SvgIcon } from '../assets';
+import { useRead, useWatch } from '../holder_scope';
+import { useS } from '../localizations';
+import { ItemNavBar } from '../pages/main_page/item_nav_bar';
+import { IndexNavigatorProvider } from '../providers/index_navigator_provider';
+import { PartnerProvider } from '../providers/partner_provider';
+
+/** Re-renders the caller whenever the observable value notifies. */
+export function useListenable<T extends Listenable>(listenable: T): T {
+  useSyncExternalStore(
+    (onChange) => {
+      listenable.addListener(onChange);
+      return () => listenable.removeListener(onChange);
+    },
+    () => listenable.version,
+    () => listenable.version,
+  );
+  return listenable;
+}
+
+export interface NavbarTapState {
+  /** Whether the active route has at least one stop. */
+  routeHasStops: boolean;
+  /** The current order of the available shipments. */
+  pedido: JsonMap | null | undefined;
+}
+
+/** The tab a tap on bottom entry `i` selects, or null when the tap does nothing. */
+export function navbarTarget(i: number, state: NavbarTapState): number | null {
+  if (i === 1 && !state.routeHasStops) return null;
+  if (i === 0 && state.pedido != null && Object.keys(state.pedido).length > 0) return 1;
+  return i;
+}
+
+// Route stops: the active-route holder is not in the app yet, so the route has no stops.
+// When it lands: `context.read(ActiveRouteProvider).routes.length > 0`.
+function useRouteHasStops(): boolean {
+  return false;
+}
+
+// Current order: the available-shipments holder is not in the app yet, so there is none.
+// When it lands: `useRead(AvailableShipmentProvider).pedido`.
+function useCurrentOrder(): JsonMap | null {
+  return null;
+}
+
+const RED = '#F44336';
+const BLACK = '#000000';
+const GREY = '#9E9E9E';
+
+/** The home screen's bottom bar; its selection is `IndexNavigatorProvider.index`. */
+export function NavbarWidget() {
+  const S = useS();
+  const navigator = useRead(IndexNavigatorProvider);
+  const index = useListenable(navigator.index).value;
+  const partner = useWatch(PartnerProvider);
+  const routeHasStops = useRouteHasStops();
+  const pedido = useCurrentOrder();
+
+  const entries: [number, ItemNavBar][] = [
+    [0, new ItemNavBar(S.menu_available, 'assets/icons/package.svg')],
+    [1, new ItemNavBar(S.menu_routes, 'assets/icons/pin.svg')],
+    [3, new ItemNavBar(S.menu_history, 'assets/icons/clipboard.svg')],
+    [4, new ItemNavBar(S.menu_support, 'assets/icons/message.svg')],
+  ];
+
+  const onTap = (i: number) => {
+    const target = navbarTarget(i, { routeHasStops, pedido });
+    if (target !== null) navigator.setIndex(target);
+  };
+
+  const cells: React.ReactElement[] = [];
+  for (const [i, item] of entries) {
+    if (i === 3 && partner.user.scan) {
+      // The batch-scan button is drawn over this slot.
+      cells.push(<View key="scan" testID="navbar-scan-slot" style={styles.cell} />);
+    }
+    const selected = i === index;
+    cells.push(
+      <Pressable
+        key={i}
+        testID={`navbar-${i}`}
+        accessibilityRole="tab"
+        accessibilityState={{ selected }}
+        style={styles.cell}
+        onPress={() => onTap(i)}>
+        <SvgIcon asset={item.iconAsset} color={selected ? RED : BLACK} size={24} />
+        <Text style={[styles.label, { color: selected ? BLACK : GREY }]} numberOfLines={1}>
+          {item.label}
+        </Text>
+      </Pressable>,
+    );
+  }
+
+  return (
+    <View testID="navbar" style={styles.bar}>
+      {cells}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 56,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    elevation: 8,
+  },
+  cell: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+});

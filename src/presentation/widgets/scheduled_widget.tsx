@@ -1,0 +1,63 @@
+import { format, isValid, parseISO } from 'date-fns';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ScheduledOrderProvider } from '../providers/scheduled_order_provider';
+import { useWatch } from '../holder_scope';
+
+export interface ScheduledReminder {
+  date: string;
+  time: string;
+}
+
+/**
+ * The reminder texts of one scheduled order: its send date in local time as "dd/MM/yyyy" and
+ * "hh:mm:ss" (12-hour clock, no AM/PM marker). Null when the date is missing or does not parse.
+ */
+export function scheduledReminder(sendDate: string | null | undefined): ScheduledReminder | null {
+  if (typeof sendDate !== 'string' || sendDate.trim() === '') return null;
+  const parsed = parseISO(sendDate.trim());
+  if (!isValid(parsed)) return null;
+  return { date: format(parsed, 'dd/MM/yyyy'), time: format(parsed, 'hh:mm:ss') };
+}
+
+/** One reminder box. */
+export function ScheduledContainerWidget({ date, time }: ScheduledReminder) {
+  return (
+    <View style={styles.box} testID="scheduled-reminder">
+      <Text style={styles.text}>
+        {'Recuerda que tienes un pedido programado para el día ' + date + ' a las ' + time + ' hs.'}
+      </Text>
+    </View>
+  );
+}
+
+/** The reminders of the partner's scheduled orders, one box per order that has a readable date. */
+export function ScheduledWidget() {
+  const scheduled = useWatch(ScheduledOrderProvider);
+  const reminders: (ScheduledReminder & { key: string })[] = [];
+  scheduled.orders.forEach((order, i) => {
+    const reminder = scheduledReminder(order.sendDate);
+    // An order without a readable date cannot be told to the partner: it is left out.
+    if (reminder) reminders.push({ ...reminder, key: `${order.id ?? ''}#${i}` });
+  });
+  return (
+    <View>
+      {reminders.map((r) => (
+        <ScheduledContainerWidget key={r.key} date={r.date} time={r.time} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: '#EF5350',
+    borderColor: '#F44336',
+    borderWidth: 1,
+    borderRadius: 5,
+    padding: 10,
+    marginTop: 10,
+  },
+  text: { color: '#ffffff', fontSize: 14 },
+});
