@@ -1,0 +1,159 @@
+// Component tests of screens: renders a screen inside the app's frame (holders, texts, overlay,
+// navigation) and records what it asked the navigator to do.
+
+import { NavigationContainer, type NavigationAction, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import React, { useContext, useMemo } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { ChangeNotifier } from '../../core/change_notifier';
+import type { CustomDialogSpec, HolderKey } from '../../core/screen_context';
+import { esES, ptBR } from '../../generated/locale';
+import { HolderScope, HolderScopeProvider, slot } from '../holder_scope';
+import { LocalizationsScope } from '../localizations';
+import { OverlayContext, type Overlay } from '../overlay';
+import { Screens } from '../routes';
+import { OverlayHost } from '../widgets/overlay_host';
+
+/** The route name of the screen under test. */
+export const TEST_SCREEN = 'UnderTest';
+
+export type HolderEntry = [HolderKey<ChangeNotifier>, ChangeNotifier];
+
+export interface RenderAppOptions {
+  /** Holder instances the screen may look up; any other lookup fails. */
+  holders?: HolderEntry[];
+  locale?: 'es_ES' | 'pt_BR';
+  /** Route params of the screen under test. */
+  params?: object;
+  /** Replaces the overlay's dialogs and/or snack bars (the real host handles what is not replaced). */
+  overlay?: Partial<Overlay>;
+}
+
+export interface PushedScreen {
+  screen: string;
+  params?: object;
+}
+
+export interface RecordedNavigation {
+  /** Every action dispatched, handled or not, in order. */
+  readonly actions: NavigationAction[];
+  /** The screens pushed (or navigated to), in order. */
+  pushes(): PushedScreen[];
+  /** How many times the screen asked to go back (also when there was nothing to go back to). */
+  backs(): number;
+  /** Name of the route on top of the stack. */
+  currentRoute(): string | undefined;
+}
+
+export interface RecordedOverlay {
+  dialogs: CustomDialogSpec[];
+  snackBars: { text: string; color: number }[];
+}
+
+const Stack = createNativeStackNavigator();
+
+/** A stand-in for every other screen of the app: shows its name (testID "screen-<name>"). */
+function PlaceholderScreen({ route }: { route: { name: string } }) {
+  return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
+}
+
+/** Passes every overlay call through the recorder before the real host (or the override). */
+function RecordingOverlay({
+  record,
+  overrides,
+  children,
+}: {
+  record: RecordedOverlay;
+  overrides?: Partial<Overlay>;
+  children: React.ReactNode;
+}) {
+  const host = useContext(OverlayContext);
+  const value = useMemo<Overlay>(
+    () => ({
+      showDialog(spec) {
+        record.dialogs.push(spec);
+        if (overrides?.showDialog) return overrides.showDialog(spec);
+        return host ? host.showDialog(spec) : Promise.resolve();
+      },
+      showSnackBar(text, color) {
+        record.snackBars.push({ text, color });
+        if (overrides?.showSnackBar) overrides.showSnackBar(text, color);
+        else host?.showSnackBar(text, color);
+      },
+    }),
+    [host, overrides, record],
+  );
+  return <OverlayContext.Provider value={value}>{children}</OverlayContext.Provider>;
+}
+
+const safeAreaMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * Renders `element` as the one screen of a native stack inside the app's frame. Other screen
+ * names of the app are registered as placeholders, so pushes land and can be asserted on.
+ */
+export async function renderWithApp(element: React.ReactElement, options: RenderAppOptions = {}) {
+  const scope = new HolderScope((options.holders ?? []).map(([key, instance]) => slot(key, () => instance)));
+  const actions: NavigationAction[] = [];
+  const overlay: RecordedOverlay = { dialogs: [], snackBars: [] };
+  const container: { ref: NavigationContainerRef<ReactNavigation.RootParamList> | null } = { ref: null };
+  let unsubscribe: (() => void) | null = null;
+
+  const attach = (ref: NavigationContainerRef<ReactNavigation.RootParamList> | null) => {
+    unsubscribe?.();
+    unsubscribe = null;
+    container.ref = ref;
+    if (ref) unsubscribe = ref.addListener('__unsafe_action__', (e) => actions.push(e.data.action));
+  };
+
+  const Screen = () => element;
+  const others = Object.values(Screens);
+
+  const result = await render(
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+      <HolderScopeProvider scope={scope}>
+        <LocalizationsScope locale={options.locale === 'pt_BR' ? ptBR : esES}>
+          <OverlayHost>
+            <RecordingOverlay record={overlay} overrides={options.overlay}>
+              <NavigationContainer ref={attach} onUnhandledAction={(action) => actions.push(action)}>
+                <Stack.Navigator initialRouteName={TEST_SCREEN} screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name={TEST_SCREEN} component={Screen} initialParams={options.params} />
+                  {others.map((name) => (
+                    <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </RecordingOverlay>
+          </OverlayHost>
+        </LocalizationsScope>
+      </HolderScopeProvider>
+    </SafeAreaProvider>,
+  );
+  // The texts load asynchronously; let them land before the test looks.
+  await act(async () => {
+    await Promise.resolve();
+  });
+
+  const navigation: RecordedNavigation = {
+    actions,
+    pushes: () =>
+      actions
+        .filter((a) => a.type === 'PUSH' || a.type === 'NAVIGATE')
+        .map((a) => {
+          const payload = (a.payload ?? {}) as { name?: string; params?: object };
+          return { screen: payload.name ?? '', params: payload.params };
+        }),
+    backs: () => actions.filter((a) => a.type === 'GO_BACK' || a.type === 'POP').length,
+    currentRoute: () => container.ref?.getCurrentRoute()?.name,
+  };
+
+  return { ...result, navigation, overlay, scope };
+}
+
+export type RenderAppResult = Awaited<ReturnType<typeof renderWithApp>>;
