@@ -11,6 +11,7 @@ export const AuthStatus = {
   Unauthenticated: 'Unauthenticated',
 } as const;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value and its type share the name
 export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
 export type AuthStatusValue = AuthStatus;
 
@@ -39,7 +40,12 @@ export class AuthProvider extends ChangeNotifier {
 
   /** The sign-in check: migrate, then two seconds later set the status from "partner.id". */
   async setData(): Promise<void> {
-    await this.migrateNativePreferences();
+    try {
+      await this.migrateNativePreferences();
+    } catch (error) {
+      // An unreadable legacy store must not keep the splash screen up: it is tried again next start.
+      console.warn('Legacy preferences not migrated', error instanceof Error ? error.message : error);
+    }
     const prefs = await this.preferences();
     void this.wait(AUTH_WAIT_MS).then((fired) => {
       if (!fired) return;

@@ -1,0 +1,131 @@
+import { fakePreferences, FakeLegacyPreferences } from '../../platform/preferences/fake';
+import { MemoryPreferencesStore } from '../../platform/preferences/memory_store';
+import type { LegacyEntry } from '../../platform/preferences/types';
+import { countNotifications } from './fakes';
+import { AuthProvider, AuthStatus } from './auth_provider';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function build(opts: { prefs?: MemoryPreferencesStore; legacy?: Record<string, LegacyEntry> } = {}) {
+  const prefs = opts.prefs ?? fakePreferences();
+  const legacy = new FakeLegacyPreferences(opts.legacy ?? {});
+  const auth = new AuthProvider({ preferences: () => Promise.resolve(prefs), legacy });
+  const notified = countNotifications(auth);
+  return { auth, prefs, legacy, notified };
+}
+
+describe('AuthProvider states', () => {
+  it.each([
+    ['no partner id', {}, AuthStatus.Unauthenticated],
+    ['a stored partner id', { 'partner.id': '42' }, AuthStatus.Authenticated],
+  ])('start-up with %s: splash for two seconds, then one notification', async (_, stored, expected) => {
+    const { auth, notified } = build({ prefs: fakePreferences(stored) });
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(auth.status).toBe(AuthStatus.Autenticating);
+    expect(notified.count).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(auth.status).toBe(expected);
+    expect(notified.count).toBe(1);
+  });
+
+  it('login() is Authenticated at once without notifying; its check notifies two seconds later', async () => {
+    const { auth, prefs, notified } = build();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(auth.status).toBe(AuthStatus.Unauthenticated);
+    notified.count = 0;
+
+    void prefs.setString('partner.id', '7');
+    await auth.login();
+    expect(auth.status).toBe(AuthStatus.Authenticated);
+    expect(notified.count).toBe(0);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(auth.status).toBe(AuthStatus.Authenticated);
+    expect(notified.count).toBe(1);
+  });
+
+  it('logout() notifies Autenticating at once and Unauthenticated two seconds later', async () => {
+    const { auth, notified } = build({ prefs: fakePreferences({ 'partner.id': '1' }) });
+    await jest.advanceTimersByTimeAsync(2000);
+    notified.count = 0;
+
+    const done = auth.logout();
+    expect(auth.status).toBe(AuthStatus.Autenticating);
+    expect(notified.count).toBe(1);
+    await jest.advanceTimersByTimeAsync(2000);
+    await done;
+    expect(auth.status).toBe(AuthStatus.Unauthenticated);
+    expect(notified.count).toBe(2);
+  });
+
+  it('no timer fires after dispose', async () => {
+    const { auth } = build({ prefs: fakePreferences({ 'partner.id': '1' }) });
+    await jest.advanceTimersByTimeAsync(0);
+    const logout = auth.logout();
+    auth.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    await logout; // settles instead of hanging
+    expect(auth.status).toBe(AuthStatus.Autenticating);
+  });
+});
+
+describe('AuthProvider legacy migration', () => {
+  it('copies text, bool, int and double with their types, drops other kinds and empties the legacy store', async () => {
+    const { prefs, legacy } = build({
+      legacy: {
+        'partner.id': { type: 'string', value: 'abc' },
+        active: { type: 'bool', value: true },
+        count: { type: 'int', value: 3 },
+        ratio: { type: 'double', value: 2.5 },
+        whole: { type: 'double', value: 4 },
+        tags: { type: 'other', value: null },
+        liar: { type: 'int', value: 'not a number' },
+      },
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(prefs.getString('partner.id')).toBe('abc');
+    expect(prefs.getBool('active')).toBe(true);
+    expect(prefs.getInt('count')).toBe(3);
+    expect(prefs.getDouble('ratio')).toBe(2.5);
+    // a double that happens to be whole stays a double
+    expect(prefs.getDouble('whole')).toBe(4);
+    expect(prefs.containsKey('tags')).toBe(false);
+    expect(prefs.containsKey('liar')).toBe(false);
+    expect(legacy.entries).toEqual({});
+    expect(legacy.clearCalls).toBe(1);
+  });
+
+  it('a migrated partner id signs the partner in at start-up', async () => {
+    const { auth } = build({ legacy: { 'partner.id': { type: 'string', value: '9' } } });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(auth.status).toBe(AuthStatus.Authenticated);
+  });
+
+  it('keeps the legacy store when a copy could not be written, and still finishes the check', async () => {
+    class FailingStore extends MemoryPreferencesStore {
+      override setString(): Promise<boolean> {
+        return Promise.reject(new Error('disk full'));
+      }
+    }
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { auth, legacy } = build({
+      prefs: new FailingStore(),
+      legacy: { 'partner.id': { type: 'string', value: '9' } },
+    });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(legacy.clearCalls).toBe(0);
+    expect(legacy.entries).toHaveProperty(['partner.id']);
+    expect(auth.status).not.toBe(AuthStatus.Autenticating);
+    warn.mockRestore();
+  });
+
+  it('an unreadable legacy store does not keep the splash screen up', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const legacy = new FakeLegacyPreferences();
+    legacy.readAll = () => Promise.reject(new Error('native failure'));
+    const auth = new AuthProvider({ preferences: () => Promise.resolve(fakePreferences()), legacy });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(auth.status).toBe(AuthStatus.Unauthenticated);
+    warn.mockRestore();
+  });
+});

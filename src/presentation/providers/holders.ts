@@ -1,0 +1,33 @@
+// The holders the app root offers, in the root's order. A holder still to come has its
+// line marked where it goes.
+
+import { HolderScope, slot, type HolderSlot } from '../holder_scope';
+import { AuthProvider } from './auth_provider';
+import { IndexNavigatorProvider } from './index_navigator_provider';
+import { LocaleProvider } from './locale_provider';
+import { NoticeProvider } from './notice_provider';
+import { PartnerProvider } from './partner_provider';
+import { PartnerTreeButtonProvider } from './partner_tree_button_provider';
+import { ScheduledOrderProvider } from './scheduled_order_provider';
+import { TreeProvider } from './tree_provider';
+
+export const rootSlots: readonly HolderSlot[] = [
+  slot(AuthProvider, () => new AuthProvider()),
+  slot(PartnerProvider, () => new PartnerProvider()),
+  slot(LocaleProvider, () => new LocaleProvider()),
+  slot(IndexNavigatorProvider, () => new IndexNavigatorProvider()),
+  // LocationProvider
+  // ActiveRouteProvider
+  // AvailableShipmentProvider
+  // ShipmentAcceptanceProvider
+  // HistorialProvider
+  slot(NoticeProvider, () => new NoticeProvider()),
+  slot(TreeProvider, () => new TreeProvider()),
+  slot(PartnerTreeButtonProvider, () => new PartnerTreeButtonProvider()),
+  slot(ScheduledOrderProvider, () => new ScheduledOrderProvider()),
+];
+
+/** A fresh scope with the root's holders, each created on first lookup. */
+export function createRootScope(): HolderScope {
+  return new HolderScope(rootSlots);
+}

@@ -1,0 +1,68 @@
+// The signed-in partner's record: loaded at creation and on request, copied in part into
+// the preferences store. A failed load changes nothing and is left to the app's handler of
+// uncaught errors (callers start the loads with `void`).
+
+import { ChangeNotifier } from '../../core/change_notifier';
+import { UserModel } from '../../data/models/user_model';
+import { PartnerService } from '../../data/services/partner_service';
+import type { IPartnerService } from '../../domain/services/Ipartner_service';
+import { obtainPreferences, type PreferencesStore } from '../../platform/preferences';
+
+export interface PartnerProviderDeps {
+  partnerService?: () => IPartnerService;
+  preferences?: () => Promise<PreferencesStore>;
+}
+
+export class PartnerProvider extends ChangeNotifier {
+  user: UserModel = UserModel.empty();
+
+  private readonly partnerService: () => IPartnerService;
+  private readonly preferences: () => Promise<PreferencesStore>;
+
+  constructor(deps: PartnerProviderDeps = {}) {
+    super();
+    this.partnerService = deps.partnerService ?? (() => new PartnerService());
+    this.preferences = deps.preferences ?? obtainPreferences;
+    void this.init();
+  }
+
+  /** Loads the record; rejects with the load's failure (callers do not wait). */
+  init(): Promise<void> {
+    return this.load(false);
+  }
+
+  /** The same load, with one more notification once the preferences are written. */
+  checkUpdates(): Promise<void> {
+    return this.load(true);
+  }
+
+  /** Copies the record's texts (present ones only) and the duty switch, then notifies. */
+  async storeValuesInPrefs(): Promise<void> {
+    const prefs = await this.preferences();
+    const u = this.user;
+    const texts: [string, string | undefined][] = [
+      ['partner.id', u.id],
+      ['partner.email', u.email],
+      ['partner.name', u.name],
+      ['telefono', u.phone],
+      ['identification', u.dni],
+      ['cuit', u.cuit],
+      ['referral', u.referral],
+    ];
+    const writes: Promise<boolean>[] = [];
+    for (const [key, value] of texts) {
+      if (value != null) writes.push(prefs.setString(key, value));
+    }
+    writes.push(prefs.setBool('active', u.active));
+    this.notifyListeners();
+    await Promise.all(writes);
+  }
+
+  private async load(notifyAgain: boolean): Promise<void> {
+    const user = await this.partnerService().getPartnerInfo();
+    if (user == null) return;
+    this.user = user;
+    await this.storeValuesInPrefs();
+    if (notifyAgain) this.notifyListeners();
+  }
+}
