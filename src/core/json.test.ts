@@ -1,0 +1,108 @@
+import { decodeBody, decodeJson, decodeUtf8, FormatError, JsonFormatError, optBool, optList, optObject, optString, mustString, parseDecimal, textOf } from './json';
+import type { JsonValue } from './json_types';
+
+const bytes = (...b: number[]) => new Uint8Array(b);
+const utf8 = (s: string) => new TextEncoder().encode(s);
+
+describe('JSON readers', () => {
+  const json = { s: 'x', n: 1, b: true, nil: null, o: { a: 1 }, l: [1] };
+
+  it('read the right kinds and treat null like absent', () => {
+    expect([mustString(json, 's'), optString(json, 's'), optString(json, 'nil'), optString(json, 'none')]).toEqual(['x', 'x', undefined, undefined]);
+    expect([optBool(json, 'b'), optBool(json, 'nil')]).toEqual([true, undefined]);
+    expect(optObject(json, 'o')).toEqual({ a: 1 });
+    expect(optList(json, 'l')).toEqual([1]);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['s missing', () => mustString(json, 'none')],
+    ['s null', () => mustString(json, 'nil')],
+    ['number as text', () => optString(json, 'n')],
+    ['text as boolean', () => optBool(json, 's')],
+    ['list as object', () => optObject(json, 'l')],
+    ['object as list', () => optList(json, 'o')],
+  ])('throw a JsonFormatError naming the key: %s', (_name, read) => {
+    expect(read).toThrow(JsonFormatError);
+  });
+
+  it('name the key in the error', () => {
+    expect(() => optString(json, 'n')).toThrow('"n"');
+    try {
+      optBool(json, 's');
+    } catch (e) {
+      expect((e as JsonFormatError).key).toBe('s');
+    }
+  });
+
+  it.each<[JsonValue | undefined, string]>([
+    [undefined, 'null'],
+    [null, 'null'],
+    ['abc', 'abc'],
+    [4.5, '4.5'],
+    [12, '12'],
+    [true, 'true'],
+    [{ a: [1, 'b'] }, '{"a":[1,"b"]}'],
+  ])('text form of %p is %p', (value, text) => {
+    expect(textOf(value)).toBe(text);
+  });
+
+  it.each([['1500.5', 1500.5], [' 12 ', 12], ['-34.60', -34.6], ['1e3', 1000], ['.5', 0.5]])('parses decimal %p', (t, n) => {
+    expect(parseDecimal(t)).toBe(n);
+  });
+
+  it.each(['', 'abc', 'null', '1,5', '12abc', 'true'])('rejects decimal %p', (t) => {
+    expect(() => parseDecimal(t)).toThrow(FormatError);
+  });
+});
+
+describe('decodeJson', () => {
+  const latin1Accent = bytes(0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0x63, 0x61, 0x66, 0xe9, 0x22, 0x7d); // {"a":"café"} in ISO-8859-1
+
+  it('reads an accented UTF-8 text without a declared charset as UTF-8', () => {
+    expect(decodeJson(utf8('{"a":"Contraseña inválida"}'), { 'content-type': 'application/json' })).toEqual({ a: 'Contraseña inválida' });
+    expect(decodeJson(utf8('{"a":"ação"}'), {})).toEqual({ a: 'ação' });
+  });
+
+  it('falls back to ISO-8859-1 when undeclared bytes are not UTF-8', () => {
+    expect(decodeJson(latin1Accent, { 'content-type': 'application/json' })).toEqual({ a: 'café' });
+  });
+
+  it.each([
+    ['application/json; charset=ISO-8859-1'],
+    ['application/json;charset="latin1"'],
+  ])('honours a declared ISO-8859-1 (%s)', (ct) => {
+    expect(decodeJson(latin1Accent, { 'content-type': ct })).toEqual({ a: 'café' });
+    // UTF-8 bytes read as Latin-1 give the two-character form
+    expect(decodeJson(utf8('{"a":"é"}'), { 'Content-Type': ct })).toEqual({ a: 'Ã©' });
+  });
+
+  it('honours a declared UTF-8 and refuses bytes that are not UTF-8', () => {
+    expect(decodeJson(utf8('{"a":"€ 😀"}'), { 'content-type': 'application/json; charset=utf-8' })).toEqual({ a: '€ 😀' });
+    expect(() => decodeJson(latin1Accent, { 'content-type': 'application/json; charset=UTF-8' })).toThrow(FormatError);
+  });
+
+  it('reads an unknown charset like an undeclared one', () => {
+    expect(decodeJson(utf8('{"a":"ñ"}'), { 'content-type': 'application/json; charset=klingon' })).toEqual({ a: 'ñ' });
+  });
+
+  it('drops a byte-order mark and fails on text that is not JSON', () => {
+    expect(decodeJson(bytes(0xef, 0xbb, 0xbf, 0x5b, 0x5d), {})).toEqual([]);
+    expect(() => decodeJson(utf8('<html>Not found</html>'), { 'content-type': 'text/html' })).toThrow(SyntaxError);
+    expect(decodeBody(new Uint8Array(), {})).toBe('');
+  });
+
+  it.each<[string, number[]]>([
+    ['overlong slash', [0xc0, 0xaf]],
+    ['lone continuation', [0x80]],
+    ['truncated', [0xe2, 0x82]],
+    ['surrogate', [0xed, 0xa0, 0x80]],
+    ['above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ])('finds invalid UTF-8: %s', (_name, b) => {
+    expect(decodeUtf8(bytes(...b))).toBeNull();
+  });
+
+  it('decodes long texts', () => {
+    const long = 'ñ'.repeat(20000);
+    expect(decodeUtf8(utf8(long))).toBe(long);
+  });
+});

@@ -1,0 +1,30 @@
+// Every key the app keeps in the preferences store. All values are strings unless noted.
+
+export const PrefKeys = {
+  /** Base address of the backend, scheme included, no trailing slash. */
+  tenantUrl: 'TENANT_URL',
+  /** Tenant (country) code chosen on the country screen. */
+  tenant: 'tenant',
+  /** Language choice derived from the tenant. */
+  locale: 'locale',
+  /** The signed-in partner's id; its presence means signed in. */
+  partnerId: 'partner.id',
+  partnerEmail: 'partner.email',
+  partnerName: 'partner.name',
+  telefono: 'telefono',
+  identification: 'identification',
+  cuit: 'cuit',
+  referral: 'referral',
+  /** Boolean: the partner is active (working). */
+  active: 'active',
+  /** Push-messaging registration token. */
+  regId: 'regId',
+  /** Compact JSON text of the active route's stops. */
+  routes: 'routes',
+  /** Compact JSON text of the active route's pins. */
+  pins: 'pins',
+  /** Compact JSON text of the active route's lines. */
+  polylines: 'polylines',
+} as const;
+
+export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

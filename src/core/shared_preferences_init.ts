@@ -1,0 +1,59 @@
+// App-wide synchronous access to the preferences store and its most used keys.
+
+import { obtainPreferences, type PreferencesStore } from '../platform/preferences';
+import { PrefKeys } from './pref_keys';
+
+export class SharedPreferencesInit {
+  /** The store instance; null until `init` has run. */
+  static sharedPreferences: PreferencesStore | null = null;
+
+  /** Obtains the store once; later calls keep the first instance. */
+  async init(): Promise<void> {
+    if (SharedPreferencesInit.sharedPreferences === null) {
+      SharedPreferencesInit.sharedPreferences = await obtainPreferences();
+    }
+  }
+
+  /** The store; fails when `init` has not run. */
+  static get store(): PreferencesStore {
+    const store = SharedPreferencesInit.sharedPreferences;
+    if (store === null) throw new Error('Preferences used before SharedPreferencesInit.init()');
+    return store;
+  }
+
+  get partnerId(): string | undefined {
+    return SharedPreferencesInit.store.getString(PrefKeys.partnerId);
+  }
+
+  get regId(): string | undefined {
+    return SharedPreferencesInit.store.getString(PrefKeys.regId);
+  }
+
+  setRegId(value: string): void {
+    void SharedPreferencesInit.store.setString(PrefKeys.regId, value);
+  }
+
+  get routes(): string | undefined {
+    return SharedPreferencesInit.store.getString(PrefKeys.routes);
+  }
+
+  setRoutes(json: string): void {
+    void SharedPreferencesInit.store.setString(PrefKeys.routes, json);
+  }
+
+  get pins(): string | undefined {
+    return SharedPreferencesInit.store.getString(PrefKeys.pins);
+  }
+
+  setPins(json: string): void {
+    void SharedPreferencesInit.store.setString(PrefKeys.pins, json);
+  }
+
+  get polylines(): string | undefined {
+    return SharedPreferencesInit.store.getString(PrefKeys.polylines);
+  }
+
+  setPolylines(json: string): void {
+    void SharedPreferencesInit.store.setString(PrefKeys.polylines, json);
+  }
+}
