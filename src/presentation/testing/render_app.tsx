@@ -1,7 +1,12 @@
 // Component tests of screens: renders a screen inside the app's frame (holders, texts, overlay,
 // navigation) and records what it asked the navigator to do.
 
-import { NavigationContainer, type NavigationAction, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationAction,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React, { useContext, useMemo } from 'react';
@@ -102,10 +107,10 @@ export async function renderWithApp(element: React.ReactElement, options: Render
   const scope = new HolderScope((options.holders ?? []).map(([key, instance]) => slot(key, () => instance)));
   const actions: NavigationAction[] = [];
   const overlay: RecordedOverlay = { dialogs: [], snackBars: [] };
-  const container: { ref: NavigationContainerRef<ReactNavigation.RootParamList> | null } = { ref: null };
+  const container: { ref: NavigationContainerRef<ParamListBase> | null } = { ref: null };
   let unsubscribe: (() => void) | null = null;
 
-  const attach = (ref: NavigationContainerRef<ReactNavigation.RootParamList> | null) => {
+  const attach = (ref: NavigationContainerRef<ParamListBase> | null) => {
     unsubscribe?.();
     unsubscribe = null;
     container.ref = ref;
