@@ -1,0 +1,39 @@
+// The country list cannot be loaded: the page stays blank, and nothing crashes.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { journey, type Run } from '../fixtures.ts';
+import type { Fault } from '../sandbox_client.ts';
+
+const COUNTRIES = '/1/partner/countries';
+
+const cases: { name: string; fault: Fault }[] = [
+  { name: 'a 500 answer', fault: { path: COUNTRIES, status: 500, body: { error: 'boom' } } },
+  { name: 'a dropped connection', fault: { path: COUNTRIES, drop: true } },
+];
+
+async function blankAfterSplash(run: Run): Promise<void> {
+  const { page } = run;
+  await run.open();
+  await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
+  // Give a late answer time to show up if it were (wrongly) going to.
+  await page.waitForTimeout(1000);
+  await run.shot('blank');
+  assert.equal(await page.locator('[data-testid^="country-"]').count(), 0, 'no country tiles');
+  assert.equal(await page.getByTestId('error-box').count(), 0, 'no error display');
+  assert.ok(await page.locator('#root').isVisible(), 'the app root is still mounted');
+  assert.deepEqual(run.pageErrors, []);
+}
+
+void describe('country list that fails', () => {
+  const j = journey('country_list_failure');
+
+  for (const { name, fault } of cases) {
+    j.test(`blank page after ${name}`, async (run) => {
+      await run.sandbox.fault(fault);
+      await blankAfterSplash(run);
+      assert.ok((await run.sandbox.requests(COUNTRIES)).length >= 1, 'the app asked for the list');
+    });
+  }
+});

@@ -1,0 +1,144 @@
+// `npm run test:e2e`: builds the web export once, starts the sandbox and a static server on
+// loopback, and runs the browser journeys (one file per user path) with Node's test runner.
+//
+//   E2E_SKIP_BUILD=1   reuse dist-e2e/ when it was built for the same settings
+//   CHROMIUM_PATH=...  the Chromium to drive (default: `chromium` on PATH)
+//   npm run test:e2e -- first_run   only the journey files whose name contains "first_run"
+import { spawn } from 'node:child_process';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { delimiter, dirname, join } from 'node:path';
+import { run } from 'node:test';
+import { spec } from 'node:test/reporters';
+
+import { startStaticServer } from '../scripts/static_server.ts';
+import { findChromium } from './browser.ts';
+
+const repo = dirname(import.meta.dirname);
+const distDir = join(repo, 'dist-e2e');
+const buildInfoFile = join(distDir, 'e2e-build.json');
+
+/** The sandbox port the e2e build talks to; it is baked into the build. */
+const SANDBOX_PORT = 4173;
+const buildEnv = {
+  EXPO_PUBLIC_SANDBOX_PORT: String(SANDBOX_PORT),
+  // Enables the app's test hooks (such as "?crash=render"); only test builds carry them.
+  EXPO_PUBLIC_E2E_HOOKS: '1',
+};
+
+function runCommand(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: repo, stdio: 'inherit', env });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${args.join(' ')} failed (${signal ?? `exit code ${code}`})`)),
+    );
+  });
+}
+
+async function existingBuildMatches(): Promise<boolean> {
+  try {
+    const info = JSON.parse(await readFile(buildInfoFile, 'utf8')) as unknown;
+    await readFile(join(distDir, 'index.html'));
+    return JSON.stringify(info) === JSON.stringify(buildEnv);
+  } catch {
+    return false;
+  }
+}
+
+async function buildWeb(): Promise<void> {
+  if (process.env.E2E_SKIP_BUILD === '1' && (await existingBuildMatches())) {
+    console.log('e2e: reusing the web export in dist-e2e/');
+    return;
+  }
+  console.log('e2e: exporting the web app into dist-e2e/ ...');
+  const started = Date.now();
+  await rm(distDir, { recursive: true, force: true });
+  const expoCli = createRequire(join(repo, 'package.json')).resolve('expo/bin/cli');
+  await runCommand(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+    ...process.env,
+    ...buildEnv,
+    CI: '1',
+    PATH: [join(repo, 'node_modules', '.bin'), process.env.PATH ?? ''].join(delimiter),
+  });
+  await writeFile(buildInfoFile, JSON.stringify(buildEnv));
+  console.log(`e2e: export done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+interface Sandbox {
+  port: number;
+  url: string;
+  close(): Promise<void> | void;
+}
+
+async function startSandbox(): Promise<Sandbox> {
+  const mod = (await import('../sandbox/src/main.ts')) as {
+    startSandbox(options: { port: number; host?: string; dbPath?: string }): Promise<Sandbox>;
+  };
+  try {
+    return await mod.startSandbox({ port: SANDBOX_PORT, host: '127.0.0.1', dbPath: ':memory:' });
+  } catch (error) {
+    throw new Error(`e2e: the sandbox could not listen on 127.0.0.1:${SANDBOX_PORT} (is another run going?)`, {
+      cause: error,
+    });
+  }
+}
+
+async function testFiles(filters: string[]): Promise<string[]> {
+  const dir = join(import.meta.dirname, 'journeys');
+  const journeys = (await readdir(dir))
+    .filter((f) => f.endsWith('.test.ts'))
+    .sort()
+    .map((f) => join(dir, f));
+  // The harness's own checks run first, unless a filter picks journeys.
+  const harness = [join(repo, 'scripts', 'static_server.test.ts')];
+  if (filters.length === 0) return [...harness, ...journeys];
+  return [...harness, ...journeys].filter((file) => filters.some((f) => file.includes(f)));
+}
+
+async function runJourneys(files: string[]): Promise<{ passed: number; failed: number }> {
+  let passed = 0;
+  let failed = 0;
+  const stream = run({ files, concurrency: 1, timeout: 120_000 });
+  stream.on('test:pass', (data) => {
+    if (data.details.type !== 'suite') passed += 1;
+  });
+  stream.on('test:fail', (data) => {
+    if (data.details.type !== 'suite') failed += 1;
+  });
+  const output = stream.compose(spec);
+  output.pipe(process.stdout);
+  await new Promise<void>((resolve) => output.on('end', resolve));
+  return { passed, failed };
+}
+
+async function main(): Promise<number> {
+  const files = await testFiles(process.argv.slice(2));
+  if (files.length === 0) {
+    console.error('e2e: no journey matches the filter');
+    return 1;
+  }
+  if (!findChromium()) {
+    console.error('e2e: no Chromium found. Install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+    return 1;
+  }
+  await buildWeb();
+  const sandbox = await startSandbox();
+  const web = await startStaticServer({ root: distDir, port: 0 });
+  process.env.E2E_APP_URL = web.url;
+  process.env.E2E_SANDBOX_PORT = String(sandbox.port);
+  console.log(`e2e: app at ${web.url}, sandbox at ${sandbox.url}`);
+  try {
+    const { passed, failed } = await runJourneys(files);
+    console.log(`\ne2e: ${passed} passed, ${failed} failed (screenshots in e2e/screenshots/)`);
+    return failed === 0 && passed > 0 ? 0 : 1;
+  } finally {
+    await web.close();
+    await sandbox.close();
+  }
+}
+
+process.exitCode = await main().catch((error: unknown) => {
+  console.error(error);
+  return 1;
+});
