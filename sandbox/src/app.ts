@@ -1,0 +1,36 @@
+// The sandbox's HTTP application: CORS, tenant, body reading and recording, injected faults, then
+// one route module per area. A new area is a new file under routes/ added to ROUTES.
+import { Hono } from 'hono';
+
+import { json, type SandboxEnv, type SandboxState } from './context.ts';
+import { cors } from './middleware/cors.ts';
+import { faults } from './middleware/faults.ts';
+import { readBodyAndRecord } from './middleware/recorder.ts';
+import { accountRoutes } from './routes/account.ts';
+import { controlRoutes } from './routes/control.ts';
+import { countryRoutes } from './routes/countries.ts';
+import { noticeRoutes } from './routes/notices.ts';
+import { pageRoutes } from './routes/pages.ts';
+import { partnerRoutes } from './routes/partner.ts';
+import { tenantForHost } from './tenants.ts';
+
+const ROUTES = [controlRoutes, countryRoutes, accountRoutes, partnerRoutes, noticeRoutes, pageRoutes];
+
+export function createApp(state: SandboxState): Hono<SandboxEnv> {
+  const app = new Hono<SandboxEnv>();
+  app.use('*', cors);
+  app.use('*', async (c, next) => {
+    c.set('state', state);
+    c.set('tenant', tenantForHost(c.req.header('host')));
+    await next();
+  });
+  app.use('*', readBodyAndRecord);
+  app.use('*', faults);
+  for (const routes of ROUTES) app.route('/', routes);
+  app.notFound((c) => json(c, 404, {}));
+  app.onError((error, c) => {
+    console.error(`sandbox: ${c.req.method} ${c.req.path} failed: ${error instanceof Error ? error.message : String(error)}`);
+    return json(c, 500, { error: 'Error interno del servidor' });
+  });
+  return app;
+}

@@ -1,0 +1,101 @@
+// Reads the request body once for the handlers and records every request of the app (the
+// sandbox's own /__sandbox/* calls and preflights excepted), with password values masked.
+import type { MiddlewareHandler } from 'hono';
+import type { DatabaseSync } from 'node:sqlite';
+
+import { isObject, parseJson, type JsonValue, type SandboxEnv } from '../context.ts';
+
+export const CONTROL_PREFIX = '/__sandbox';
+
+const SECRET_KEYS = new Set(['password', 'pass']);
+const MASK = '***';
+
+export function maskSecrets(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (isObject(value)) {
+    const out: { [key: string]: JsonValue } = {};
+    for (const [key, inner] of Object.entries(value)) {
+      out[key] = SECRET_KEYS.has(key.toLowerCase()) ? MASK : maskSecrets(inner);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** A body that is not JSON is kept as text, with anything that looks like a password masked. */
+function maskText(text: string): string {
+  return text
+    .replace(/("pass(?:word)?"\s*:\s*)"(?:[^"\\]|\\.)*"?/gi, `$1"${MASK}"`)
+    .replace(/\b(pass(?:word)?=)[^&\s]*/gi, `$1${MASK}`);
+}
+
+export function recordedBody(text: string): JsonValue {
+  if (text === '') return null;
+  const parsed = parseJson(text);
+  return parsed === undefined ? maskText(text) : maskSecrets(parsed);
+}
+
+export function isRecorded(method: string, path: string): boolean {
+  return method !== 'OPTIONS' && path !== CONTROL_PREFIX && !path.startsWith(`${CONTROL_PREFIX}/`);
+}
+
+export const readBodyAndRecord: MiddlewareHandler<SandboxEnv> = async (c, next) => {
+  const method = c.req.method;
+  c.set('bodyText', method === 'GET' || method === 'HEAD' ? '' : await c.req.text());
+  const path = c.req.path;
+  if (!isRecorded(method, path)) {
+    await next();
+    return;
+  }
+  const db = c.var.state.db;
+  const headers: Record<string, string> = {};
+  c.req.raw.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  const query = Object.fromEntries(new URL(c.req.url).searchParams);
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO requests (tenant, method, path, query, headers, body, status, time) VALUES (?, ?, ?, ?, ?, ?, NULL, ?)')
+    .run(
+      c.var.tenant,
+      method,
+      path,
+      JSON.stringify(query),
+      JSON.stringify(headers),
+      JSON.stringify(recordedBody(c.var.bodyText)),
+      new Date().toISOString(),
+    );
+  await next();
+  // The answer's status, for inspection (none when the connection was dropped).
+  if (!c.env.incoming.socket.destroyed) {
+    db.prepare('UPDATE requests SET status = ? WHERE seq = ?').run(c.res.status, lastInsertRowid);
+  }
+};
+
+interface RequestRow {
+  seq: number;
+  tenant: string;
+  method: string;
+  path: string;
+  query: string;
+  headers: string;
+  body: string;
+  status: number | null;
+  time: string;
+}
+
+export function listRequests(db: DatabaseSync, filter: { path?: string; tenant?: string }): JsonValue[] {
+  const rows = db.prepare('SELECT * FROM requests ORDER BY seq').all() as unknown as RequestRow[];
+  return rows
+    .filter((row) => (filter.path === undefined || row.path.includes(filter.path)) && (filter.tenant === undefined || row.tenant === filter.tenant))
+    .map((row) => ({
+      seq: row.seq,
+      method: row.method,
+      tenant: row.tenant,
+      path: row.path,
+      query: JSON.parse(row.query) as JsonValue,
+      headers: JSON.parse(row.headers) as JsonValue,
+      body: JSON.parse(row.body) as JsonValue,
+      status: row.status,
+      time: row.time,
+    }));
+}

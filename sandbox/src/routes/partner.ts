@@ -1,0 +1,74 @@
+// The partner's start call, record, status buttons and duty switch.
+import { Hono } from 'hono';
+
+import { bodyObject, json, type JsonObject, type SandboxEnv } from '../context.ts';
+import { findPartner, partnerRecord, updatePartnerFlags, type PartnerRow } from '../db/partners.ts';
+
+export const partnerRoutes = new Hono<SandboxEnv>();
+
+/** The start answer by the partner's state: the gate of the home screen. */
+function startAnswer(row: PartnerRow): { status: number; body: JsonObject } {
+  const onDuty = row.active === 1;
+  const work = { pedido: {}, pedidos: [], programados: [] };
+  switch (row.state) {
+    case 'ok':
+      return { status: 200, body: { partner: { id: row.id, activo: onDuty, habilitado: true }, ...work } };
+    case 'disabled':
+      return { status: 200, body: { partner: { id: row.id, activo: onDuty, habilitado: false }, ...work } };
+    case 'nohabilitado':
+      return { status: 200, body: { partner: { id: row.id, activo: onDuty }, ...work } };
+    case 'prospect':
+      return { status: 302, body: { partner: { id: row.id, activo: false }, prospect: true } };
+    case 'gone':
+      return { status: 404, body: {} };
+    case 'bad':
+      return { status: 400, body: {} };
+  }
+}
+
+partnerRoutes.post('/0/partner/start', (c) => {
+  const body = bodyObject(c);
+  if (body === undefined) return json(c, 400, {});
+  const partner = body.partner;
+  const rawId = typeof partner === 'object' && partner !== null && !Array.isArray(partner) ? partner.id : undefined;
+  const id = typeof rawId === 'string' ? rawId : typeof rawId === 'number' ? String(rawId) : undefined;
+  const row = id === undefined ? undefined : findPartner(c.var.state.db, c.var.tenant, id);
+  if (row === undefined) return json(c, 404, {});
+  const answer = startAnswer(row);
+  return json(c, answer.status, answer.body);
+});
+
+partnerRoutes.get('/2/partner/:id', (c) => {
+  const row = findPartner(c.var.state.db, c.var.tenant, c.req.param('id'));
+  if (row === undefined) return json(c, 404, {});
+  return json(c, 200, { response: partnerRecord(row) });
+});
+
+/** The status buttons: one that puts the partner on duty, or one that takes him off. */
+function statusButtons(row: PartnerRow): JsonObject[] {
+  const endpoint = `/2/partner/${row.id}/duty`;
+  if (row.active === 1) {
+    return [
+      { type: 'url', text: 'Desactivarme', color: '#F44336', textColor: '#FFFFFF', endpoint, params: { active: false } },
+    ];
+  }
+  return [{ type: 'url', text: 'Activarme', color: '#4CAF50', textColor: '#FFFFFF', endpoint, params: { active: true } }];
+}
+
+partnerRoutes.get('/2/partner/:id/active', (c) => {
+  const row = findPartner(c.var.state.db, c.var.tenant, c.req.param('id'));
+  if (row === undefined) return json(c, 404, {});
+  return json(c, 200, { response: statusButtons(row) });
+});
+
+partnerRoutes.post('/2/partner/:id/duty', (c) => {
+  const db = c.var.state.db;
+  const row = findPartner(db, c.var.tenant, c.req.param('id'));
+  if (row === undefined) return json(c, 404, {});
+  const body = bodyObject(c);
+  if (body === undefined || typeof body.active !== 'boolean') {
+    return json(c, 400, { error: '"active" debe ser true o false' });
+  }
+  updatePartnerFlags(db, c.var.tenant, row.id, { active: body.active });
+  return json(c, 200, { response: {} });
+});

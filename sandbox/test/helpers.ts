@@ -1,0 +1,95 @@
+// Test client for the sandbox: talks to 127.0.0.1 with any Host header (Node's resolver does not
+// map *.localhost names).
+import { request } from 'node:http';
+import { after, before, beforeEach } from 'node:test';
+
+import { startSandbox, type RunningSandbox } from '../src/server.ts';
+
+export interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  bytes: Buffer;
+  json: unknown;
+}
+
+export interface CallOptions {
+  host?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export type Call = (method: string, path: string, options?: CallOptions) => Promise<Answer>;
+
+export function client(port: number): Call {
+  return (method, path, options = {}) =>
+    new Promise<Answer>((resolve, reject) => {
+      const body = options.body === undefined ? undefined : typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          method,
+          path,
+          agent: false,
+          headers: {
+            host: options.host ?? 'ar.localhost',
+            'content-type': 'application/json; charset=UTF-8',
+            ...options.headers,
+          },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => {
+            const bytes = Buffer.concat(chunks);
+            const text = bytes.toString('utf8');
+            let json: unknown;
+            try {
+              json = JSON.parse(text);
+            } catch {
+              json = undefined;
+            }
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, text, bytes, json });
+          });
+          res.on('error', reject);
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+}
+
+/** Starts one sandbox for the test file and reseeds it before every test. */
+export function useSandbox(): { call: Call; sandbox: () => RunningSandbox } {
+  let running: RunningSandbox | undefined;
+  let call: Call | undefined;
+  before(async () => {
+    running = await startSandbox({ port: 0 });
+    call = client(running.port);
+  });
+  beforeEach(async () => {
+    await call!('POST', '/__sandbox/reset');
+  });
+  after(async () => {
+    await running?.close();
+  });
+  return {
+    call: (method, path, options) => call!(method, path, options),
+    sandbox: () => running!,
+  };
+}
+
+export const DEMO = { email: 'demo@partner.test', password: 'demo1234' };
+
+/** Signs in on a tenant and returns the partner id. */
+export async function signIn(call: Call, host: string, email = DEMO.email): Promise<string> {
+  const answer = await call('POST', '/logins/partner', { host, body: { email, password: DEMO.password } });
+  if (answer.status !== 200) throw new Error(`sign-in failed with ${answer.status}`);
+  return (answer.json as { partner: { id: string } }).partner.id;
+}
+
+export async function setState(call: Call, tenant: string, id: string, change: Record<string, unknown>): Promise<void> {
+  const answer = await call('POST', `/__sandbox/partners/${id}/state?tenant=${tenant}`, { body: change });
+  if (answer.status !== 200) throw new Error(`state change failed with ${answer.status}: ${answer.text}`);
+}
