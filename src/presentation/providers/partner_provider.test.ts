@@ -1,0 +1,88 @@
+import { HttpStatusError } from '../../core/http_status_error';
+import { UserModel } from '../../data/models/user_model';
+import { fakePreferences } from '../../platform/preferences/fake';
+import { MemoryPreferencesStore } from '../../platform/preferences/memory_store';
+import { countNotifications, FakePartnerService } from './fakes';
+import { PartnerProvider } from './partner_provider';
+
+/** Records the order of the text writes. */
+class RecordingStore extends MemoryPreferencesStore {
+  written: string[] = [];
+  override setString(key: string, value: string): Promise<boolean> {
+    this.written.push(key);
+    return super.setString(key, value);
+  }
+  override setBool(key: string, value: boolean): Promise<boolean> {
+    this.written.push(key);
+    return super.setBool(key, value);
+  }
+}
+
+async function build(first: UserModel | null | Error | 'pending', prefs: MemoryPreferencesStore = fakePreferences()) {
+  const service = new FakePartnerService();
+  if (first !== 'pending') service.partnerInfo.push(first);
+  const holder = new PartnerProvider({ partnerService: () => service, preferences: () => Promise.resolve(prefs) });
+  const notified = countNotifications(holder);
+  await new Promise((r) => setImmediate(r));
+  return { holder, service, prefs, notified };
+}
+
+const partial = UserModel.fromJson({ id: 'p1', name: 'Ana', scan: true });
+
+describe('PartnerProvider', () => {
+  it('loads at creation, copies present fields only and notifies once', async () => {
+    const prefs = fakePreferences({ 'partner.email': 'old@example.com', active: true });
+    const { holder, notified } = await build(partial, prefs);
+    expect(holder.user).toBe(partial);
+    expect(prefs.getString('partner.id')).toBe('p1');
+    expect(prefs.getString('partner.name')).toBe('Ana');
+    expect(prefs.getString('partner.email')).toBe('old@example.com');
+    expect(prefs.containsKey('telefono')).toBe(false);
+    expect(prefs.getBool('active')).toBe(false);
+    expect(notified.count).toBe(1);
+  });
+
+  it('writes the record in the fixed order, "active" last', async () => {
+    const full = UserModel.fromJson({
+      id: '1', email: 'e', name: 'n', phone: 't', dni: 'd', cuit: 'c', referral: 'r', active: true,
+    });
+    const prefs = new RecordingStore();
+    const { holder } = await build(full, prefs);
+    expect(prefs.written).toEqual([
+      'partner.id', 'partner.email', 'partner.name', 'telefono', 'identification', 'cuit', 'referral', 'active',
+    ]);
+    expect(prefs.getString('telefono')).toBe('t');
+    expect(prefs.getString('identification')).toBe('d');
+    expect(holder.user.active).toBe(true);
+  });
+
+  it('checkUpdates replaces the record and notifies twice', async () => {
+    const { holder, service, notified } = await build(partial);
+    const next = UserModel.fromJson({ id: 'p1', name: 'Ana María', active: true });
+    service.partnerInfo.push(next);
+    await holder.checkUpdates();
+    expect(holder.user).toBe(next);
+    expect(notified.count).toBe(3);
+  });
+
+  it.each([
+    ['no record (a null body)', null],
+    ['a failed load', new HttpStatusError(500)],
+  ])('%s changes nothing and notifies nobody', async (_, answer) => {
+    const prefs = fakePreferences();
+    const { holder, service, notified } = await build(partial, prefs);
+    void prefs.setString('partner.name', 'kept');
+    service.partnerInfo.push(answer);
+    const load = holder.checkUpdates();
+    if (answer instanceof Error) await expect(load).rejects.toBe(answer);
+    else await load;
+    expect(holder.user).toBe(partial);
+    expect(prefs.getString('partner.name')).toBe('kept');
+    expect(notified.count).toBe(1);
+  });
+
+  it('starts with the empty record', async () => {
+    const { holder } = await build('pending');
+    expect(holder.user).toEqual(UserModel.empty());
+  });
+});
