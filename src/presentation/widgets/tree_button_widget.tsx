@@ -1,0 +1,73 @@
+import React from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { hexToCss } from '../../core/hex_color';
+import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
+import { ProgressButton } from './progress_button/progress_button';
+
+export const TREE_BUTTON_WIDTH = 150;
+export const TREE_BUTTON_HEIGHT = 35;
+const LABEL_FONT_SIZE = 14;
+const LABEL_PADDING = 8;
+// Average advance of a semi-bold glyph, as a share of the font size (generous, so nothing is cut).
+const GLYPH_WIDTH_RATIO = 0.62;
+
+/** The largest font size up to `base` at which `label` fits on one line of `width`. */
+export function fitFontSize(label: string, width: number, base: number = LABEL_FONT_SIZE): number {
+  const chars = Math.max(1, [...label].length);
+  const fitting = width / (chars * GLYPH_WIDTH_RATIO);
+  return Math.min(base, Math.floor(fitting * 10) / 10);
+}
+
+export interface TreeButtonWidgetProps {
+  button: TreeButtonModel;
+  /** What a tap does; the button spins until it completes (or fails). */
+  onPressed: () => Promise<void> | void;
+}
+
+/** One backend action button, compact: 150 × 35, its label shrunk to fit on one line. */
+export function TreeButtonWidget({ button, onPressed }: TreeButtonWidgetProps) {
+  const background = hexToCss(button.color, 'white');
+  const textColor = hexToCss(button.textColor, 'black');
+  const labelWidth = TREE_BUTTON_WIDTH - 2 * LABEL_PADDING;
+  const fontSize = Platform.OS === 'web' ? fitFontSize(button.text, labelWidth) : LABEL_FONT_SIZE;
+
+  return (
+    <View style={styles.box}>
+      <ProgressButton
+        color={background}
+        indicatorColor="white"
+        indicatorSize={30}
+        borderRadius={8}
+        strokeWidth={2}
+        height={TREE_BUTTON_HEIGHT}
+        testID="tree-button"
+        accessibilityLabel={button.text}
+        onPressed={async (controller) => {
+          void controller.forward();
+          try {
+            await onPressed();
+          } catch (error) {
+            console.warn('Button action failed', error);
+          } finally {
+            await controller.reverse();
+          }
+        }}
+      >
+        <Text
+          style={[styles.label, { color: textColor, fontSize }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.3}
+        >
+          {button.text}
+        </Text>
+      </ProgressButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: TREE_BUTTON_WIDTH, height: TREE_BUTTON_HEIGHT },
+  label: { fontWeight: '600', textAlign: 'center' },
+});
