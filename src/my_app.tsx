@@ -55,7 +55,7 @@ function RootFrame() {
   const locale = resolveLocale(localeHolder.locale, deviceLocales());
   return (
     <LocalizationsScope locale={locale}>
-      <StatusBar style="light" backgroundColor={AppColors.appBar} />
+      <StatusBar style="light" />
       <OverlayHost>
         <ErrorBoundary>
           <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
