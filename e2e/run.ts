@@ -11,6 +11,7 @@ import { delimiter, dirname, join } from 'node:path';
 import { run } from 'node:test';
 import { spec } from 'node:test/reporters';
 
+import { startSandbox, type RunningSandbox } from '../sandbox/src/server.ts';
 import { startStaticServer } from '../scripts/static_server.ts';
 import { findChromium } from './browser.ts';
 
@@ -65,18 +66,10 @@ async function buildWeb(): Promise<void> {
   console.log(`e2e: export done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-interface Sandbox {
-  port: number;
-  url: string;
-  close(): Promise<void> | void;
-}
-
-async function startSandbox(): Promise<Sandbox> {
-  const mod = (await import('../sandbox/src/main.ts')) as {
-    startSandbox(options: { port: number; host?: string; dbPath?: string }): Promise<Sandbox>;
-  };
+async function startBackend(): Promise<RunningSandbox> {
   try {
-    return await mod.startSandbox({ port: SANDBOX_PORT, host: '127.0.0.1', dbPath: ':memory:' });
+    // In memory: every run starts from the seeded data.
+    return await startSandbox({ port: SANDBOX_PORT, host: '127.0.0.1' });
   } catch (error) {
     throw new Error(`e2e: the sandbox could not listen on 127.0.0.1:${SANDBOX_PORT} (is another run going?)`, {
       cause: error,
@@ -123,7 +116,7 @@ async function main(): Promise<number> {
     return 1;
   }
   await buildWeb();
-  const sandbox = await startSandbox();
+  const sandbox = await startBackend();
   const web = await startStaticServer({ root: distDir, port: 0 });
   process.env.E2E_APP_URL = web.url;
   process.env.E2E_SANDBOX_PORT = String(sandbox.port);

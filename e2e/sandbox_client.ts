@@ -2,9 +2,14 @@
 // *.localhost names, so everything goes to 127.0.0.1 (the tenant is chosen by the Host header).
 
 export interface Fault {
+  /** Matches every request path that contains it. */
   path: string;
+  method?: string;
+  tenant?: string;
   status?: number;
-  body?: unknown;
+  /** Answer body text. */
+  body?: string;
+  contentType?: string;
   delayMs?: number;
   drop?: boolean;
   times?: number;

@@ -5,22 +5,12 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { delimiter, dirname, join } from 'node:path';
 
+import { startSandbox } from '../sandbox/src/server.ts';
+
 const repo = dirname(import.meta.dirname);
 const sandboxPort = Number(process.env.PORT ?? 4000);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 
-interface RunningSandbox {
-  port: number;
-  url: string;
-  close(): Promise<void> | void;
-}
-
-async function startBackend(): Promise<RunningSandbox> {
-  const mod = (await import('../sandbox/src/main.ts')) as {
-    startSandbox(options: { port: number; host?: string }): Promise<RunningSandbox>;
-  };
-  return mod.startSandbox({ port: sandboxPort, host: '127.0.0.1' });
-}
 
 function startWeb(): ChildProcess {
   const expoCli = createRequire(join(repo, 'package.json')).resolve('expo/bin/cli');
@@ -38,7 +28,9 @@ function startWeb(): ChildProcess {
   });
 }
 
-const sandbox = await startBackend();
+// SANDBOX_DB names a SQLite file that keeps the sandbox's data between starts; in memory otherwise.
+const dbPath = process.env.SANDBOX_DB !== undefined && process.env.SANDBOX_DB !== '' ? process.env.SANDBOX_DB : undefined;
+const sandbox = await startSandbox({ port: sandboxPort, host: '127.0.0.1', dbPath });
 const web = startWeb();
 
 console.log('');

@@ -8,7 +8,7 @@ import type { Fault } from '../sandbox_client.ts';
 const COUNTRIES = '/1/partner/countries';
 
 const cases: { name: string; fault: Fault }[] = [
-  { name: 'a 500 answer', fault: { path: COUNTRIES, status: 500, body: { error: 'boom' } } },
+  { name: 'a 500 answer', fault: { path: COUNTRIES, status: 500, body: JSON.stringify({ error: 'boom' }) } },
   { name: 'a dropped connection', fault: { path: COUNTRIES, drop: true } },
 ];
 

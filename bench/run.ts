@@ -1,0 +1,197 @@
+// `npm run bench`: bundle sizes and web start-up figures. It only prints; it never fails on a figure.
+//
+//   npm run bench                  everything
+//   npm run bench -- web startup   only some sections (web, android, startup)
+//
+// 1. web: JS bytes (raw and gzip) of the web export, all scripts and the ones index.html loads
+// 2. android: Hermes bytecode bytes of the Android export
+// 3. startup: headless Chromium against the sandbox on loopback, medians of 5 runs: navigation
+//    start to the splash painted, to the country grid shown (the splash waits 2 s by design, so
+//    that wait is also reported taken off), and the JS heap once the grid is shown
+import { spawn } from 'node:child_process';
+import { readdir, readFile, rm, stat } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { delimiter, dirname, join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { launchChromium } from '../e2e/browser.ts';
+import { startSandbox } from '../sandbox/src/server.ts';
+import { startStaticServer } from '../scripts/static_server.ts';
+
+const repo = dirname(import.meta.dirname);
+const webDir = join(repo, 'dist-bench-web');
+const androidDir = join(repo, 'dist-bench-android');
+/** The sandbox port the benchmark build talks to. */
+const SANDBOX_PORT = 4174;
+const RUNS = 5;
+const SPLASH_WAIT_MS = 2000;
+
+function exportApp(platform: 'web' | 'android', outDir: string): Promise<void> {
+  const expoCli = createRequire(join(repo, 'package.json')).resolve('expo/bin/cli');
+  const args = [expoCli, 'export', '--platform', platform, '--output-dir', relative(repo, outDir)];
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: repo,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_PUBLIC_SANDBOX_PORT: String(SANDBOX_PORT),
+        PATH: [join(repo, 'node_modules', '.bin'), process.env.PATH ?? ''].join(delimiter),
+      },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export --platform ${platform} failed`))));
+  });
+}
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
+}
+
+interface Sizes {
+  files: number;
+  raw: number;
+  gzip: number;
+}
+
+async function sizesOf(files: string[]): Promise<Sizes> {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = await readFile(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { files: files.length, raw, gzip };
+}
+
+/** The scripts index.html loads, as files of the export. */
+export function scriptsOfIndex(html: string): string[] {
+  const sources: string[] = [];
+  for (const match of html.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["']/gi)) {
+    const src = match[1];
+    if (/^[a-z]+:\/\//i.test(src)) continue;
+    sources.push(decodeURIComponent(src.split(/[?#]/)[0]).replace(/^\/+/, ''));
+  }
+  return sources;
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} kB`.padStart(11);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function ensureWebExport(): Promise<void> {
+  await rm(webDir, { recursive: true, force: true });
+  await exportApp('web', webDir);
+}
+
+async function benchWeb(): Promise<void> {
+  const all = (await filesUnder(webDir)).filter((f) => f.endsWith('.js'));
+  const html = await readFile(join(webDir, 'index.html'), 'utf8');
+  const firstLoad = scriptsOfIndex(html).map((src) => join(webDir, src));
+  const total = await sizesOf(all);
+  const first = await sizesOf(firstLoad);
+  console.log('\nWeb export JS');
+  console.log(`  all scripts      ${String(total.files).padStart(3)} files  raw ${kb(total.raw)}  gzip ${kb(total.gzip)}`);
+  console.log(`  first load       ${String(first.files).padStart(3)} files  raw ${kb(first.raw)}  gzip ${kb(first.gzip)}`);
+}
+
+async function benchAndroid(): Promise<void> {
+  await rm(androidDir, { recursive: true, force: true });
+  await exportApp('android', androidDir);
+  const hbc = (await filesUnder(androidDir)).filter((f) => f.endsWith('.hbc'));
+  const sizes = await sizesOf(hbc);
+  console.log('\nAndroid export (Hermes bytecode)');
+  console.log(`  .hbc files       ${String(sizes.files).padStart(3)} files  raw ${kb(sizes.raw)}  gzip ${kb(sizes.gzip)}`);
+}
+
+interface StartupSample {
+  splashMs: number;
+  gridMs: number;
+  heapBytes: number;
+}
+
+async function sampleStartup(browser: Browser, url: string): Promise<StartupSample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    // performance.now() counts from the navigation start of the page.
+    const shownAt = (selector: string) =>
+      page
+        .waitForFunction(
+          (sel) => {
+            const el = document.querySelector(sel);
+            if (!el) return false;
+            const box = el.getBoundingClientRect();
+            return box.width > 0 && box.height > 0 ? performance.now() : false;
+          },
+          selector,
+          { polling: 'raf', timeout: 30_000 },
+        )
+        .then(async (handle) => Number(await handle.jsonValue()));
+    const splashMs = await shownAt('[data-testid="splash-screen"]');
+    const gridMs = await shownAt('[data-testid^="country-"]');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return { splashMs, gridMs, heapBytes: heap.usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+async function benchStartup(): Promise<void> {
+  const sandbox = await startSandbox({ port: SANDBOX_PORT, host: '127.0.0.1' });
+  const web = await startStaticServer({ root: webDir, port: 0 });
+  const browser = await launchChromium();
+  try {
+    const samples: StartupSample[] = [];
+    for (let i = 0; i < RUNS; i++) samples.push(await sampleStartup(browser, web.url + '/'));
+    const splash = median(samples.map((s) => s.splashMs));
+    const grid = median(samples.map((s) => s.gridMs));
+    const heap = median(samples.map((s) => s.heapBytes));
+    console.log(`\nWeb start-up in headless Chromium (median of ${RUNS}, from navigation start)`);
+    console.log(`  splash painted          ${splash.toFixed(0).padStart(6)} ms`);
+    console.log(`  country grid shown      ${grid.toFixed(0).padStart(6)} ms`);
+    console.log(`  grid without 2 s splash ${(grid - SPLASH_WAIT_MS).toFixed(0).padStart(6)} ms`);
+    console.log(`  JS heap at the grid     ${(heap / 1024 / 1024).toFixed(1).padStart(6)} MB`);
+    console.log(`  runs (splash/grid ms)   ${samples.map((s) => `${s.splashMs.toFixed(0)}/${s.gridMs.toFixed(0)}`).join('  ')}`);
+  } finally {
+    await browser.close();
+    await web.close();
+    await sandbox.close();
+  }
+}
+
+const sections = new Set(process.argv.slice(2));
+const wants = (name: string): boolean => sections.size === 0 || sections.has(name);
+
+async function main(): Promise<void> {
+  if (wants('web') || wants('startup')) {
+    const webReady = await stat(join(webDir, 'index.html')).then(
+      () => true,
+      () => false,
+    );
+    // "startup" alone reuses an earlier export when there is one.
+    if (wants('web') || !webReady) await ensureWebExport();
+  }
+  if (wants('web')) await benchWeb();
+  if (wants('android')) await benchAndroid();
+  if (wants('startup')) await benchStartup();
+  console.log('');
+}
+
+await main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
