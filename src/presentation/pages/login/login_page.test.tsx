@@ -1,0 +1,153 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppRoot } from '../../../core/app_root';
+import { HttpStatusError } from '../../../core/http_status_error';
+import { clearPreferenceSlots, useFakePreferences } from '../../../core/preferences_fake';
+import { Toasts } from '../../../core/toasts/toasts';
+import type { PasswordRecoveryResult } from '../../../domain/services/Ipartner_service';
+import type { LoginCredentials } from '../../../domain/services/Iuser_services';
+import { Screens } from '../../routes';
+import { renderWithApp } from '../../testing/render_app';
+import { LoginPage } from './login_page';
+
+const mockLogin = jest.fn<Promise<void>, [LoginCredentials, unknown]>();
+const mockRecovery = jest.fn<Promise<PasswordRecoveryResult>, [string]>();
+
+jest.mock('../../../data/services/user_services', () => ({
+  UserService: jest.fn().mockImplementation(() => ({ login: mockLogin })),
+}));
+jest.mock('../../../data/services/partner_service', () => ({
+  PartnerService: jest.fn().mockImplementation(() => ({ passwordRecovery: mockRecovery })),
+}));
+
+jest.mock('../../assets', () => ({ imageAsset: () => ({ uri: 'logo.png' }) }), { virtual: true });
+
+const restart = jest.fn();
+let unregister: () => void;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  mockLogin.mockReset().mockResolvedValue(undefined);
+  mockRecovery.mockReset();
+  restart.mockReset();
+  unregister = AppRoot.register(restart);
+  useFakePreferences({ 'partner.id': 'unused' });
+  jest.spyOn(Toasts, 'alertToast').mockImplementation(() => {});
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  unregister();
+  clearPreferenceSlots();
+  jest.restoreAllMocks();
+});
+
+async function fillAndSubmit(email: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('login-email'), email);
+  await fireEvent.changeText(screen.getByTestId('login-password'), password);
+  await fireEvent.press(screen.getByTestId('login-submit'));
+  // let the sign-in action and the button's way back to rest settle
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 350));
+  });
+}
+
+describe('sign-in', () => {
+  it('sends the e-mail in lower case and the password exactly as typed, then restarts the app', async () => {
+    await renderWithApp(<LoginPage />);
+    await fillAndSubmit('Juan.Perez@Mail.COM', ' Pa55 Word ');
+    expect(mockLogin).toHaveBeenCalledTimes(1);
+    expect(mockLogin.mock.calls[0][0]).toEqual({ email: 'juan.perez@mail.com', password: ' Pa55 Word ' });
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(Toasts.alertToast).not.toHaveBeenCalled();
+  });
+
+  it('shows the empty-field messages only on press and sends nothing', async () => {
+    await renderWithApp(<LoginPage />);
+    expect(screen.queryByText('El email no puede estar vacío')).toBeNull();
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(screen.getByText('El email no puede estar vacío')).toBeTruthy();
+    expect(screen.getByText('La contraseña no puede estar vacía')).toBeTruthy();
+    expect(mockLogin).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a wrong password (401)', new HttpStatusError(401)],
+    ['a network error', new TypeError('Network request failed')],
+    ['an answer without an id', new Error('the answer carries no partner id')],
+  ])('on %s: one toast, fields kept, button usable again, nothing personal logged', async (_, failure) => {
+    mockLogin.mockRejectedValue(failure);
+    await renderWithApp(<LoginPage />);
+    await fillAndSubmit('Ana@Example.com', 'secreto1');
+
+    expect(Toasts.alertToast).toHaveBeenCalledWith('Usuario o contraseña incorrectos');
+    expect(restart).not.toHaveBeenCalled();
+    expect(screen.getByTestId('login-email').props.value).toBe('Ana@Example.com');
+    expect(screen.getByTestId('login-password').props.value).toBe('secreto1');
+    const logged = log.mock.calls.flat().join(' ');
+    expect(logged).not.toMatch(/ana@example\.com|secreto1/i);
+
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 350));
+    });
+    expect(mockLogin).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows and hides the password with the eye button', async () => {
+    await renderWithApp(<LoginPage />);
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByTestId('login-password-visibility'));
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+  });
+
+  it('opens the registration screen from "Crear cuenta"', async () => {
+    const { navigation } = await renderWithApp(<LoginPage />);
+    await fireEvent.press(screen.getByTestId('register-link'));
+    expect(navigation.pushes()).toEqual([{ screen: Screens.Register, params: undefined }]);
+  });
+});
+
+describe('password recovery', () => {
+  async function openAndSend(email: string) {
+    await fireEvent.press(screen.getByTestId('forgot-password'));
+    expect(screen.getByText('Ovidé mi contraseña')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('recovery-email'), email);
+    await fireEvent.press(screen.getByTestId('recovery-send'));
+  }
+
+  it.each([
+    [200, 0xff4caf50],
+    [404, 0xfff44336],
+  ])('answer %i: the message in a snack bar of colour %s, then the dialog closes', async (status, color) => {
+    mockRecovery.mockResolvedValue({ status, msg: 'Revisá tu correo' });
+    const { overlay } = await renderWithApp(<LoginPage />);
+    await openAndSend('Ana@Example.com');
+    expect(mockRecovery).toHaveBeenCalledWith('Ana@Example.com');
+    expect(overlay.snackBars).toEqual([{ text: 'Revisá tu correo', color }]);
+    expect(screen.queryByText('Ovidé mi contraseña')).toBeNull();
+  });
+
+  it.each([
+    ['the request fails', () => mockRecovery.mockRejectedValue(new TypeError('Network request failed'))],
+    ['the answer has no "alert"', () => mockRecovery.mockResolvedValue({ status: 200 } as PasswordRecoveryResult)],
+  ])('when %s the dialog stays open without a snack bar', async (_, arrange) => {
+    arrange();
+    const { overlay } = await renderWithApp(<LoginPage />);
+    await openAndSend('ana@example.com');
+    expect(overlay.snackBars).toEqual([]);
+    expect(screen.getByText('Ovidé mi contraseña')).toBeTruthy();
+  });
+
+  it('starts with an empty field each time it opens', async () => {
+    await renderWithApp(<LoginPage />);
+    await fireEvent.press(screen.getByTestId('forgot-password'));
+    await fireEvent.changeText(screen.getByTestId('recovery-email'), 'ana@example.com');
+    await fireEvent.press(screen.getByTestId('recovery-cancel'));
+    expect(screen.queryByText('Ovidé mi contraseña')).toBeNull();
+    await fireEvent.press(screen.getByTestId('forgot-password'));
+    expect(screen.getByTestId('recovery-email').props.value).toBe('');
+    expect(mockRecovery).not.toHaveBeenCalled();
+  });
+});

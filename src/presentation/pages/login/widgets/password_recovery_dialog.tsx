@@ -1,0 +1,80 @@
+import React, { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenContext } from '../../../../core/screen_context';
+import { PartnerService } from '../../../../data/services/partner_service';
+import { AppColors } from '../../../theme';
+import { failureReason } from '../failure_reason';
+import { FormTextField } from './form_text_field';
+
+/** Snack bar colours of the answer: green when the backend accepted the request, red otherwise. */
+export const RECOVERY_OK_COLOR = 0xff4caf50;
+export const RECOVERY_FAILED_COLOR = 0xfff44336;
+
+export interface PasswordRecoveryDialogProps {
+  onClose: () => void;
+  context: ScreenContext;
+}
+
+/**
+ * "Forgot my password": asks for the e-mail and has the backend send a recovery message. Shown
+ * while mounted, so the field starts empty each time the dialog opens.
+ */
+export function PasswordRecoveryDialog({ onClose, context }: PasswordRecoveryDialogProps) {
+  const [email, setEmail] = useState('');
+
+  const send = async () => {
+    try {
+      const result = await new PartnerService().passwordRecovery(email);
+      if (typeof result?.msg !== 'string') {
+        console.log('password recovery: the answer has no message to show');
+        return;
+      }
+      context.showSnackBar(result.msg, result.status === 200 ? RECOVERY_OK_COLOR : RECOVERY_FAILED_COLOR);
+      onClose();
+    } catch (e) {
+      console.log(`password recovery failed (${failureReason(e)})`);
+    }
+  };
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.barrier}>
+        <View style={styles.dialog} accessibilityRole="alert">
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <Text style={styles.title}>Ovidé mi contraseña</Text>
+            <Text style={styles.body}>Ingrese su email, para recuperar su contraseña.</Text>
+            <FormTextField
+              testID="recovery-email"
+              label="Email"
+              hint="Ingrese su email aquí"
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              returnKeyType="send"
+            />
+          </ScrollView>
+          <View style={styles.actions}>
+            <Pressable testID="recovery-cancel" accessibilityRole="button" onPress={onClose} style={styles.action}>
+              <Text style={styles.actionText}>CANCELAR</Text>
+            </Pressable>
+            <Pressable testID="recovery-send" accessibilityRole="button" onPress={() => void send()} style={styles.action}>
+              <Text style={styles.actionText}>ENVIAR</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center', padding: 40 },
+  dialog: { backgroundColor: 'white', borderRadius: 4, width: '100%', maxWidth: 560, maxHeight: '100%', elevation: 24 },
+  content: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 8 },
+  title: { fontSize: 20, fontWeight: '500', color: 'black', marginBottom: 16 },
+  body: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', marginBottom: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  action: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8, minWidth: 64, alignItems: 'center' },
+  actionText: { color: AppColors.primary, fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,49 @@
+import React, { forwardRef, useState } from 'react';
+import { Pressable, type TextInputInstance } from 'react-native';
+
+import { EyeIcon, LockOutlineIcon } from './field_icons';
+import { FIELD_LABEL_GREY, FormTextField } from './form_text_field';
+
+export interface PasswordTextFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string | null;
+  onSubmitEditing?: () => void;
+  testID?: string;
+}
+
+/** A password entry, hidden at first, with an eye button that shows and hides the text. */
+export const PasswordTextField = forwardRef<TextInputInstance, PasswordTextFieldProps>(function PasswordTextField(
+  { label, value, onChangeText, error, onSubmitEditing, testID },
+  ref,
+) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <FormTextField
+      ref={ref}
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      error={error}
+      secureTextEntry={hidden}
+      textContentType="password"
+      autoComplete="password"
+      returnKeyType="done"
+      onSubmitEditing={onSubmitEditing}
+      testID={testID}
+      prefix={<LockOutlineIcon color={FIELD_LABEL_GREY} />}
+      suffix={
+        <Pressable
+          testID={testID ? `${testID}-visibility` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+          hitSlop={8}
+          onPress={() => setHidden((h) => !h)}
+        >
+          <EyeIcon color={FIELD_LABEL_GREY} crossed={hidden} />
+        </Pressable>
+      }
+    />
+  );
+});
