@@ -11,10 +11,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const dbPath = process.env.SANDBOX_DB !== undefined && process.env.SANDBOX_DB !== '' ? process.env.SANDBOX_DB : undefined;
 
-const sandbox = await startSandbox({ port, dbPath });
+let sandbox: Awaited<ReturnType<typeof startSandbox>>;
+try {
+  sandbox = await startSandbox({ port, dbPath });
+} catch (error) {
+  console.error(`sandbox: could not start on port ${port}: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
 const tenants = COUNTRY_TENANTS.map((t) => `http://${t}.localhost:${sandbox.port}`).join(', ');
 console.log(`sandbox listening on ${sandbox.url} (tenants ${tenants}; any other host is the local-server tenant)`);
-console.log(`sandbox data: ${dbPath === undefined ? 'in memory' : 'SQLite file'}; demo account demo@partner.test`);
+console.log(`sandbox data: ${dbPath === undefined ? 'in memory' : dbPath}; demo account demo@partner.test (see sandbox/README.md)`);
 
 function stop(): void {
   void sandbox.close().then(() => process.exit(0));

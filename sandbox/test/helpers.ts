@@ -60,23 +60,31 @@ export function client(port: number): Call {
     });
 }
 
-/** Starts one sandbox for the test file and reseeds it before every test. */
-export function useSandbox(): { call: Call; sandbox: () => RunningSandbox } {
-  let running: RunningSandbox | undefined;
-  let call: Call | undefined;
-  before(async () => {
-    running = await startSandbox({ port: 0 });
-    call = client(running.port);
-  });
-  beforeEach(async () => {
-    await call!('POST', '/__sandbox/reset');
-  });
-  after(async () => {
-    await running?.close();
-  });
+// One sandbox per test process (the hooks are registered once, when this module is first
+// loaded), reseeded before every test.
+let running: RunningSandbox | undefined;
+let current: Call | undefined;
+before(async () => {
+  running = await startSandbox({ port: 0 });
+  current = client(running.port);
+});
+beforeEach(async () => {
+  await current?.('POST', '/__sandbox/reset');
+});
+after(async () => {
+  await running?.close();
+});
+
+export function sharedSandbox(): { call: Call; sandbox: () => RunningSandbox } {
   return {
-    call: (method, path, options) => call!(method, path, options),
-    sandbox: () => running!,
+    call: (method, path, options) => {
+      if (current === undefined) throw new Error('the sandbox is not running yet');
+      return current(method, path, options);
+    },
+    sandbox: () => {
+      if (running === undefined) throw new Error('the sandbox is not running yet');
+      return running;
+    },
   };
 }
 

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { setState, signIn, useSandbox } from './helpers.ts';
+import { setState, signIn, sharedSandbox } from './helpers.ts';
 
-const { call, sandbox } = useSandbox();
+const { call, sandbox } = sharedSandbox();
 
-describe('tenants', () => {
-  test('the Host header picks the tenant; any other host is the local-server tenant', async () => {
+void describe('tenants', () => {
+  void test('the Host header picks the tenant; any other host is the local-server tenant', async () => {
     const cases: [string, string][] = [
       ['ar.localhost', 'ar'],
       ['uy.localhost:4000', 'uy'],
@@ -23,7 +23,7 @@ describe('tenants', () => {
     }
   });
 
-  test("each tenant has its own rows: a change on one does not show on another", async () => {
+  void test("each tenant has its own rows: a change on one does not show on another", async () => {
     const arId = await signIn(call, 'ar.localhost');
     const uyId = await signIn(call, 'uy.localhost');
     assert.notEqual(arId, uyId);
@@ -41,7 +41,7 @@ describe('tenants', () => {
     assert.equal((await call('POST', '/signup/partner', { host: 'uy.localhost', body: signup })).status, 200);
   });
 
-  test('the country list names this sandbox as the local server', async () => {
+  void test('the country list names this sandbox as the local server', async () => {
     const viaHost = await call('GET', '/1/partner/countries', { host: 'ar.localhost:4000' });
     assert.equal(viaHost.status, 200);
     assert.deepEqual(
@@ -60,8 +60,8 @@ describe('tenants', () => {
   });
 });
 
-describe('CORS and content types', () => {
-  test('a preflight is answered with 204 and the allowed method and header', async () => {
+void describe('CORS and content types', () => {
+  void test('a preflight is answered with 204 and the allowed method and header', async () => {
     const answer = await call('OPTIONS', '/2/partner/1001/active', {
       headers: {
         origin: 'http://localhost:8081',
@@ -77,7 +77,7 @@ describe('CORS and content types', () => {
     assert.equal(answer.text, '');
   });
 
-  test('every answer carries the CORS headers, errors and injected faults included', async () => {
+  void test('every answer carries the CORS headers, errors and injected faults included', async () => {
     await call('POST', '/__sandbox/faults', { body: { path: '/2/partner/1001', status: 500, body: '<html>oops</html>' } });
     const origin = { origin: 'http://localhost:8081' };
     for (const [method, path] of [
@@ -93,7 +93,7 @@ describe('CORS and content types', () => {
     assert.equal(noOrigin.headers['access-control-allow-origin'], '*');
   });
 
-  test('JSON answers declare UTF-8 and accented texts arrive intact', async () => {
+  void test('JSON answers declare UTF-8 and accented texts arrive intact', async () => {
     const id = await signIn(call, 'ar.localhost');
     const answer = await call('GET', `/0/partner/${id}/notifications/`);
     assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
