@@ -1,0 +1,187 @@
+import { defaultServerUrl } from '../../config';
+import { setFrameworkErrorHandler } from '../../core/error_reporting';
+import { ForeignOriginError } from '../../core/backend_url';
+import { HttpStatusError } from '../../core/http_status_error';
+import { JsonFormatError } from '../../core/json';
+import { fakeScreenContext } from '../../core/screen_context_fake';
+import { Toasts } from '../../core/toasts/toasts';
+import { ON_THE_WAY_TOAST, ZandelService } from './zandel_service';
+import { BASE, expectRequest, HTML_404, serviceWorld } from './test_support';
+
+const world = serviceWorld();
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('ZandelService.getCountries', () => {
+  it('asks the default server whatever the stored address', async () => {
+    world.http.answer({ json: { response: [{ id: 'ar', description: 'Argentina' }] } });
+    await expect(new ZandelService().getCountries()).resolves.toEqual({ response: [{ id: 'ar', description: 'Argentina' }] });
+    expectRequest(world.http.last, 'GET', `${defaultServerUrl}/1/partner/countries`);
+  });
+
+  it('fails with the status on a JSON 500 and with a parse error on an HTML 404', async () => {
+    world.http.answer({ status: 500, json: { error: 'x' } }, HTML_404);
+    await expect(new ZandelService().getCountries()).rejects.toEqual(new HttpStatusError(500));
+    await expect(new ZandelService().getCountries()).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('ZandelService.start', () => {
+  it('announces the app with the members in order', async () => {
+    world.http.answer({ status: 302, json: { partner: { habilitado: true } } });
+    const result = await new ZandelService().start();
+    expectRequest(
+      world.http.last,
+      'POST',
+      `${BASE}/0/partner/start`,
+      '{"partner":{"id":"7"},"version":"1.2.3","active":"true","package":"com.partners.courier","codebase":"react-native","device":"SM-G960F","os":"Android SDK: 29 (10)"}',
+    );
+    expect(result).toEqual({ body: { partner: { habilitado: true } }, statusCode: 302 });
+  });
+
+  it('sends a null partner id when nobody is signed in', async () => {
+    await world.store.remove('partner.id');
+    world.http.answer({ json: {} });
+    await new ZandelService().start();
+    expect(JSON.parse(world.http.last.body ?? '')).toMatchObject({ partner: { id: null } });
+  });
+
+  it.each([
+    ['activo true', { partner: { activo: true } }, true],
+    ['activo false', { partner: { activo: false, habilitado: true } }, undefined],
+    ['no partner', { pedidos: [] }, undefined],
+    ['null partner', { partner: null }, undefined],
+  ])('writes "active" only when the partner is active (%s)', async (_name, json, active) => {
+    world.http.answer({ status: 404, json });
+    const result = await new ZandelService().start();
+    expect(result.statusCode).toBe(404);
+    expect(world.store.getBool('active')).toBe(active);
+  });
+
+  it('fails on a non-boolean activo and on a body that is not JSON', async () => {
+    world.http.answer({ json: { partner: { activo: 'si' } } }, HTML_404);
+    await expect(new ZandelService().start()).rejects.toThrow(JsonFormatError);
+    await expect(new ZandelService().start()).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('ZandelService notices and reminders', () => {
+  it('reads the notices in order from the partner path', async () => {
+    world.http.answer({ json: { response: { notifications: [{ text: 'a' }, { imageUrl: 'QQ==' }] } } });
+    const notices = await new ZandelService().getNotifications();
+    expectRequest(world.http.last, 'GET', `${BASE}/0/partner/7/notifications/`);
+    expect(notices.map((n) => n.text ?? n.imageUrl)).toEqual(['a', 'QQ==']);
+  });
+
+  it('gives no notices when the answer has none, and fails with the status after parsing', async () => {
+    world.http.answer({ json: { response: {} } }, { status: 500, json: { response: { notifications: null } } }, { status: 500, json: {} });
+    await expect(new ZandelService().getNotifications()).resolves.toEqual([]);
+    await expect(new ZandelService().getNotifications()).rejects.toEqual(new HttpStatusError(500));
+    await expect(new ZandelService().getNotifications()).rejects.toThrow(JsonFormatError);
+  });
+
+  it('tests the reminders status before decoding', async () => {
+    world.http.answer({ json: { orders: [] } }, { status: 500, text: '<html>', headers: {} });
+    await expect(new ZandelService().getScheduledOrders()).resolves.toEqual({ orders: [] });
+    expectRequest(world.http.requests[0], 'GET', `${BASE}/2/partner/7/orders/calendar`);
+    await expect(new ZandelService().getScheduledOrders()).rejects.toEqual(new HttpStatusError(500));
+  });
+});
+
+describe('ZandelService.getTreeById', () => {
+  it('posts the tree ids and reads the tree', async () => {
+    world.http.answer({ json: { response: { title: 'T', body: '¿Entregado?', actions: [{ type: 'tree' }] } } });
+    const context = fakeScreenContext();
+    const tree = await new ZandelService().getTreeById({ treeId: 7, partnerId: 3, orderId: 9, waypointId: 11 }, context);
+    expectRequest(world.http.last, 'POST', `${BASE}/2/partner/7/question`, '{"partnerId":3,"orderId":9,"waypointId":11}');
+    expect(tree.body).toBe('¿Entregado?');
+    expect(context.dialogs).toEqual([]);
+  });
+
+  it('sends absent ids as null and keeps the tree id inside its path segment', async () => {
+    world.http.answer({ json: { response: {} } });
+    await new ZandelService().getTreeById({ treeId: '../../discord/log' }, fakeScreenContext());
+    expectRequest(world.http.last, 'POST', `${BASE}/2/partner/..%2F..%2Fdiscord%2Flog/question`, '{"partnerId":null,"orderId":null,"waypointId":null}');
+  });
+
+  it('shows the envelope dialog before failing with the status', async () => {
+    world.http.answer({ status: 404, json: { error: 'No existe' } });
+    const context = fakeScreenContext();
+    await expect(new ZandelService().getTreeById({ treeId: 1 }, context)).rejects.toEqual(new HttpStatusError(404));
+    expect(context.dialogs).toEqual([expect.objectContaining({ title: 'Error', text: 'No existe', barrierDismissible: false })]);
+  });
+
+  it('reports a malformed envelope and carries on', async () => {
+    const reported = jest.fn();
+    const restore = setFrameworkErrorHandler(reported);
+    world.http.answer({ json: { success: 'yes', response: { title: 'T' } } });
+    const context = fakeScreenContext();
+    await expect(new ZandelService().getTreeById({ treeId: 1 }, context)).resolves.toMatchObject({ title: 'T' });
+    await flush();
+    restore();
+    expect(reported).toHaveBeenCalledWith(expect.any(JsonFormatError));
+    expect(context.dialogs).toEqual([]);
+  });
+
+  it('fails on a body that is not an object or a tree that is not valid', async () => {
+    world.http.answer({ json: [1] }, { json: { response: { actions: 'none' } } });
+    await expect(new ZandelService().getTreeById({ treeId: 1 }, fakeScreenContext())).rejects.toThrow(JsonFormatError);
+    await expect(new ZandelService().getTreeById({ treeId: 1 }, fakeScreenContext())).rejects.toThrow(JsonFormatError);
+  });
+});
+
+describe('ZandelService action paths', () => {
+  it('posts a generic body to the button path and returns "response"', async () => {
+    world.http.answer({ json: { response: { treeId: 7 } } });
+    await expect(new ZandelService().getGeneric('/partner/entregado', { orderId: 9, nota: 'ñ' })).resolves.toEqual({ treeId: 7 });
+    expectRequest(world.http.last, 'POST', `${BASE}/partner/entregado`, '{"orderId":9,"nota":"ñ"}');
+  });
+
+  it.each([
+    ['an HTML 500', { status: 500, text: '<html>', headers: { 'content-type': 'text/html' } }, SyntaxError],
+    ['a JSON 500', { status: 500, json: { response: {} } }, HttpStatusError],
+    ['a response that is not an object', { json: { response: [1] } }, JsonFormatError],
+  ])('fails a generic call on %s', async (_name, answer, error) => {
+    world.http.answer(answer);
+    await expect(new ZandelService().getGeneric('/x', {})).rejects.toThrow(error);
+  });
+
+  it.each(['@evil.test/x', '//evil.test/x', 'https://evil.test/x'])('sends nothing to a path that leaves the server (%s)', async (path) => {
+    await expect(new ZandelService().getGeneric(path, { a: 1 })).rejects.toThrow(ForeignOriginError);
+    await expect(new ZandelService().onTheWay(path)).rejects.toThrow(ForeignOriginError);
+    expect(world.http.requests).toEqual([]);
+  });
+
+  it('announces the trip and shows the toast only on 200', async () => {
+    const toast = jest.spyOn(Toasts, 'successToast').mockImplementation(() => {});
+    world.http.answer({ text: 'ok', headers: {} }, { status: 500, json: {} });
+    await new ZandelService().onTheWay('/partner/ontheway/9');
+    expectRequest(world.http.last, 'GET', `${BASE}/partner/ontheway/9`);
+    expect(toast).toHaveBeenCalledWith(ON_THE_WAY_TOAST);
+    toast.mockClear();
+    await expect(new ZandelService().onTheWay('/partner/ontheway/9')).rejects.toEqual(new HttpStatusError(500));
+    expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
+  });
+});
+
+describe('ZandelService.reportError', () => {
+  it('posts the eight members in order to the current server', () => {
+    world.http.answer({ status: 500, json: {} });
+    new ZandelService().reportError({ stack: 'at x', exception: 'Error: boom', library: 'react' });
+    expectRequest(
+      world.http.last,
+      'POST',
+      `${BASE}/discord/log`,
+      '{"stack":"at x","exception":"Error: boom","library":"react","version":"1.2.3","os":"Android SDK: 29 (10)","device":"starlte","model":"SM-G960F","partner":"7"}',
+    );
+  });
+
+  it('reports to the default server with a null partner before any choice, and ignores failures', async () => {
+    await world.store.clear();
+    world.http.answer({ error: new Error('offline') });
+    expect(() => new ZandelService().reportError({ stack: null, exception: 'x', library: null })).not.toThrow();
+    await flush();
+    expect(world.http.last.url).toBe(`${defaultServerUrl}/discord/log`);
+    expect(JSON.parse(world.http.last.body ?? '')).toMatchObject({ partner: null, library: null, stack: null });
+  });
+});
