@@ -1,0 +1,13 @@
+import { browserFromUserAgent } from './browser';
+
+describe('browserFromUserAgent', () => {
+  it.each([
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.71 Safari/537.36', 'Chrome 120', 'Linux'],
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36 Edg/120.0.2210.61', 'Edge 120', 'Windows'],
+    ['Mozilla/5.0 (Android 13; Mobile; rv:121.0) Gecko/121.0 Firefox/121.0', 'Firefox 121', 'Android'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.1 Mobile/15E148 Safari/604.1', 'Safari 17', 'iOS'],
+    ['curl/8.0', '', ''],
+  ])('reads %s', (ua, browser, osName) => {
+    expect(browserFromUserAgent(ua)).toEqual({ browser, osName });
+  });
+});
