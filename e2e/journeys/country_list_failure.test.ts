@@ -22,7 +22,8 @@ async function blankAfterSplash(run: Run): Promise<void> {
   await run.shot('blank');
   assert.equal(await page.locator('[data-testid^="country-"]').count(), 0, 'no country tiles');
   assert.equal(await page.getByTestId('error-box').count(), 0, 'no error display');
-  assert.ok(await page.locator('#root').isVisible(), 'the app root is still mounted');
+  // React leaves #root empty when an uncaught error unmounts the tree.
+  assert.ok((await page.locator('#root > *').count()) > 0, 'the app root is still mounted');
   assert.deepEqual(run.pageErrors, []);
 }
 
