@@ -1,0 +1,28 @@
+import React from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { imageAsset } from '../../assets';
+import { AppColors } from '../../theme';
+
+/** Shows the picture it is given, centred. */
+export function InitWidget({ image }: { image: ImageSourcePropType }) {
+  return (
+    <View style={styles.centre}>
+      <Image source={image} accessibilityIgnoresInvertColors />
+    </View>
+  );
+}
+
+/** Covers the app's waits: the primary red with the white logo. No timer of its own. */
+export function SplashScreen() {
+  return (
+    <View style={styles.surface} testID="splash-screen">
+      <InitWidget image={imageAsset('assets/images/logo_white.png')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { flex: 1, minHeight: '100%', backgroundColor: AppColors.primary },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
