@@ -1,0 +1,122 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { ProspectModel } from '../../../data/models/prospect/prospect_model';
+import { UserService } from '../../../data/services/user_services';
+import { openUrl } from '../../../platform/url_launcher';
+import { ProgressButton } from '../../widgets/progress_button/progress_button';
+import { failureReason } from '../login/failure_reason';
+import { RingSpinner } from './widgets/ring_spinner';
+
+const BACKDROP = 'rgba(0, 0, 0, 0.54)';
+const SPINNER_RED = '#f44336';
+const BUTTON_GREEN = '#459370';
+
+/** The button's address with each space written as "%20"; nothing else is changed. */
+export function prospectButtonUrl(url: string): string {
+  return url.replace(/ /g, '%20');
+}
+
+interface ShownProspect {
+  text: string;
+  emailTxt: string;
+  button?: { btnTxt: string; url: string | undefined };
+}
+
+/** What the page can show of the backend's answer, or null when "text" or "emailTxt" is missing. */
+function shownProspect(model: ProspectModel): ShownProspect | null {
+  if (typeof model.text !== 'string' || typeof model.emailTxt !== 'string') return null;
+  const b = model.button;
+  return {
+    text: model.text,
+    emailTxt: model.emailTxt,
+    button: b ? { btnTxt: b.btnTxt ?? '', url: b.url } : undefined,
+  };
+}
+
+async function openButtonUrl(url: string | undefined): Promise<void> {
+  if (url === undefined) {
+    console.log('prospect: the button has no address');
+    return;
+  }
+  const opened = await openUrl(prospectButtonUrl(url));
+  if (!opened) console.log('prospect: the button address was not opened');
+}
+
+/** What a signed-in partner who is not yet enabled sees: the backend's text, link and contact. */
+export function ProspectPage() {
+  const { width } = useWindowDimensions();
+  const [model, setModel] = useState<ProspectModel | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    new UserService().prospect().then(
+      (m) => {
+        if (live) setModel(m);
+      },
+      (e: unknown) => {
+        // The spinner stays; the page loads again the next time it is shown.
+        console.log(`prospect: load failed (${failureReason(e)})`);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const shown = useMemo(() => (model === null ? null : shownProspect(model)), [model]);
+  useEffect(() => {
+    if (model !== null && shown === null) console.warn('prospect: the answer lacks "text" or "emailTxt"; nothing to show');
+  }, [model, shown]);
+
+  if (model === null) {
+    return (
+      <View style={styles.backdrop}>
+        <View style={styles.loading}>
+          <RingSpinner testID="prospect-loading" color={SPINNER_RED} strokeWidth={6} />
+        </View>
+      </View>
+    );
+  }
+
+  if (shown === null) {
+    return <View testID="prospect-empty" style={styles.backdrop} />;
+  }
+
+  return (
+    <View style={[styles.backdrop, styles.column]}>
+      <Text style={[styles.text, { width: width * 0.6 }]}>{shown.text}</Text>
+      <View style={{ height: 100 }} />
+      {shown.button ? (
+        <View style={styles.buttonBox}>
+          <ProgressButton
+            testID="prospect-button"
+            accessibilityLabel={shown.button.btnTxt}
+            color={BUTTON_GREEN}
+            indicatorColor="white"
+            indicatorSize={30}
+            borderRadius={10}
+            duration={300}
+            strokeWidth={2}
+            // Never calls forward: the button stays at rest.
+            onPressed={() => openButtonUrl(shown.button?.url)}
+          >
+            <Text style={styles.buttonText}>{shown.button.btnTxt}</Text>
+          </ProgressButton>
+        </View>
+      ) : null}
+      <View style={{ height: 20 }} />
+      <Text style={styles.email}>{shown.emailTxt}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: BACKDROP },
+  loading: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center', justifyContent: 'center' },
+  text: { color: 'white', fontSize: 20, textAlign: 'center' },
+  buttonBox: { alignSelf: 'stretch', paddingHorizontal: 20 },
+  buttonText: { color: 'white', fontSize: 20 },
+  email: { color: 'white', textAlign: 'center' },
+});
