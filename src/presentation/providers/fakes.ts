@@ -99,8 +99,8 @@ export function fakeScreenContext(holders?: HolderLookup): FakeScreenContext {
       if (!holders) throw new Error(`No holder offered for ${key.name}`);
       return holders.read(key);
     },
-    showDialog(spec) {
-      context.dialogs.push(spec);
+    showDialog(dialog) {
+      context.dialogs.push(dialog);
       return Promise.resolve();
     },
     showSnackBar(text, backgroundColor) {
