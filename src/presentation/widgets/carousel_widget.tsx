@@ -12,6 +12,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import type { NoticeModel } from '../../data/models/notice/notice_model';
@@ -77,9 +78,11 @@ export function CarouselWidget({ notices: given }: { notices: readonly NoticeMod
   const [currentIndex, setCurrentIndex] = useState(0);
   const indexRef = useRef(0);
   const widthRef = useRef(pageWidth);
-  widthRef.current = pageWidth;
-  const scrollRef = useRef<ScrollView>(null);
-  const offset = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    widthRef.current = pageWidth;
+  }, [pageWidth]);
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const [offset] = useState(() => new Animated.Value(0));
   const animation = useRef<Animated.CompositeAnimation | null>(null);
 
   const scrollTo = useCallback((x: number) => {
@@ -128,6 +131,7 @@ export function CarouselWidget({ notices: given }: { notices: readonly NoticeMod
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
     if (w > 0 && w !== measured) {
+      widthRef.current = w;
       setMeasured(w);
       scrollTo(indexRef.current * w);
     }

@@ -31,6 +31,15 @@ function textForm(value: string | undefined): string {
   return value ?? 'null';
 }
 
+/** The app's version text; empty while the package facts are not loaded. */
+function versionText(): string {
+  try {
+    return VersionPackageInfo.packageInfo.version;
+  } catch {
+    return '';
+  }
+}
+
 /** The drawer's entries for a partner's country: money advance in "ar" and "uy", invoicing in "ar". */
 export function drawerEntryKinds(tenant: string | undefined): ('profile' | 'advance' | 'qr' | 'invoice')[] {
   const kinds: ('profile' | 'advance' | 'qr' | 'invoice')[] = ['profile'];
@@ -73,7 +82,7 @@ export function Main() {
   const user = partner.user;
   const { width } = useWindowDimensions();
   const [drawerShown, setDrawerShown] = useState(false);
-  const slide = useRef(new Animated.Value(1)).current;
+  const [slide] = useState(() => new Animated.Value(1));
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -149,7 +158,7 @@ export function Main() {
             color={BRAND_BLUE}
             name={textForm(user.name)}
             email={textForm(user.email)}
-            version={VersionPackageInfo.packageInfo.version}
+            version={versionText()}
             tenant={user.tenant ?? 'tst'}
             items={drawerEntryKinds(user.tenant).map(entry)}
             logout={logout}

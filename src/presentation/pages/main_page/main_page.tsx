@@ -49,7 +49,9 @@ export function MainPage({ rebuildKey }: { rebuildKey?: unknown } = {}) {
   const [state, setState] = useState<StartState>({ kind: 'pending' });
   const latestCall = useRef(0);
   const contextRef = useRef(context);
-  contextRef.current = context;
+  useEffect(() => {
+    contextRef.current = context;
+  }, [context]);
 
   // Active route: look up `ActiveRouteProvider` here (which creates it) once that holder lands:
   // `useRead(ActiveRouteProvider);`

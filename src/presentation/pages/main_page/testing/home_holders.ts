@@ -1,0 +1,60 @@
+// Tests of the home screen: its holders over fake services, with the partner record set directly.
+
+import { UserModel, type UserModelFields } from '../../../../data/models/user_model';
+import type { NoticeModel } from '../../../../data/models/notice/notice_model';
+import type { IPartnerService } from '../../../../domain/services/Ipartner_service';
+import type { IZandelService } from '../../../../domain/services/Izandel_service';
+import { fakePreferences } from '../../../../platform/preferences/fake';
+import type { HolderEntry } from '../../../testing/render_app';
+import { IndexNavigatorProvider } from '../../../providers/index_navigator_provider';
+import { NoticeProvider } from '../../../providers/notice_provider';
+import { PartnerProvider } from '../../../providers/partner_provider';
+import { PartnerTreeButtonProvider } from '../../../providers/partner_tree_button_provider';
+import { ScheduledOrderProvider } from '../../../providers/scheduled_order_provider';
+
+export interface HomeHolders {
+  partner: PartnerProvider;
+  index: IndexNavigatorProvider;
+  notices: NoticeProvider;
+  buttons: PartnerTreeButtonProvider;
+  scheduled: ScheduledOrderProvider;
+  entries: HolderEntry[];
+}
+
+/** The home's holders; nothing they load at creation arrives, so the test sets what it needs. */
+export function homeHolders(user: UserModelFields = {}, notices: NoticeModel[] = []): HomeHolders {
+  const never = () => new Promise<never>(() => {});
+  const partnerService: IPartnerService = {
+    getPartnerInfo: never,
+    getPartnerStatusButton: never,
+    passwordRecovery: never,
+  };
+  const zandel = {
+    getNotifications: never,
+    getScheduledOrders: () => Promise.resolve({ orders: [] }),
+  } as unknown as IZandelService;
+  const partner = new PartnerProvider({
+    partnerService: () => partnerService,
+    preferences: () => Promise.resolve(fakePreferences()),
+  });
+  partner.user = new UserModel(user);
+  const notice = new NoticeProvider({ zandelService: () => zandel });
+  notice.notices = notices;
+  const holders = {
+    partner,
+    index: new IndexNavigatorProvider(),
+    notices: notice,
+    buttons: new PartnerTreeButtonProvider({ partnerService: () => partnerService }),
+    scheduled: new ScheduledOrderProvider({ zandelService: () => zandel }),
+  };
+  return {
+    ...holders,
+    entries: [
+      [PartnerProvider, holders.partner],
+      [IndexNavigatorProvider, holders.index],
+      [NoticeProvider, holders.notices],
+      [PartnerTreeButtonProvider, holders.buttons],
+      [ScheduledOrderProvider, holders.scheduled],
+    ],
+  };
+}
