@@ -1,0 +1,76 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { config } from '../../../config';
+import { UserModel, type UserModelFields } from '../../../data/models/user_model';
+import type { IPartnerService } from '../../../domain/services/Ipartner_service';
+import { PartnerProvider } from '../../providers/partner_provider';
+import { renderWithApp } from '../../testing/render_app';
+import { ProfilePage } from './profile_page';
+
+function partnerWith(fields: UserModelFields): PartnerProvider {
+  const service = { getPartnerInfo: () => Promise.resolve(null) } as unknown as IPartnerService;
+  const provider = new PartnerProvider({ partnerService: () => service });
+  provider.user = new UserModel(fields);
+  return provider;
+}
+
+const full: UserModelFields = {
+  id: '77',
+  name: 'Ana Gómez',
+  email: 'ana@mail.com',
+  cbu: '0170099220000067797370',
+  cuit: '27-12345678-3',
+  patent: 'AB123CD',
+  bank: 'Banco de la Nación Argentina, sucursal Plaza de Mayo',
+};
+
+describe('profile page', () => {
+  it('shows the six rows in order with their values, long ones cut to one line', async () => {
+    await renderWithApp(<ProfilePage />, { holders: [[PartnerProvider, partnerWith(full)]] });
+    expect(screen.getByText('Mi perfil')).toBeTruthy();
+    const rows: [string, string, string][] = [
+      ['name', 'Nombre y Apellido', full.name!],
+      ['email', 'Email', full.email!],
+      ['cbu', 'CBU', full.cbu!],
+      ['cuit', 'CUIT', full.cuit!],
+      ['patent', 'Patente', full.patent!],
+      ['bank', 'Banco', full.bank!],
+    ];
+    for (const [key, label, value] of rows) {
+      expect(screen.getByTestId(`profile-${key}`)).toHaveTextContent(`${label}${value}`);
+      const shown = screen.getByTestId(`profile-${key}-value`);
+      expect(shown.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    }
+  });
+
+  it('shows a missing CBU as an empty value next to its label', async () => {
+    await renderWithApp(<ProfilePage />, { holders: [[PartnerProvider, partnerWith({ ...full, cbu: undefined })]] });
+    expect(screen.getByTestId('profile-cbu')).toHaveTextContent('CBU', { exact: true });
+    expect(screen.getByTestId('profile-cbu-value')).toHaveTextContent('', { exact: true });
+  });
+
+  it('loads the photo from the admin server and leaves the circle empty when it fails', async () => {
+    await renderWithApp(<ProfilePage />, { holders: [[PartnerProvider, partnerWith(full)]] });
+    const image = screen.getByTestId('profile-photo-image');
+    expect(image.props.source).toEqual({ uri: `${config.adminPhotoUrl}/access/partners/77.jpg` });
+    await fireEvent(image, 'error');
+    expect(screen.queryByTestId('profile-photo-image')).toBeNull();
+    expect(screen.getByTestId('profile-photo')).toBeTruthy();
+  });
+
+  it('keeps an id from the backend inside one path segment of the photo address', async () => {
+    await renderWithApp(<ProfilePage />, { holders: [[PartnerProvider, partnerWith({ id: '../../x?y' })]] });
+    expect(screen.getByTestId('profile-photo-image').props.source).toEqual({
+      uri: `${config.adminPhotoUrl}/access/partners/..%2F..%2Fx%3Fy.jpg`,
+    });
+  });
+
+  it('shows the record as it was when the screen opened', async () => {
+    const partner = partnerWith(full);
+    await renderWithApp(<ProfilePage />, { holders: [[PartnerProvider, partner]] });
+    partner.user = new UserModel({ ...full, name: 'Otro Nombre' });
+    partner.notifyListeners();
+    expect(screen.getByTestId('profile-name-value')).toHaveTextContent(full.name!);
+  });
+});
