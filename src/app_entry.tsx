@@ -1,9 +1,9 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './core/app_root';
 import { MyApp } from './my_app';
+import { GestureRoot } from './presentation/gesture_root';
 
 let started = false;
 const startListeners = new Set<() => void>();
@@ -29,10 +29,10 @@ export function AppEntry() {
   useEffect(() => AppRoot.register(() => setRootKey((k) => k + 1)), []);
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <MyApp key={rootKey} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
