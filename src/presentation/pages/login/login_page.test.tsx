@@ -21,7 +21,6 @@ jest.mock('../../../data/services/partner_service', () => ({
   PartnerService: jest.fn().mockImplementation(() => ({ passwordRecovery: mockRecovery })),
 }));
 
-jest.mock('../../assets', () => ({ imageAsset: () => ({ uri: 'logo.png' }) }), { virtual: true });
 
 const restart = jest.fn();
 let unregister: () => void;

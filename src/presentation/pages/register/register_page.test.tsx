@@ -17,7 +17,6 @@ const mockRegister = jest.fn<Promise<void>, [RegisterRequest, unknown]>();
 jest.mock('../../../data/services/user_services', () => ({
   UserService: jest.fn().mockImplementation(() => ({ register: mockRegister })),
 }));
-jest.mock('../../assets', () => ({ imageAsset: () => ({ uri: 'logo.png' }) }), { virtual: true });
 
 const restart = jest.fn();
 let cleanups: (() => void)[] = [];
