@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { NoticeModel } from '../../data/models/notice/notice_model';
+import { urlLauncher } from '../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../platform/url_launcher/fake';
+import { CarouselWidget } from './carousel_widget';
+
+jest.useFakeTimers();
+
+// A 1×1 PNG.
+const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+let launcher: FakeUrlLauncher;
+let restore: () => void;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  launcher = new FakeUrlLauncher();
+  restore = urlLauncher.use(launcher);
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  restore();
+  jest.restoreAllMocks();
+});
+
+function currentDot(count: number): number[] {
+  return [...Array(count).keys()].filter((i) => screen.getByTestId(`carousel-dot-${i}`).props.accessibilityState.selected);
+}
+
+async function tick(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await Promise.resolve();
+  });
+}
+
+const three = [new NoticeModel('uno'), new NoticeModel('dos'), new NoticeModel('tres')];
+
+describe('CarouselWidget', () => {
+  it('turns every five seconds: 0, 1, 2, 0', async () => {
+    await render(<CarouselWidget notices={three} />);
+    const seen = [currentDot(3)];
+    for (let i = 0; i < 3; i++) {
+      await tick(4999);
+      expect(currentDot(3)).toEqual(seen[seen.length - 1]);
+      await tick(1);
+      seen.push(currentDot(3));
+    }
+    expect(seen).toEqual([[0], [1], [2], [0]]);
+  });
+
+  it('stays on page 0 with one notice', async () => {
+    await render(<CarouselWidget notices={[new NoticeModel('solo')]} />);
+    await tick(15000);
+    expect(currentDot(1)).toEqual([0]);
+  });
+
+  it('continues from the page the partner swiped to', async () => {
+    await render(<CarouselWidget notices={three} />);
+    await act(async () => {
+      screen.getByTestId('carousel').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 195 } } });
+    });
+    const pager = screen.getByTestId('carousel-page-0').parent?.parent;
+    await act(async () => {
+      pager?.props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x: 600, y: 0 } } });
+    });
+    expect(currentDot(3)).toEqual([2]);
+    await tick(5000);
+    expect(currentDot(3)).toEqual([0]);
+  });
+
+  it('stops its timer when it is removed', async () => {
+    const started = jest.spyOn(global, 'setInterval');
+    const cleared = jest.spyOn(global, 'clearInterval');
+    const { unmount } = await render(<CarouselWidget notices={three} />);
+    const rotation = started.mock.results.find((_, i) => started.mock.calls[i][1] === 5000)?.value as unknown;
+    expect(rotation).toBeDefined();
+    expect(cleared).not.toHaveBeenCalledWith(rotation);
+    await act(async () => unmount());
+    expect(cleared).toHaveBeenCalledWith(rotation);
+  });
+
+  it.each([
+    ['picture and text: the picture', new NoticeModel('texto', PIXEL), true, null],
+    ['text only', new NoticeModel('texto'), false, 'texto'],
+    ['a picture that is not base64: the text', new NoticeModel('texto', 'no es base64!'), false, 'texto'],
+  ])('%s', async (_name, notice, picture, text) => {
+    await render(<CarouselWidget notices={[notice]} />);
+    expect(screen.queryByTestId('carousel-picture-0') !== null).toBe(picture);
+    if (text !== null) expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.queryByText('texto')).toBeNull();
+  });
+
+  it('falls back to the text when the picture cannot be decoded', async () => {
+    await render(<CarouselWidget notices={[new NoticeModel('texto', 'AAAA')]} />);
+    await act(async () => {
+      screen.getByTestId('carousel-picture-0').props.onError({ nativeEvent: { error: 'bad image' } });
+    });
+    expect(screen.getByText('texto')).toBeTruthy();
+  });
+
+  it.each([
+    ['https://zandel.test/promo', ['https://zandel.test/promo'], null],
+    ['http://zandel.test/promo', ['http://zandel.test/promo'], null],
+    ['javascript:alert(1)', [], 'notice link ignored: not a web address'],
+    ['tel:+5491100000000', [], 'notice link ignored: not a web address'],
+    [undefined, [], 'no hay url'],
+  ])('a tap on a notice with link %s', async (external, opened, logged) => {
+    await render(<CarouselWidget notices={[new NoticeModel('aviso', undefined, external)]} />);
+    await fireEvent.press(screen.getByTestId('carousel-page-0'));
+    expect(launcher.opened.map((o) => o.url)).toEqual(opened);
+    if (logged) expect(log).toHaveBeenCalledWith(logged);
+    else expect(log).not.toHaveBeenCalled();
+  });
+});
