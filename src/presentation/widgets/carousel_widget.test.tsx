@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView } from 'react-native';
 
 import { NoticeModel } from '../../data/models/notice/notice_model';
 import { urlLauncher } from '../../platform/url_launcher';
@@ -50,6 +51,23 @@ describe('CarouselWidget', () => {
       seen.push(currentDot(3));
     }
     expect(seen).toEqual([[0], [1], [2], [0]]);
+  });
+
+  it('scrolls to the next page over 800 ms, settling with bounces', async () => {
+    const scrollTo = jest.fn();
+    jest.spyOn(ScrollView.prototype as unknown as { scrollTo: (o: object) => void }, 'scrollTo').mockImplementation(scrollTo);
+    await render(<CarouselWidget notices={three} />);
+    await act(async () => {
+      screen.getByTestId('carousel').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 195 } } });
+    });
+    scrollTo.mockClear();
+    await tick(5000);
+    for (let t = 0; t < 50; t++) await tick(20);
+    const xs = scrollTo.mock.calls.map(([o]: [{ x: number }]) => o.x);
+    expect(xs[xs.length - 1]).toBe(300);
+    expect(Math.max(...xs)).toBeLessThanOrEqual(300);
+    // A bounce: the offset falls back at least once on its way to the page.
+    expect(xs.some((x, i) => i > 0 && x < xs[i - 1])).toBe(true);
   });
 
   it('stays on page 0 with one notice', async () => {
