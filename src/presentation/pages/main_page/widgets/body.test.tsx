@@ -9,6 +9,8 @@ import { renderWithApp } from '../../../testing/render_app';
 import { homeHolders, type HomeHolders } from '../testing/home_holders';
 import { Body } from './body';
 
+jest.useFakeTimers();
+
 afterEach(() => jest.restoreAllMocks());
 
 function spies(h: HomeHolders) {
@@ -16,6 +18,13 @@ function spies(h: HomeHolders) {
     notices: jest.spyOn(h.notices, 'getNotices').mockResolvedValue(undefined),
     scheduled: jest.spyOn(h.scheduled, 'getScheduledOrders').mockResolvedValue(undefined),
   };
+}
+
+async function settle() {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+    await Promise.resolve();
+  });
 }
 
 async function pullToRefresh() {
@@ -100,12 +109,11 @@ describe('Body', () => {
       h.buttons.notifyListeners();
     });
     await fireEvent.press(screen.getByText('Activarme'));
+    await settle();
     expect(run).toHaveBeenCalledWith(button, expect.objectContaining({ navigator: expect.any(Object) }));
     expect(reload).not.toHaveBeenCalled();
-    await act(async () => {
-      finish();
-      await Promise.resolve();
-    });
+    await act(async () => finish());
+    await settle();
     expect(order).toEqual(['action', 'reload']);
   });
 });
