@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/browser.ts';
+import { COUNTRY_TILES, SPLASH } from '../e2e/selectors.ts';
 import { startSandbox } from '../sandbox/src/server.ts';
 import { startStaticServer } from '../scripts/static_server.ts';
 
@@ -141,8 +142,8 @@ async function sampleStartup(browser: Browser, url: string): Promise<StartupSamp
           { polling: 'raf', timeout: 30_000 },
         )
         .then(async (handle) => Number(await handle.jsonValue()));
-    const splashMs = await shownAt('[data-testid="splash-screen"]');
-    const gridMs = await shownAt('[data-testid^="country-"]');
+    const splashMs = await shownAt(SPLASH);
+    const gridMs = await shownAt(COUNTRY_TILES);
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return { splashMs, gridMs, heapBytes: heap.usedSize };
   } finally {

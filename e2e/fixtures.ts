@@ -83,6 +83,11 @@ export function journey(name: string): Journey {
         page.setDefaultTimeout(SCREEN_TIMEOUT_MS);
         const pageErrors: Error[] = [];
         page.on('pageerror', (error) => pageErrors.push(error));
+        // Kept for the failure message: what the page could not load.
+        const failedRequests: string[] = [];
+        page.on('requestfailed', (request) =>
+          failedRequests.push(`${request.method()} ${request.url()}: ${request.failure()?.errorText ?? 'failed'}`),
+        );
         const run: Run = {
           page,
           context,
@@ -113,10 +118,11 @@ export function journey(name: string): Journey {
           await body(run);
         } catch (error) {
           await run.shot('failure').catch(() => undefined);
-          if (pageErrors.length > 0) {
-            const errors = pageErrors.map((e) => e.stack ?? e.message).join('\n');
-            throw new Error(`${String(error)}\nPage errors:\n${errors}`, { cause: error });
-          }
+          const notes = [
+            ...pageErrors.map((e) => `page error: ${e.message}`),
+            ...failedRequests.map((r) => `request failed: ${r}`),
+          ];
+          if (notes.length > 0) throw new Error(`${String(error)}\n${notes.join('\n')}`, { cause: error });
           throw error;
         } finally {
           await context.close();

@@ -27,7 +27,7 @@ export async function reachCountryGrid(run: Run, path = '/'): Promise<{ splashMs
 /** The colours of the onboarding progress bars, left to right. */
 async function barColours(run: Run): Promise<string[]> {
   const colours: string[] = [];
-  for (let i = 0; i < 3; i++) {
+  for (let i = 1; i <= 3; i++) {
     colours.push(
       await run.page.getByTestId(`onboarding-bar-${i}`).evaluate((el) => getComputedStyle(el).backgroundColor),
     );

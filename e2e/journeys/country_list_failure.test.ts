@@ -4,6 +4,7 @@ import { describe } from 'node:test';
 
 import { journey, type Run } from '../fixtures.ts';
 import type { Fault } from '../sandbox_client.ts';
+import { COUNTRY_TILES } from '../selectors.ts';
 
 const COUNTRIES = '/1/partner/countries';
 
@@ -20,7 +21,7 @@ async function blankAfterSplash(run: Run): Promise<void> {
   // Give a late answer time to show up if it were (wrongly) going to.
   await page.waitForTimeout(1000);
   await run.shot('blank');
-  assert.equal(await page.locator('[data-testid^="country-"]').count(), 0, 'no country tiles');
+  assert.equal(await page.locator(COUNTRY_TILES).count(), 0, 'no country tiles');
   assert.equal(await page.getByTestId('error-box').count(), 0, 'no error display');
   // React leaves #root empty when an uncaught error unmounts the tree.
   assert.ok((await page.locator('#root > *').count()) > 0, 'the app root is still mounted');
