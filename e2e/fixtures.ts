@@ -133,17 +133,23 @@ export function journey(name: string): Journey {
   };
 }
 
-/** Waits until the element is shown and lies (at least partly) inside the viewport. */
+/**
+ * Waits until the element is shown, lies inside the viewport and has stopped moving (a pager
+ * has finished its slide), so that checks and screenshots see the settled screen.
+ */
 export async function waitOnScreen(page: Page, locator: Locator, timeout = SCREEN_TIMEOUT_MS): Promise<void> {
   await locator.waitFor({ state: 'visible', timeout });
   const until = Date.now() + timeout;
+  let last = '';
   for (;;) {
     const box = await locator.boundingBox();
     const view = page.viewportSize();
-    if (box && view && box.x < view.width && box.x + box.width > 0 && box.y < view.height && box.y + box.height > 0) {
-      return;
-    }
-    if (Date.now() > until) throw new Error(`${String(locator)} is not inside the viewport`);
+    const inside =
+      box !== null && view !== null && box.x >= -1 && box.x + box.width <= view.width + 1 && box.y < view.height && box.y + box.height > 0;
+    const where = box ? `${Math.round(box.x)},${Math.round(box.y)}` : '';
+    if (inside && where === last) return;
+    last = inside ? where : '';
+    if (Date.now() > until) throw new Error(`${String(locator)} did not settle inside the viewport`);
     await page.waitForTimeout(100);
   }
 }
