@@ -145,7 +145,7 @@ export function captureBodies(page: Page, method: string, pathEnd: string): stri
 
 /** Waits until the toast text shows (toasts last about a second) and saves a picture of it. */
 export async function expectToast(run: Run, text: string, screen: string): Promise<void> {
-  await run.page.getByText(text, { exact: true }).waitFor({ state: 'visible' });
+  await waitOnScreen(run.page, run.page.getByText(text, { exact: true }));
   await run.shot(screen);
 }
 
