@@ -60,6 +60,8 @@ async function buildWeb(): Promise<void> {
     ...process.env,
     ...buildEnv,
     CI: '1',
+    // Leave tsconfig.json as it is (the CLI would rewrite it otherwise).
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
     PATH: [join(repo, 'node_modules', '.bin'), process.env.PATH ?? ''].join(delimiter),
   });
   await writeFile(buildInfoFile, JSON.stringify(buildEnv));

@@ -22,6 +22,8 @@ function startWeb(): ChildProcess {
     env: {
       ...process.env,
       CI: '1',
+      // Leave tsconfig.json as it is (the CLI would rewrite it otherwise).
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
       EXPO_PUBLIC_SANDBOX_PORT: String(sandboxPort),
       PATH: [join(repo, 'node_modules', '.bin'), process.env.PATH ?? ''].join(delimiter),
     },
