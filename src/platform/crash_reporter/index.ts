@@ -4,8 +4,9 @@ export type { CrashReporter } from './types';
 
 type SentryModule = typeof import('@sentry/react-native');
 
-// The reporter's SDK is loaded only when a project key is configured, so builds without one
-// (the sandbox and test builds) do not carry it at start-up.
+// The reporter's SDK is loaded only when a project key is configured. The key is tested where
+// the build inlines it, so a build without one (sandbox and test builds) leaves the SDK out of
+// the bundle altogether; a build with one loads it after the first screens.
 let sentry: SentryModule | null = null;
 
 export const crashReporter: CrashReporter = {
@@ -14,9 +15,11 @@ export const crashReporter: CrashReporter = {
   },
   async init(dsn: string) {
     if (!dsn) return;
-    const mod = await import('@sentry/react-native');
-    mod.init({ dsn, sendDefaultPii: false });
-    sentry = mod;
+    if (process.env.EXPO_PUBLIC_SENTRY_DSN) {
+      const mod = await import('@sentry/react-native');
+      mod.init({ dsn, sendDefaultPii: false });
+      sentry = mod;
+    }
   },
   captureException(error: unknown) {
     if (!sentry) return Promise.resolve();
