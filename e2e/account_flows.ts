@@ -101,6 +101,18 @@ export async function openDrawer(run: Run): Promise<Locator> {
   return drawer;
 }
 
+/** Fails unless a tap at the middle of the element reaches it (nothing drawn over it). */
+export async function assertTappable(page: Page, testId: string): Promise<void> {
+  const hit = await page.getByTestId(testId).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    if (top === null || el.contains(top)) return null;
+    const owner = top.closest('[data-testid]');
+    return owner?.getAttribute('data-testid') ?? top.tagName;
+  });
+  assert.equal(hit, null, `"${testId}" is covered by "${hit ?? ''}"`);
+}
+
 /**
  * Records the addresses the app opens outside itself: on the web the URL launcher hands them to
  * `window.open`, which is replaced so no tab opens. Call before `run.open()`.
