@@ -38,7 +38,7 @@ void describe('profile and personal QR', () => {
     await page.getByTestId('drawer-profile').click();
     await waitOnScreen(page, page.getByTestId('profile-photo'));
 
-    const rows = [];
+    const rows: { text: string; value: string; top: number }[] = [];
     for (const [testId] of ROWS) {
       const row = page.getByTestId(testId);
       rows.push({
