@@ -161,6 +161,19 @@ export async function expectToast(run: Run, text: string, screen: string): Promi
   await run.shot(screen);
 }
 
+/** Waits until the store holds `value` (its stored form, e.g. {"t": "bool", "v": true}) under `key`. */
+export async function waitForPref(page: Page, key: string, value: unknown): Promise<void> {
+  const expected = JSON.stringify(value);
+  try {
+    await page.waitForFunction(([k, v]) => localStorage.getItem(`prefs:${k}`) === v, [key, expected] as const, {
+      timeout: 5000,
+    });
+  } catch {
+    const actual = await page.evaluate((k) => localStorage.getItem(`prefs:${k}`), key);
+    assert.fail(`preference "${key}" is ${actual ?? 'missing'}, expected ${expected}`);
+  }
+}
+
 /** The localStorage keys of the app's preferences that are left. */
 export async function prefKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('prefs:')));

@@ -5,7 +5,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openHome, sandboxPartners } from '../account_flows.ts';
+import { openHome, sandboxPartners, waitForPref } from '../account_flows.ts';
 import { journey, waitOnScreen, type Run } from '../fixtures.ts';
 
 const INACTIVE_TEXT = 'Para poder ver los pedidos disponibles tienes que estar activo.';
@@ -46,13 +46,13 @@ void describe('duty switch', () => {
     // The reloaded record says on duty: the offers area instead of the picture.
     await waitOnScreen(page, page.getByText(NO_OFFERS_TEXT, { exact: true }));
     assert.equal(await page.getByText(INACTIVE_TEXT, { exact: true }).count(), 0);
-    assert.deepEqual((await run.prefs()).active, { t: 'bool', v: true });
+    await waitForPref(page, 'active', { t: 'bool', v: true });
     await run.shot('on-duty');
 
     await switchDuty(run, id, 'Desactivarme', 'Activarme', false);
     await waitOnScreen(page, page.getByText(INACTIVE_TEXT, { exact: true }));
     assert.equal(await page.getByText(NO_OFFERS_TEXT, { exact: true }).count(), 0);
-    assert.deepEqual((await run.prefs()).active, { t: 'bool', v: false });
+    await waitForPref(page, 'active', { t: 'bool', v: false });
     await run.shot('off-duty-again');
     assert.deepEqual(run.pageErrors, []);
   });

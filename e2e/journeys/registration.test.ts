@@ -13,6 +13,7 @@ import {
   sandboxPartners,
   splashThenHome,
   waitForOpenedUrls,
+  waitForPref,
 } from '../account_flows.ts';
 import { journey, storedString, waitOnScreen, type Run } from '../fixtures.ts';
 
@@ -85,10 +86,9 @@ void describe('registration', () => {
     assert.deepEqual(sent, [JSON.stringify(NEWCOMER)]);
     const created = (await sandboxPartners(run, 'tst')).filter((p) => p.email === NEWCOMER.email.toLowerCase());
     assert.equal(created.length, 1);
-    const prefs = await run.prefs();
-    assert.deepEqual(prefs['partner.id'], storedString(created[0].id));
+    assert.deepEqual((await run.prefs())['partner.id'], storedString(created[0].id));
     // Stored as typed after the sign-up, then replaced by the partner record's own once it loads.
-    assert.deepEqual(prefs['partner.email'], storedString(created[0].email));
+    await waitForPref(page, 'partner.email', storedString(created[0].email));
     assert.deepEqual(run.pageErrors, []);
   });
 
