@@ -152,6 +152,7 @@ export function Main() {
           testID="drawer"
           style={[
             StyleSheet.absoluteFill,
+            styles.drawerLayer,
             { width, transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }] },
           ]}>
           <ZandelDrawer
@@ -174,4 +175,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   stack: { flex: 1 },
   hidden: { display: 'none' },
+  // above the top bar, which itself sits above the tabs so its curved corners overlap them
+  drawerLayer: { zIndex: 20, elevation: 8 },
 });
