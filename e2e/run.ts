@@ -9,7 +9,6 @@ import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { delimiter, dirname, join } from 'node:path';
 import { run } from 'node:test';
-import { spec } from 'node:test/reporters';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/src/server.ts';
 import { startStaticServer } from '../scripts/static_server.ts';
@@ -91,19 +90,29 @@ async function testFiles(filters: string[]): Promise<string[]> {
   return [...harness, ...journeys].filter((file) => filters.some((f) => file.includes(f)));
 }
 
+/** Runs the journeys one file at a time, printing a line per case and its failure, if any. */
 async function runJourneys(files: string[]): Promise<{ passed: number; failed: number }> {
   let passed = 0;
   let failed = 0;
   const stream = run({ files, concurrency: 1, timeout: 120_000 });
+  const indent = (nesting: number) => '  '.repeat(nesting);
   stream.on('test:pass', (data) => {
     if (data.details.type !== 'suite') passed += 1;
+    console.log(`${indent(data.nesting)}ok   ${data.name} (${Math.round(data.details.duration_ms)} ms)`);
   });
   stream.on('test:fail', (data) => {
     if (data.details.type !== 'suite') failed += 1;
+    console.log(`${indent(data.nesting)}FAIL ${data.name}`);
+    const error = data.details.error as { cause?: unknown } | undefined;
+    const cause = error?.cause ?? error;
+    const text = cause instanceof Error ? (cause.stack ?? cause.message) : String(cause);
+    console.log(text.replace(/^/gm, indent(data.nesting + 2)));
   });
-  const output = stream.compose(spec);
-  output.pipe(process.stdout);
-  await new Promise<void>((resolve) => output.on('end', resolve));
+  stream.on('test:stdout', (data) => process.stdout.write(data.message));
+  stream.on('test:stderr', (data) => process.stderr.write(data.message));
+  // the events above carry everything; drain the stream itself
+  stream.resume();
+  await new Promise<void>((resolve) => stream.on('end', resolve));
   return { passed, failed };
 }
 
@@ -125,7 +134,8 @@ async function main(): Promise<number> {
   console.log(`e2e: app at ${web.url}, sandbox at ${sandbox.url}`);
   try {
     const { passed, failed } = await runJourneys(files);
-    console.log(`\ne2e: ${passed} passed, ${failed} failed (screenshots in e2e/screenshots/)`);
+    console.log('\ne2e: screenshots of every screen are in e2e/screenshots/');
+    console.log(`e2e: ${passed} passed, ${failed} failed`);
     return failed === 0 && passed > 0 ? 0 : 1;
   } finally {
     await web.close();

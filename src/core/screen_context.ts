@@ -35,7 +35,7 @@ export interface Navigator {
 
 export interface ScreenContext extends HolderLookup {
   /** Shows a modal message dialog; completes when it has been closed. */
-  showDialog(spec: CustomDialogSpec): Promise<void>;
+  showDialog(dialog: CustomDialogSpec): Promise<void>;
   /** A snack bar at the bottom of the screen. */
   showSnackBar(text: string, backgroundColor: number): void;
   navigator: Navigator;

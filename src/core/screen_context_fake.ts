@@ -51,9 +51,9 @@ export function fakeScreenContext(options: FakeScreenContextOptions = {}): FakeS
       if (!h) throw new Error(`No holder offered for ${key.name}`);
       return h as T;
     },
-    showDialog(spec) {
+    showDialog(dialog) {
       if (options.dialogError) return Promise.reject(options.dialogError);
-      dialogs.push(spec);
+      dialogs.push(dialog);
       return Promise.resolve();
     },
     showSnackBar(text, backgroundColor) {

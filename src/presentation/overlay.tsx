@@ -4,7 +4,7 @@ import type { CustomDialogSpec } from '../core/screen_context';
 
 /** Modal dialogs and snack bars shown above the current screen (provided by the app root). */
 export interface Overlay {
-  showDialog(spec: CustomDialogSpec): Promise<void>;
+  showDialog(dialog: CustomDialogSpec): Promise<void>;
   showSnackBar(text: string, backgroundColor: number): void;
 }
 

@@ -21,7 +21,7 @@ export function useScreenContext(): ScreenContext {
     };
     return {
       read: (key) => scope.read(key),
-      showDialog: (spec) => overlay.showDialog(spec),
+      showDialog: (dialog) => overlay.showDialog(dialog),
       showSnackBar: (text, color) => overlay.showSnackBar(text, color),
       navigator,
     };

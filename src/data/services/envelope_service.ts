@@ -48,8 +48,8 @@ export const EnvelopeService = {
     for (const key of ORDER) {
       const value = answer[key];
       if (value === undefined || value === null) continue;
-      const spec = dialogFor(key, value);
-      await context.showDialog({ ...spec, barrierDismissible: false });
+      const dialog = dialogFor(key, value);
+      await context.showDialog({ ...dialog, barrierDismissible: false });
       return;
     }
   },

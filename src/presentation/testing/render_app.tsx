@@ -78,10 +78,10 @@ function RecordingOverlay({
   const host = useContext(OverlayContext);
   const value = useMemo<Overlay>(
     () => ({
-      showDialog(spec) {
-        record.dialogs.push(spec);
-        if (overrides?.showDialog) return overrides.showDialog(spec);
-        return host ? host.showDialog(spec) : Promise.resolve();
+      showDialog(dialog) {
+        record.dialogs.push(dialog);
+        if (overrides?.showDialog) return overrides.showDialog(dialog);
+        return host ? host.showDialog(dialog) : Promise.resolve();
       },
       showSnackBar(text, color) {
         record.snackBars.push({ text, color });

@@ -12,7 +12,7 @@ export const SNACK_BAR_DURATION_MS = 4000;
 
 interface OpenDialog {
   id: number;
-  spec: CustomDialogSpec;
+  dialog: CustomDialogSpec;
 }
 
 interface SnackBar {
@@ -48,7 +48,7 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
 
   const overlay = useMemo<Overlay>(
     () => ({
-      showDialog(spec) {
+      showDialog(dialog) {
         return new Promise<void>((resolve) => {
           if (!mounted.current) {
             resolve();
@@ -56,7 +56,7 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
           }
           const id = nextId.current++;
           pending.current.set(id, resolve);
-          setDialogs((open) => [...open, { id, spec }]);
+          setDialogs((open) => [...open, { id, dialog }]);
         });
       },
       showSnackBar(text, color) {
@@ -98,7 +98,7 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
       </View>
       <Modal transparent visible={dialogs.length > 0} animationType="fade" onRequestClose={() => {
         const top = dialogs[dialogs.length - 1];
-        if (top?.spec.barrierDismissible) close(top.id);
+        if (top?.dialog.barrierDismissible) close(top.id);
       }}>
         {dialogs.map((d) => (
           <View key={d.id} style={styles.layer}>
@@ -107,11 +107,11 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
               accessibilityLabel="barrier"
               style={[StyleSheet.absoluteFill, styles.backdrop]}
               onPress={() => {
-                if (d.spec.barrierDismissible) close(d.id);
+                if (d.dialog.barrierDismissible) close(d.id);
               }}
             />
             <View style={styles.dialogBox} pointerEvents="box-none">
-              <CustomDialog {...d.spec} onClose={() => close(d.id)} />
+              <CustomDialog {...d.dialog} onClose={() => close(d.id)} />
             </View>
           </View>
         ))}
