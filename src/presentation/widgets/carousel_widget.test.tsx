@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 
 import { NoticeModel } from '../../data/models/notice/notice_model';
 import { urlLauncher } from '../../platform/url_launcher';
@@ -85,6 +85,34 @@ describe('CarouselWidget', () => {
     await act(async () => {
       pager?.props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x: 600, y: 0 } } });
     });
+    expect(currentDot(3)).toEqual([2]);
+    await tick(5000);
+    expect(currentDot(3)).toEqual([0]);
+  });
+
+  it('in the browser, which reports only scrolls: follows a swipe once the strip rests, not its own turning', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await render(<CarouselWidget notices={three} />);
+    await act(async () => {
+      screen.getByTestId('carousel').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 195 } } });
+    });
+    const pager = screen.getByTestId('carousel-page-0').parent?.parent;
+    const scrolled = (x: number) =>
+      act(async () => {
+        pager?.props.onScroll({ nativeEvent: { contentOffset: { x, y: 0 } } });
+      });
+
+    // The strip's own turn to page 1, with a scroll report half-way through it.
+    await tick(5000);
+    await tick(100);
+    await scrolled(90);
+    await tick(1000);
+    expect(currentDot(3)).toEqual([1]);
+
+    // The partner swipes on to the last page.
+    await scrolled(450);
+    await scrolled(600);
+    await tick(200);
     expect(currentDot(3)).toEqual([2]);
     await tick(5000);
     expect(currentDot(3)).toEqual([0]);

@@ -3,6 +3,7 @@ import {
   Animated,
   Easing,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +21,8 @@ import { launchableScheme, openUrl } from '../../platform/url_launcher';
 
 const ROTATION_MS = 5000;
 const SCROLL_MS = 800;
+// How long the strip must rest after a scroll before its page counts as the one swiped to (web).
+const SETTLE_MS = 150;
 
 /** Whether a text is well-formed base64 (whitespace ignored), so it can be shown as a picture. */
 export function isBase64(text: string): boolean {
@@ -84,6 +87,9 @@ export function CarouselWidget({ notices: given }: { notices: readonly NoticeMod
   const scrollRef = useRef<ScrollViewInstance>(null);
   const [offset] = useState(() => new Animated.Value(0));
   const animation = useRef<Animated.CompositeAnimation | null>(null);
+  // True while the strip turns by itself: its own scrolling is not a swipe.
+  const autoScrolling = useRef(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const scrollTo = useCallback((x: number) => {
     scrollRef.current?.scrollTo?.({ x, animated: false });
@@ -105,27 +111,46 @@ export function CarouselWidget({ notices: given }: { notices: readonly NoticeMod
       // scrollTo knows no easing curve, so the offset is animated here and applied frame by frame.
       animation.current?.stop();
       offset.setValue(from);
-      animation.current = Animated.timing(offset, {
+      const turn = Animated.timing(offset, {
         toValue: next * widthRef.current,
         duration: SCROLL_MS,
         easing: Easing.bounce,
         useNativeDriver: false,
       });
-      animation.current.start();
+      animation.current = turn;
+      autoScrolling.current = true;
+      turn.start(() => {
+        if (animation.current === turn) autoScrolling.current = false;
+      });
     }, ROTATION_MS);
     return () => {
       clearInterval(timer);
       animation.current?.stop();
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
     };
   }, [notices, offset]);
 
-  const onSwipeEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const settleAt = (x: number) => {
     const width = widthRef.current;
     if (width <= 0 || notices.length === 0) return;
-    const page = Math.round(e.nativeEvent.contentOffset.x / width);
+    const page = Math.round(x / width);
     const index = Math.min(Math.max(page, 0), notices.length - 1);
     indexRef.current = index;
     setCurrentIndex(index);
+  };
+
+  const onSwipeEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => settleAt(e.nativeEvent.contentOffset.x);
+
+  // The browser reports no end of a swipe (no momentum events), only scrolls: the page counts
+  // once the strip has rested for a moment.
+  const onWebScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (autoScrolling.current) return;
+    const x = e.nativeEvent.contentOffset.x;
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      settleTimer.current = null;
+      if (!autoScrolling.current) settleAt(x);
+    }, SETTLE_MS);
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -145,6 +170,7 @@ export function CarouselWidget({ notices: given }: { notices: readonly NoticeMod
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSwipeEnd}
+        onScroll={Platform.OS === 'web' ? onWebScroll : undefined}
         scrollEventThrottle={16}>
         {notices.map((notice, i) => (
           <NoticePage key={i} notice={notice} index={i} width={pageWidth} />
