@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import type { CustomDialogSpec } from '../../core/screen_context';
+import { toastConfig, Toasts } from '../../core/toasts/toasts';
 import { useOverlay, type Overlay } from '../overlay';
 import { OverlayHost, SNACK_BAR_DURATION_MS } from './overlay_host';
 
@@ -14,10 +16,14 @@ async function mountHost(): Promise<Overlay> {
     overlay = useOverlay();
     return <Text>pantalla</Text>;
   }
+  // As in the app root: the toast host sits beside the overlay host.
   await render(
-    <OverlayHost>
-      <Probe />
-    </OverlayHost>,
+    <>
+      <OverlayHost>
+        <Probe />
+      </OverlayHost>
+      <Toast config={toastConfig} />
+    </>,
   );
   if (!overlay) throw new Error('overlay not provided');
   return overlay;
@@ -62,6 +68,19 @@ describe('OverlayHost dialogs', () => {
     await fireEvent.press(buttons[buttons.length - 1]);
     expect(screen.queryByText('Atención!')).toBeNull();
     expect(screen.getByText('Listo')).toBeTruthy();
+  });
+
+  it('shows a toast above an open dialog, and below the screens again once it is closed', async () => {
+    const overlay = await mountHost();
+    await act(async () => {
+      void overlay.showDialog({ ...okDialog, barrierDismissible: false });
+    });
+    await act(async () => Toasts.errorToast('Ocurrió un error'));
+    expect(within(screen.getByTestId('dialog-toast-host')).getByText('Ocurrió un error')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('custom-dialog-button'));
+    await act(async () => Toasts.successToast('Pedido en proceso de entrega'));
+    expect(screen.getByText('Pedido en proceso de entrega')).toBeTruthy();
   });
 
   it('leaves a 32-high gap between title and button when there is no text', async () => {

@@ -1,8 +1,10 @@
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
 import type { CustomDialogSpec } from '../../core/screen_context';
+import { toastConfig } from '../../core/toasts/toasts';
 import { OverlayContext, type Overlay } from '../overlay';
 import { argbToRgba } from './argb_color';
 import { CustomDialog } from './custom_dialog';
@@ -115,6 +117,13 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
             </View>
           </View>
         ))}
+        {/* A modal covers the root's toast host, so while a dialog is open toasts show in here:
+            a failure toast that follows an envelope dialog stays visible above it. */}
+        {dialogs.length > 0 ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-toast-host">
+            <Toast config={toastConfig} />
+          </View>
+        ) : null}
       </Modal>
     </OverlayContext.Provider>
   );
