@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, ScrollView } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { NoticeModel } from '../../data/models/notice/notice_model';
 import { urlLauncher } from '../../platform/url_launcher';
@@ -102,12 +102,18 @@ describe('CarouselWidget', () => {
         pager?.props.onScroll({ nativeEvent: { contentOffset: { x, y: 0 } } });
       });
 
-    // The strip's own turn to page 1, with a scroll report half-way through it.
+    // The strip's own turn to page 1, with a scroll report half-way through it. The browser
+    // would snap each step of the turn to a page, so snapping is off until the turn ends.
+    const snapping = () =>
+      (StyleSheet.flatten(pager?.props.style) as { scrollSnapType?: string } | undefined)?.scrollSnapType !== 'none';
+    expect(snapping()).toBe(true);
     await tick(5000);
     await tick(100);
+    expect(snapping()).toBe(false);
     await scrolled(90);
     await tick(1000);
     expect(currentDot(3)).toEqual([1]);
+    expect(snapping()).toBe(true);
 
     // The partner swipes on to the last page.
     await scrolled(450);

@@ -14,6 +14,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewInstance,
+  type ViewStyle,
 } from 'react-native';
 
 import type { NoticeModel } from '../../data/models/notice/notice_model';
@@ -23,6 +24,8 @@ const ROTATION_MS = 5000;
 const SCROLL_MS = 800;
 // How long the strip must rest after a scroll before its page counts as the one swiped to (web).
 const SETTLE_MS = 150;
+/** The browser's snapping of a paging view, switched off (a web-only style, not in the native types). */
+const NO_SNAPPING = { scrollSnapType: 'none' } as unknown as ViewStyle;
 
 /** Whether a text is well-formed base64 (whitespace ignored), so it can be shown as a picture. */
 export function isBase64(text: string): boolean {
@@ -89,6 +92,7 @@ export function CarouselWidget({ notices: given }: { notices: readonly NoticeMod
   const animation = useRef<Animated.CompositeAnimation | null>(null);
   // True while the strip turns by itself: its own scrolling is not a swipe.
   const autoScrolling = useRef(false);
+  const [turning, setTurning] = useState(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const scrollTo = useCallback((x: number) => {
@@ -119,8 +123,11 @@ export function CarouselWidget({ notices: given }: { notices: readonly NoticeMod
       });
       animation.current = turn;
       autoScrolling.current = true;
+      setTurning(true);
       turn.start(() => {
-        if (animation.current === turn) autoScrolling.current = false;
+        if (animation.current !== turn) return;
+        autoScrolling.current = false;
+        setTurning(false);
       });
     }, ROTATION_MS);
     return () => {
@@ -168,6 +175,9 @@ export function CarouselWidget({ notices: given }: { notices: readonly NoticeMod
         ref={scrollRef}
         horizontal
         pagingEnabled
+        // The browser snaps every programmatic scroll of a paging view to a page, which would
+        // make the eased turn a jump: there the snapping is off while the strip turns by itself.
+        style={Platform.OS === 'web' && turning ? NO_SNAPPING : undefined}
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSwipeEnd}
         onScroll={Platform.OS === 'web' ? onWebScroll : undefined}
