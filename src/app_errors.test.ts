@@ -49,3 +49,40 @@ describe('error routing', () => {
     expect(reports).toEqual([]);
   });
 });
+
+describe('uncaught errors on phones', () => {
+  const g = globalThis as typeof globalThis & { ErrorUtils?: unknown; __DEV__?: boolean };
+  let saved: unknown;
+  let savedDev: boolean | undefined;
+  beforeEach(() => {
+    saved = g.ErrorUtils;
+    savedDev = g.__DEV__;
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    g.ErrorUtils = saved;
+    g.__DEV__ = savedDev;
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('go to the crash reporter; the platform handler runs only in development (dev %s)', (dev, platformCalls) => {
+    const { installGlobalHandlers, attachCrashReporter, resetErrorRoutingForTests } = jest.requireActual<
+      typeof import('./app_errors')
+    >('./app_errors');
+    resetErrorRoutingForTests();
+    const crash = new FakeCrashReporter();
+    attachCrashReporter(crash);
+    const platform = jest.fn();
+    let handler: ((e: unknown, fatal?: boolean) => void) | null = null;
+    g.ErrorUtils = { getGlobalHandler: () => platform, setGlobalHandler: (h: typeof handler) => (handler = h) };
+    g.__DEV__ = dev;
+    installGlobalHandlers();
+    const error = new Error('thrown in a timer');
+    handler!(error, true);
+    expect(crash.captured).toEqual([error]);
+    expect(platform).toHaveBeenCalledTimes(platformCalls);
+  });
+});

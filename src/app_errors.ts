@@ -74,9 +74,11 @@ export function installGlobalHandlers(): void {
   };
   if (g.ErrorUtils) {
     const previous = g.ErrorUtils.getGlobalHandler();
+    // The app keeps running after an error that escaped a timer, a callback or a promise: it
+    // goes to the crash reporter only. Development builds still show the platform's error box.
     g.ErrorUtils.setGlobalHandler((error, isFatal) => {
       reportUncaughtError(error);
-      previous(error, isFatal);
+      if (typeof __DEV__ !== 'undefined' && __DEV__) previous(error, isFatal);
     });
   }
   if (typeof g.window !== 'undefined' && typeof g.addEventListener === 'function') {

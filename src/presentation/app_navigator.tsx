@@ -13,15 +13,16 @@ import { QRPage } from './pages/qr/qr_page';
 import { RegisterPage } from './pages/register/register_page';
 import { SplashScreen } from './pages/splash_screen/splash_screen';
 import { AuthProvider, AuthStatus, type AuthStatusValue } from './providers/auth_provider';
+import { LocaleProvider } from './providers/locale_provider';
 import { Screens } from './routes';
 
 const Stack = createNativeStackNavigator();
 
 /** The root's first screen for a sign-in state. */
-export function getPages(status: AuthStatusValue): React.ReactElement {
+export function getPages(status: AuthStatusValue, rebuildKey?: string): React.ReactElement {
   switch (status) {
     case AuthStatus.Authenticated:
-      return <MainPage />;
+      return <MainPage rebuildKey={rebuildKey} />;
     case AuthStatus.Unauthenticated:
       return <CountrySelectionPage />;
     default:
@@ -43,8 +44,16 @@ function CrashProbe(): React.ReactElement {
 
 function RootPage() {
   const auth = useWatch(AuthProvider);
+  const locale = useWatch(LocaleProvider);
+  // The root rebuilds its first screen whenever the sign-in state or the locale notifies; the
+  // main page makes a new start call on each such rebuild.
+  const rebuildKey = `${auth.version}:${locale.version}`;
   const page =
-    renderCrashRequested && auth.status === AuthStatus.Unauthenticated ? <CrashProbe /> : getPages(auth.status);
+    renderCrashRequested && auth.status === AuthStatus.Unauthenticated ? (
+      <CrashProbe />
+    ) : (
+      getPages(auth.status, rebuildKey)
+    );
   return <ErrorBoundary key={auth.status}>{page}</ErrorBoundary>;
 }
 
