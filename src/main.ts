@@ -10,6 +10,7 @@ import { VersionPackageInfo } from './core/version_package_info';
 import { ZandelService } from './data/services/zandel_service';
 import { AppEntry, startRoot } from './app_entry';
 import { crashReporter } from './platform/crash_reporter';
+import { installTestHooks } from './test_hooks';
 
 // The native side asks for the root component as soon as the bundle has loaded, so the entry
 // is registered at once; it shows nothing until the start-up sequence has started the root.
@@ -30,5 +31,6 @@ export async function main(): Promise<void> {
   await crashReporter.init(config.sentryDsn);
   attachCrashReporter(crashReporter);
   installGlobalHandlers();
+  installTestHooks();
   startRoot();
 }
