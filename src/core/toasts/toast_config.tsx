@@ -34,11 +34,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
   text: { fontSize: 16, textAlign: 'center' },
 });
