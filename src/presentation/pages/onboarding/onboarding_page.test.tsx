@@ -61,4 +61,17 @@ describe('OnboardingPage', () => {
     await swipeTo(1);
     expect(barColours()).toEqual([RED, RED, GREY]);
   });
+
+  it('does not fall back to the slide it is leaving while the next button scrolls', async () => {
+    await renderWithApp(<OnboardingPage />);
+    await fireEvent.press(screen.getByTestId('onboarding-next'));
+    // the pager reports the positions it passes on its way to slide 2
+    await swipeTo(0);
+    expect(barColours()).toEqual([RED, RED, GREY]);
+    await swipeTo(1);
+    expect(barColours()).toEqual([RED, RED, GREY]);
+    // once it has arrived, reports are followed again
+    await swipeTo(0);
+    expect(barColours()).toEqual([RED, GREY, GREY]);
+  });
 });

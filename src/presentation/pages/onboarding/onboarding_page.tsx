@@ -62,9 +62,21 @@ export function OnboardingPage() {
     if (clamped !== index) setIndex(clamped);
   };
 
+  // While the next button's own scroll runs, the pager's reports of the pages it passes would
+  // briefly move the index back; they are ignored until the scroll arrives (or a moment later).
+  const scrollTarget = useRef<{ page: number; until: number } | null>(null);
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const w = e.nativeEvent.layoutMeasurement?.width || width;
-    if (w > 0) onPageChanged(Math.round(e.nativeEvent.contentOffset.x / w));
+    if (w <= 0) return;
+    const page = Math.round(e.nativeEvent.contentOffset.x / w);
+    const target = scrollTarget.current;
+    if (target && Date.now() < target.until) {
+      if (page === target.page) scrollTarget.current = null;
+      return;
+    }
+    scrollTarget.current = null;
+    onPageChanged(page);
   };
 
   const onNext = () => {
@@ -73,6 +85,7 @@ export function OnboardingPage() {
       return;
     }
     const next = index + 1;
+    scrollTarget.current = { page: next, until: Date.now() + 1000 };
     list.current?.scrollToOffset({ offset: next * width, animated: true });
     onPageChanged(next);
   };
@@ -99,6 +112,9 @@ export function OnboardingPage() {
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
           onScroll={onScroll}
           onMomentumScrollEnd={onScroll}
+          onScrollBeginDrag={() => {
+            scrollTarget.current = null;
+          }}
           scrollEventThrottle={16}
           extraData={width}
           renderItem={({ item, index: i }) => (
