@@ -16,7 +16,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from '../e2e/browser.ts';
+import { findChromium, launchChromium } from '../e2e/browser.ts';
 import { COUNTRY_TILES, SPLASH } from '../e2e/selectors.ts';
 import { startSandbox } from '../sandbox/src/server.ts';
 import { startStaticServer } from '../scripts/static_server.ts';
@@ -156,6 +156,8 @@ async function sampleStartup(browser: Browser, url: string): Promise<StartupSamp
 async function benchStartup(): Promise<void> {
   const sandbox = await startSandbox({ port: SANDBOX_PORT, host: '127.0.0.1' });
   const web = await startStaticServer({ root: webDir, port: 0 });
+  const found = await findChromium();
+  if (found) console.log(`\nChromium from ${found.source}: ${found.path}`);
   const browser = await launchChromium();
   try {
     const samples: StartupSample[] = [];

@@ -2,7 +2,9 @@
 // loopback, and runs the browser journeys (one file per user path) with Node's test runner.
 //
 //   E2E_SKIP_BUILD=1   reuse dist-e2e/ when it was built for the same settings
-//   CHROMIUM_PATH=...  the Chromium to drive (default: `chromium` on PATH)
+//   CHROMIUM_PATH=...  the Chromium to drive (default: `chromium` on PATH, then the one in
+//                      the @sparticuz/chromium package)
+//   E2E_PORT=4180      the sandbox port baked into the build (default 4173; export in dist-e2e-<port>/)
 //   npm run test:e2e -- first_run   only the journey files whose name contains "first_run"
 import { spawn } from 'node:child_process';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
@@ -12,14 +14,19 @@ import { run } from 'node:test';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/src/server.ts';
 import { startStaticServer } from '../scripts/static_server.ts';
-import { findChromium } from './browser.ts';
+import { findChromium, NO_CHROMIUM_MESSAGE } from './browser.ts';
 
 const repo = dirname(import.meta.dirname);
-const distDir = join(repo, 'dist-e2e');
-const buildInfoFile = join(distDir, 'e2e-build.json');
 
-/** The sandbox port the e2e build talks to; it is baked into the build. */
-const SANDBOX_PORT = 4173;
+/**
+ * The sandbox port the e2e build talks to; it is baked into the build. `E2E_PORT` moves it (and
+ * the export folder with it), so two runs can go on side by side.
+ */
+const DEFAULT_SANDBOX_PORT = 4173;
+const SANDBOX_PORT = Number(process.env.E2E_PORT ?? DEFAULT_SANDBOX_PORT);
+const distName = SANDBOX_PORT === DEFAULT_SANDBOX_PORT ? 'dist-e2e' : `dist-e2e-${SANDBOX_PORT}`;
+const distDir = join(repo, distName);
+const buildInfoFile = join(distDir, 'e2e-build.json');
 const buildEnv = {
   EXPO_PUBLIC_SANDBOX_PORT: String(SANDBOX_PORT),
   // Enables the app's test hooks (such as "?crash=render"); only test builds carry them.
@@ -48,14 +55,14 @@ async function existingBuildMatches(): Promise<boolean> {
 
 async function buildWeb(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1' && (await existingBuildMatches())) {
-    console.log('e2e: reusing the web export in dist-e2e/');
+    console.log(`e2e: reusing the web export in ${distName}/`);
     return;
   }
-  console.log('e2e: exporting the web app into dist-e2e/ ...');
+  console.log(`e2e: exporting the web app into ${distName}/ ...`);
   const started = Date.now();
   await rm(distDir, { recursive: true, force: true });
   const expoCli = createRequire(join(repo, 'package.json')).resolve('expo/bin/cli');
-  await runCommand(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
+  await runCommand(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', distName], {
     ...process.env,
     ...buildEnv,
     CI: '1',
@@ -117,13 +124,14 @@ async function runJourneys(files: string[]): Promise<{ passed: number; failed: n
 }
 
 async function main(): Promise<number> {
+  const browser = await findChromium();
+  console.log(browser ? `e2e: Chromium from ${browser.source}: ${browser.path}` : `e2e: ${NO_CHROMIUM_MESSAGE}`);
+  if (!browser) return 1;
+  // The journey files run in their own processes: hand them the one found here.
+  process.env.CHROMIUM_PATH = browser.path;
   const files = await testFiles(process.argv.slice(2));
   if (files.length === 0) {
     console.error('e2e: no journey matches the filter');
-    return 1;
-  }
-  if (!findChromium()) {
-    console.error('e2e: no Chromium found. Install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
     return 1;
   }
   await buildWeb();
