@@ -1,7 +1,7 @@
 // Partner rows: look-ups, creation and the state switches the gate tests need.
 import type { DatabaseSync } from 'node:sqlite';
 
-import type { JsonObject } from '../context.ts';
+import { json, type JsonObject, type SandboxContext } from '../context.ts';
 import { hashPassword } from '../lib/passwords.ts';
 
 export const PARTNER_STATES = ['ok', 'disabled', 'nohabilitado', 'prospect', 'gone', 'bad'] as const;
@@ -35,6 +35,12 @@ export interface PartnerRow {
 
 export function findPartner(db: DatabaseSync, tenant: string, id: string): PartnerRow | undefined {
   return db.prepare('SELECT * FROM partners WHERE tenant = ? AND id = ?').get(tenant, id) as PartnerRow | undefined;
+}
+
+/** The partner named by the path's `:id` (or the given id) in the request's tenant, or the 404
+ * answer to send when there is none: `const row = partnerOr404(c); if (row instanceof Response) return row;` */
+export function partnerOr404(c: SandboxContext, id: string = c.req.param('id') ?? ''): PartnerRow | Response {
+  return findPartner(c.var.state.db, c.var.tenant, id) ?? json(c, 404, {});
 }
 
 export function findPartnerByEmail(db: DatabaseSync, tenant: string, email: string): PartnerRow | undefined {

@@ -2,7 +2,7 @@
 import { Hono } from 'hono';
 
 import { bodyObject, json, type SandboxEnv } from '../context.ts';
-import { createPartner, findPartner, findPartnerByEmail } from '../db/partners.ts';
+import { createPartner, findPartnerByEmail, partnerOr404 } from '../db/partners.ts';
 import { verifyPassword } from '../lib/passwords.ts';
 
 export const accountRoutes = new Hono<SandboxEnv>();
@@ -54,8 +54,9 @@ interface WelcomeRow {
 }
 
 accountRoutes.get('/1/partner/:id/welcome', (c) => {
+  const partner = partnerOr404(c);
+  if (partner instanceof Response) return partner;
   const db = c.var.state.db;
-  if (findPartner(db, c.var.tenant, c.req.param('id')) === undefined) return json(c, 404, {});
   const page = db.prepare('SELECT * FROM welcome_pages WHERE tenant = ?').get(c.var.tenant) as WelcomeRow | undefined;
   if (page === undefined) return json(c, 404, {});
   return json(c, 200, {

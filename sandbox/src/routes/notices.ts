@@ -2,7 +2,7 @@
 import { Hono } from 'hono';
 
 import { json, type JsonObject, type SandboxEnv } from '../context.ts';
-import { findPartner } from '../db/partners.ts';
+import { partnerOr404 } from '../db/partners.ts';
 
 export const noticeRoutes = new Hono<SandboxEnv>();
 
@@ -25,9 +25,9 @@ function noticeJson(row: NoticeRow): JsonObject {
 }
 
 noticeRoutes.get('/0/partner/:id/notifications/', (c) => {
+  const row = partnerOr404(c);
+  if (row instanceof Response) return row;
   const db = c.var.state.db;
-  const row = findPartner(db, c.var.tenant, c.req.param('id'));
-  if (row === undefined) return json(c, 404, {});
   const notices = db
     .prepare('SELECT * FROM notices WHERE tenant = ? AND partner_id = ? ORDER BY position')
     .all(c.var.tenant, row.id) as unknown as NoticeRow[];
@@ -35,9 +35,9 @@ noticeRoutes.get('/0/partner/:id/notifications/', (c) => {
 });
 
 noticeRoutes.get('/2/partner/:id/orders/calendar', (c) => {
+  const row = partnerOr404(c);
+  if (row instanceof Response) return row;
   const db = c.var.state.db;
-  const row = findPartner(db, c.var.tenant, c.req.param('id'));
-  if (row === undefined) return json(c, 404, {});
   const orders = db
     .prepare('SELECT id, send_date FROM scheduled_orders WHERE tenant = ? AND partner_id = ? ORDER BY send_date')
     .all(c.var.tenant, row.id) as { id: string; send_date: string }[];

@@ -2,7 +2,7 @@
 import { Hono } from 'hono';
 
 import { bodyObject, json, type JsonObject, type SandboxEnv } from '../context.ts';
-import { findPartner, partnerRecord, updatePartnerFlags, type PartnerRow } from '../db/partners.ts';
+import { findPartner, partnerOr404, partnerRecord, updatePartnerFlags, type PartnerRow } from '../db/partners.ts';
 
 export const partnerRoutes = new Hono<SandboxEnv>();
 
@@ -39,8 +39,8 @@ partnerRoutes.post('/0/partner/start', (c) => {
 });
 
 partnerRoutes.get('/2/partner/:id', (c) => {
-  const row = findPartner(c.var.state.db, c.var.tenant, c.req.param('id'));
-  if (row === undefined) return json(c, 404, {});
+  const row = partnerOr404(c);
+  if (row instanceof Response) return row;
   return json(c, 200, { response: partnerRecord(row) });
 });
 
@@ -56,15 +56,15 @@ function statusButtons(row: PartnerRow): JsonObject[] {
 }
 
 partnerRoutes.get('/2/partner/:id/active', (c) => {
-  const row = findPartner(c.var.state.db, c.var.tenant, c.req.param('id'));
-  if (row === undefined) return json(c, 404, {});
+  const row = partnerOr404(c);
+  if (row instanceof Response) return row;
   return json(c, 200, { response: statusButtons(row) });
 });
 
 partnerRoutes.post('/2/partner/:id/duty', (c) => {
+  const row = partnerOr404(c);
+  if (row instanceof Response) return row;
   const db = c.var.state.db;
-  const row = findPartner(db, c.var.tenant, c.req.param('id'));
-  if (row === undefined) return json(c, 404, {});
   const body = bodyObject(c);
   if (body === undefined || typeof body.active !== 'boolean') {
     return json(c, 400, { error: '"active" debe ser true o false' });
