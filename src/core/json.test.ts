@@ -1,5 +1,22 @@
-import { decodeBody, decodeJson, decodeUtf8, FormatError, JsonFormatError, optBool, optList, optObject, optString, mustString, parseDecimal, textOf } from './json';
-import type { JsonValue } from './json_types';
+import {
+  copyJsonMap,
+  decodeBody,
+  decodeJson,
+  decodeUtf8,
+  FormatError,
+  JsonFormatError,
+  mustString,
+  optBool,
+  optList,
+  optObject,
+  optString,
+  parseDecimal,
+  parseJson,
+  setJsonMember,
+  stringifyJson,
+  textOf,
+} from './json';
+import type { JsonMap, JsonValue } from './json_types';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 const utf8 = (s: string) => new TextEncoder().encode(s);
@@ -104,5 +121,72 @@ describe('decodeJson', () => {
   it('decodes long texts', () => {
     const long = 'ñ'.repeat(20000);
     expect(decodeUtf8(utf8(long))).toBe(long);
+  });
+});
+
+describe('order-keeping JSON', () => {
+  it.each<[string, string, string]>([
+    ['integer-like keys stay where they came', '{"active":true,"2":"b","1":"a","10":"c"}', '{"active":true,"2":"b","1":"a","10":"c"}'],
+    ['nested objects and arrays', '{"params":{"z":1,"0":[{"b":1,"3":2},[]],"a":{"9":null,"x":"y"}},"1":{}}', '{"params":{"z":1,"0":[{"b":1,"3":2},[]],"a":{"9":null,"x":"y"}},"1":{}}'],
+    ['an escaped digit is a digit key too', '{"a":1,"\\u0031":2}', '{"a":1,"1":2}'],
+    ['a repeated member keeps its first place and its last value', '{"a":1,"2":2,"a":3}', '{"a":3,"2":2}'],
+    ['blanks between tokens', ' { "b" : [ 1 , 2 ] ,\n\t"0" : false } ', '{"b":[1,2],"0":false}'],
+    [
+      'texts, escapes and numbers round trip',
+      '{"7":"ñ \\u00e9 \\ud83d\\ude00 \\"q\\" \\\\ \\/ \\n\\t","n":[-0.5,1e21,1E-7,0,-0,12345678901234567890,3.0]}',
+      '{"7":"ñ é 😀 \\"q\\" \\\\ / \\n\\t","n":[-0.5,1e+21,1e-7,0,0,12345678901234567000,3]}',
+    ],
+    ['no digit key: the native fast path', '{"b":1,"a":{"d":[true,null],"c":"x"}}', '{"b":1,"a":{"d":[true,null],"c":"x"}}'],
+  ])('%s', (_name, text, written) => {
+    const value = parseJson(text);
+    // reads like what JSON.parse gives, and writes back in the received order
+    expect(value).toEqual(JSON.parse(text));
+    expect(stringifyJson(value)).toBe(written);
+  });
+
+  it('keeps the order through changes to a parsed params object', () => {
+    const params = parseJson('{"orderId":9,"2":"x","active":true,"3":[1]}') as JsonMap;
+    params['active'] = false; // replaced: stays in place
+    params['nota'] = 'ñ'; // added: after the known members
+    setJsonMember(params, '5', 'y'); // an added integer-like key too
+    delete params['3'];
+    expect(stringifyJson({ treeId: 4, params })).toBe('{"treeId":4,"params":{"orderId":9,"2":"x","active":false,"nota":"ñ","5":"y"}}');
+    expect(stringifyJson(copyJsonMap(params))).toBe(stringifyJson(params));
+    expect(textOf(params)).toBe(stringifyJson(params));
+  });
+
+  it('writes like JSON.stringify where order is not at stake', () => {
+    const body = { email: 'a@b', n: Number.NaN, skip: undefined, list: [1, undefined, Infinity] } as unknown as JsonMap;
+    expect(stringifyJson(body)).toBe(JSON.stringify(body));
+    expect(stringifyJson(null)).toBe('null');
+    expect(stringifyJson('ä"')).toBe('"ä\\""');
+  });
+
+  it('makes "__proto__" an own member, not the prototype', () => {
+    const value = parseJson('{"1":1,"__proto__":{"polluted":true}}') as JsonMap;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['1', '__proto__']);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+    expect(stringifyJson(value)).toBe('{"1":1,"__proto__":{"polluted":true}}');
+  });
+
+  it.each([
+    ['an absent value', '{"1":}'],
+    ['a trailing comma', '{"1":1,}'],
+    ['a trailing comma in a list', '{"1":[1,]}'],
+    ['a control character in a text', '{"1":"a\u0001"}'],
+    ['a leading zero', '{"1":01}'],
+    ['an unknown escape', '{"1":"\\q"}'],
+    ['text after the value', '{"1":1} x'],
+    ['a broken literal', '{"1":tru}'],
+    ['a cut-off object', '{"1"'],
+    ['nesting too deep for the stack', `{"1":${'['.repeat(200000)}`],
+  ])('refuses %s with a SyntaxError, as JSON.parse does', (_name, text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  it('is what answer bodies are parsed with', () => {
+    expect(stringifyJson(decodeJson(utf8('{"z":"ação","1":2}'), {}))).toBe('{"z":"ação","1":2}');
   });
 });

@@ -84,7 +84,7 @@ export function textOf(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return stringifyJson(value);
 }
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
@@ -208,7 +208,267 @@ export function decodeBody(bytes: Uint8Array, headers: Record<string, string>): 
   return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 
-/** Decodes an answer body and parses it as JSON (a SyntaxError for non-JSON text). */
+/** Decodes an answer body and parses it as JSON, keeping member order (a SyntaxError for non-JSON text). */
 export function decodeJson(bytes: Uint8Array, headers: Record<string, string>): JsonValue {
-  return JSON.parse(decodeBody(bytes, headers)) as JsonValue;
+  return parseJson(decodeBody(bytes, headers));
+}
+
+// ---- order-keeping JSON ----
+//
+// A JavaScript object lists integer-like keys ("2", "10") before every other key, whatever order
+// they were set in. The backend reads some of what we send back to it (a button's "params", an
+// answer handed on) in member order, so an object parsed here remembers the order its members
+// arrived in, under a non-enumerable symbol: the value still reads, spreads, compares and
+// type-checks as a plain JsonMap, and stringifyJson writes it back in the received order.
+// (A spread copy or Object.assign does not carry the order: change the parsed object itself.)
+
+const KEY_ORDER: unique symbol = Symbol('json.keyOrder');
+
+type Ordered = JsonMap & { [KEY_ORDER]?: string[] };
+
+/** A key that a JavaScript object moves to the front: a canonical array index. */
+function isIndexKey(key: string): boolean {
+  if (key.length === 0 || key.length > 10) return false;
+  if (!/^(?:0|[1-9]\d*)$/.test(key)) return false;
+  return Number(key) <= 4294967294;
+}
+
+// A member name that begins with a digit (or an escaped one). When the text has none, the plain
+// JSON.parse keeps the received order already and the fast native parser is used.
+const DIGIT_KEY = /"(?:\d|\\u003\d)(?:[^"\\]|\\.)*"\s*:/;
+
+/**
+ * Parses JSON text like JSON.parse, and every object of the result remembers the order in which
+ * its members were received (a repeated member keeps its first place and takes its last value).
+ * Throws a SyntaxError for text that is not JSON.
+ */
+export function parseJson(text: string): JsonValue {
+  if (!DIGIT_KEY.test(text)) return JSON.parse(text) as JsonValue;
+  try {
+    return new OrderedJsonParser(text).parseDocument();
+  } catch (e) {
+    if (e instanceof RangeError) throw new SyntaxError('JSON nested too deeply');
+    throw e;
+  }
+}
+
+/** The members of `map` in the order they will be written: received order, then later ones. */
+export function jsonKeys(map: JsonMap): string[] {
+  const own = Object.keys(map);
+  const order = (map as Ordered)[KEY_ORDER];
+  if (order === undefined) return own;
+  const present = new Set(own);
+  const seen = new Set<string>();
+  const keys: string[] = [];
+  for (const key of order) {
+    if (present.has(key) && !seen.has(key)) {
+      keys.push(key);
+      seen.add(key);
+    }
+  }
+  for (const key of own) if (!seen.has(key)) keys.push(key);
+  return keys;
+}
+
+/**
+ * Sets a member and keeps the written order exact: a new member goes after every member the
+ * object already has (a plain assignment does too, except for an integer-like key, which would be
+ * written before the other new ones); a replaced member keeps its place.
+ */
+export function setJsonMember(map: JsonMap, key: string, value: JsonValue): void {
+  const ordered = map as Ordered;
+  const isNew = !Object.prototype.hasOwnProperty.call(map, key);
+  if (isNew && (ordered[KEY_ORDER] !== undefined || isIndexKey(key) || Object.keys(map).some(isIndexKey))) {
+    rememberOrder(ordered, [...jsonKeys(map), key]);
+  }
+  defineMember(map, key, value);
+}
+
+/** A copy of `map` (one level) that keeps its member order. */
+export function copyJsonMap(map: JsonMap): JsonMap {
+  const copy: JsonMap = {};
+  const keys = jsonKeys(map);
+  for (const key of keys) defineMember(copy, key, map[key]);
+  if ((map as Ordered)[KEY_ORDER] !== undefined) rememberOrder(copy as Ordered, keys);
+  return copy;
+}
+
+/**
+ * JSON text of a value, like JSON.stringify (undefined members are left out, non-finite numbers
+ * are written as null), with the members of each object in the order that parseJson received
+ * them; members added later follow, in insertion order.
+ */
+export function stringifyJson(value: JsonValue): string {
+  return writeValue(value as unknown) ?? 'null';
+}
+
+function rememberOrder(map: Ordered, keys: string[]): void {
+  Object.defineProperty(map, KEY_ORDER, { value: keys, enumerable: false, writable: true, configurable: true });
+}
+
+/** Own data member, also for "__proto__" (an assignment would change the prototype instead). */
+function defineMember(map: JsonMap, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    map[key] = value;
+  }
+}
+
+function writeValue(value: unknown): string | undefined {
+  if (value === null) return 'null';
+  if (value !== undefined && typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+    value = (value as { toJSON: () => unknown }).toJSON();
+  }
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'object': {
+      if (value === null) return 'null';
+      if (Array.isArray(value)) {
+        const items = (value as unknown[]).map((item) => writeValue(item) ?? 'null');
+        return `[${items.join(',')}]`;
+      }
+      const map = value as JsonMap;
+      const members: string[] = [];
+      for (const key of jsonKeys(map)) {
+        const text = writeValue(map[key]);
+        if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
+      }
+      return `{${members.join(',')}}`;
+    }
+    default:
+      return undefined; // undefined, functions, symbols: left out like JSON.stringify does
+  }
+}
+
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const PLAIN_STRING = /"[^"\\\u0000-\u001f]*"/y;
+const ESCAPED_STRING = /"(?:[^"\\\u0000-\u001f]|\\.)*"/y;
+
+/** A small recursive-descent JSON parser that records each object's member order. */
+class OrderedJsonParser {
+  private pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  parseDocument(): JsonValue {
+    const value = this.value();
+    this.space();
+    if (this.pos < this.text.length) this.fail('unexpected text after the value');
+    return value;
+  }
+
+  private fail(what: string): never {
+    throw new SyntaxError(`JSON: ${what} at position ${this.pos}`);
+  }
+
+  private space(): void {
+    const t = this.text;
+    let p = this.pos;
+    for (;;) {
+      const c = t.charCodeAt(p);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) p++;
+      else break;
+    }
+    this.pos = p;
+  }
+
+  private value(): JsonValue {
+    this.space();
+    const c = this.text[this.pos];
+    switch (c) {
+      case '{':
+        return this.object();
+      case '[':
+        return this.array();
+      case '"':
+        return this.string();
+      case 't':
+        return this.literal('true', true);
+      case 'f':
+        return this.literal('false', false);
+      case 'n':
+        return this.literal('null', null);
+      default:
+        return this.number();
+    }
+  }
+
+  private literal<T extends JsonValue>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail('unexpected token');
+    this.pos += word.length;
+    return value;
+  }
+
+  private number(): number {
+    NUMBER.lastIndex = this.pos;
+    const m = NUMBER.exec(this.text);
+    if (m === null) this.fail(this.pos >= this.text.length ? 'unexpected end' : 'unexpected token');
+    this.pos += m[0].length;
+    return Number(m[0]);
+  }
+
+  private string(): string {
+    PLAIN_STRING.lastIndex = this.pos;
+    const plain = PLAIN_STRING.exec(this.text);
+    if (plain !== null) {
+      this.pos += plain[0].length;
+      return plain[0].slice(1, -1);
+    }
+    ESCAPED_STRING.lastIndex = this.pos;
+    const escaped = ESCAPED_STRING.exec(this.text);
+    if (escaped === null) this.fail('unterminated or invalid text');
+    this.pos += escaped[0].length;
+    return JSON.parse(escaped[0]) as string; // the native parser checks and resolves the escapes
+  }
+
+  private array(): JsonValue[] {
+    this.pos++; // [
+    const items: JsonValue[] = [];
+    this.space();
+    if (this.text[this.pos] === ']') {
+      this.pos++;
+      return items;
+    }
+    for (;;) {
+      items.push(this.value());
+      this.space();
+      const c = this.text[this.pos++];
+      if (c === ']') return items;
+      if (c !== ',') this.fail('expected "," or "]"');
+    }
+  }
+
+  private object(): JsonMap {
+    this.pos++; // {
+    const map: JsonMap = {};
+    const order: string[] = [];
+    this.space();
+    if (this.text[this.pos] === '}') {
+      this.pos++;
+      rememberOrder(map as Ordered, order);
+      return map;
+    }
+    for (;;) {
+      this.space();
+      if (this.text[this.pos] !== '"') this.fail('expected a member name');
+      const key = this.string();
+      this.space();
+      if (this.text[this.pos++] !== ':') this.fail('expected ":"');
+      const value = this.value();
+      if (!Object.prototype.hasOwnProperty.call(map, key)) order.push(key);
+      defineMember(map, key, value);
+      this.space();
+      const c = this.text[this.pos++];
+      if (c === '}') break;
+      if (c !== ',') this.fail('expected "," or "}"');
+    }
+    rememberOrder(map as Ordered, order);
+    return map;
+  }
 }

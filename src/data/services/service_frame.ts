@@ -3,7 +3,7 @@
 
 import { http, JSON_HEADERS, type HttpMethod, type HttpResponse } from '../../core/http';
 import { HttpStatusError } from '../../core/http_status_error';
-import { decodeJson } from '../../core/json';
+import { decodeJson, stringifyJson } from '../../core/json';
 import type { JsonMap, JsonValue } from '../../core/json_types';
 import { PrefKeys } from '../../core/pref_keys';
 import { ServerPathManager } from '../../core/server_path_manager';
@@ -29,7 +29,7 @@ export function storedPartnerId(): string | null {
  * characters that would start another segment, a query or a fragment are escaped.
  */
 export function pathSegment(value: JsonValue | undefined): string {
-  const text = value === undefined || value === null ? 'null' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  const text = value === undefined || value === null ? 'null' : typeof value === 'object' ? stringifyJson(value) : String(value);
   return encodeURIComponent(text);
 }
 
@@ -43,7 +43,7 @@ export function send(method: HttpMethod, url: string, body?: JsonMap): Promise<H
     method,
     url,
     headers: { ...JSON_HEADERS },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    ...(body === undefined ? {} : { body: stringifyJson(body) }),
   });
 }
 

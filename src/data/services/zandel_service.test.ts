@@ -2,10 +2,11 @@ import { defaultServerUrl } from '../../config';
 import { setFrameworkErrorHandler } from '../../core/error_reporting';
 import { ForeignOriginError } from '../../core/backend_url';
 import { HttpStatusError } from '../../core/http_status_error';
-import { JsonFormatError } from '../../core/json';
+import { JsonFormatError, parseJson } from '../../core/json';
+import type { JsonMap } from '../../core/json_types';
 import { fakeScreenContext } from '../../core/screen_context_fake';
 import { Toasts } from '../../core/toasts/toasts';
-import { ON_THE_WAY_TOAST, ZandelService } from './zandel_service';
+import { ZandelService } from './zandel_service';
 import { BASE, expectRequest, HTML_404, serviceWorld } from './test_support';
 
 const world = serviceWorld();
@@ -136,6 +137,14 @@ describe('ZandelService action paths', () => {
     expectRequest(world.http.last, 'POST', `${BASE}/partner/entregado`, '{"orderId":9,"nota":"ñ"}');
   });
 
+  it('sends a params object handed on from an answer in the order it arrived', async () => {
+    world.http.answer({ json: { response: {} } });
+    const params = parseJson('{"orderId":9,"2":"b","active":true,"1":"a"}') as JsonMap;
+    params['nota'] = 'x';
+    await new ZandelService().getGeneric('/partner/entregado', params);
+    expect(world.http.last.body).toBe('{"orderId":9,"2":"b","active":true,"1":"a","nota":"x"}');
+  });
+
   it.each([
     ['an HTML 500', { status: 500, text: '<html>', headers: { 'content-type': 'text/html' } }, SyntaxError],
     ['a JSON 500', { status: 500, json: { response: {} } }, HttpStatusError],
@@ -156,7 +165,7 @@ describe('ZandelService action paths', () => {
     world.http.answer({ text: 'ok', headers: {} }, { status: 500, json: {} });
     await new ZandelService().onTheWay('/partner/ontheway/9');
     expectRequest(world.http.last, 'GET', `${BASE}/partner/ontheway/9`);
-    expect(toast).toHaveBeenCalledWith(ON_THE_WAY_TOAST);
+    expect(toast).toHaveBeenCalledWith('Pedido en proceso de entrega');
     toast.mockClear();
     await expect(new ZandelService().onTheWay('/partner/ontheway/9')).rejects.toEqual(new HttpStatusError(500));
     expect(toast).not.toHaveBeenCalled();

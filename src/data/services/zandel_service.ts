@@ -5,19 +5,18 @@ import { config, defaultServerUrl } from '../../config';
 import { joinBackendPath } from '../../core/backend_url';
 import { DeviceInfo } from '../../core/device_info';
 import { http, JSON_HEADERS } from '../../core/http';
-import { asObject, optBool, optList, optObject } from '../../core/json';
+import { asObject, optBool, optList, optObject, stringifyJson } from '../../core/json';
 import type { JsonMap } from '../../core/json_types';
 import { PrefKeys } from '../../core/pref_keys';
 import type { ScreenContext } from '../../core/screen_context';
 import { Toasts } from '../../core/toasts/toasts';
 import { VersionPackageInfo } from '../../core/version_package_info';
 import type { ErrorDetails, IZandelService, StartResult } from '../../domain/services/Izandel_service';
+import { S } from '../../generated/l10n';
 import { NoticeModel } from '../models/notice/notice_model';
 import { TreeModel } from '../models/tree/tree_model';
 import { EnvelopeService } from './envelope_service';
 import { basePath, ensureOk, parse, partnerSegment, pathSegment, preferences, send, storedPartnerId } from './service_frame';
-
-export const ON_THE_WAY_TOAST = 'Pedido en proceso de entrega';
 
 export class ZandelService implements IZandelService {
   /** The default partner server address; only the country list uses it. */
@@ -90,7 +89,7 @@ export class ZandelService implements IZandelService {
     const url = joinBackendPath(basePath(), path);
     const res = await send('GET', url);
     ensureOk(res);
-    Toasts.successToast(ON_THE_WAY_TOAST);
+    Toasts.successToast(S.current.on_the_way_toast);
   }
 
   /** Fire and forget: the answer and any failure are ignored. */
@@ -120,7 +119,7 @@ export class ZandelService implements IZandelService {
         partner,
       };
       http
-        .send({ method: 'POST', url: `${basePath()}/discord/log`, headers: { ...JSON_HEADERS }, body: JSON.stringify(body) })
+        .send({ method: 'POST', url: `${basePath()}/discord/log`, headers: { ...JSON_HEADERS }, body: stringifyJson(body) })
         .catch(() => undefined);
     } catch {
       // reporting must never fail towards the reporter
