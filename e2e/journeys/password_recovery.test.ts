@@ -14,7 +14,7 @@ const RED = 'rgb(244, 67, 54)';
 async function sendRecovery(run: Run, email: string, screen: string): Promise<void> {
   const { page } = run;
   await page.getByTestId('forgot-password').click();
-  await waitOnScreen(page, page.getByText('Ovidé mi contraseña', { exact: true }));
+  await waitOnScreen(page, page.getByText('Olvidé mi contraseña', { exact: true }));
   await page.getByText('Ingrese su email, para recuperar su contraseña.', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('recovery-email').inputValue(), '', 'the field starts empty');
   await page.getByTestId('recovery-email').fill(email);

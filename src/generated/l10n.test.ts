@@ -17,16 +17,26 @@ function sPropertyNames(): string[] {
   return Object.getOwnPropertyNames(S.prototype).filter((name) => name !== 'constructor');
 }
 
+// Keys that the first set did not have: each is on screen, in both languages.
+const addedKeys = Object.keys(esES).filter((key) => !Object.hasOwn(es, key));
+
 describe('message catalogues', () => {
-  it('hold every key and text letter for letter', () => {
-    expect(esES).toEqual(es);
-    expect(ptBR).toEqual(pt);
+  it('hold every key and text of the first set letter for letter', () => {
+    expect(esES).toMatchObject(es);
+    expect(ptBR).toMatchObject(pt);
     expect(Object.keys(ptBR).sort()).toEqual(Object.keys(esES).filter((k) => k !== 'cancel').sort());
   });
 
-  it('S has a text property for every screen key and none for catalogue-only keys', () => {
-    expect(sPropertyNames().sort()).toEqual([...properties].sort());
+  it('S has a text for every screen key, the added ones too, and none for catalogue-only keys', () => {
+    expect(sPropertyNames().sort()).toEqual([...properties, ...addedKeys].sort());
     expect(sPropertyNames()).not.toContain('destiny');
+  });
+
+  it('the added keys are real texts in both languages', () => {
+    for (const key of addedKeys) {
+      expect(esES[key].trim()).not.toBe('');
+      expect(ptBR[key].trim()).not.toBe('');
+    }
   });
 });
 
@@ -81,6 +91,35 @@ describe('S.load and the lookup', () => {
   ])('%s', async (_label, locale, back) => {
     const s = await S.load(locale);
     expect(s.back).toBe(back);
+  });
+
+  it.each<[string, Locale, string, string, string]>([
+    [
+      'es_ES',
+      { languageCode: 'es', countryCode: 'ES' },
+      'Olvidé mi contraseña',
+      'Usted no se encuentra autorizado para continuar.',
+      'Recuerda que tienes un pedido programado para el día 05/03/2025 a las 02:30:00 hs.',
+    ],
+    [
+      'pt_BR',
+      { languageCode: 'pt', countryCode: 'BR' },
+      'Esqueci minha senha',
+      'Você não tem autorização para continuar.',
+      'Lembre-se de que você tem um pedido agendado para o dia 05/03/2025 às 02:30:00 h.',
+    ],
+  ])('the added texts in %s, the reminder with its date and time put in', async (_label, locale, title, disabled, reminder) => {
+    const s = await S.load(locale);
+    const catalogue = locale.languageCode === 'pt' ? ptBR : esES;
+    for (const key of addedKeys) {
+      const value = text(s, key);
+      if (typeof value === 'string') expect(value).toBe(catalogue[key]);
+    }
+    expect(s.recovery_title).toBe(title);
+    expect(s.not_authorized).toBe(disabled);
+    expect(s.scheduled_reminder('05/03/2025', '02:30:00')).toBe(reminder);
+    // A value that looks like a slot is not filled in again.
+    expect(s.scheduled_reminder('{time}', 'x')).toContain('{time}');
   });
 
   it('initializeMessages finds a catalogue by the canonical form of the name', () => {

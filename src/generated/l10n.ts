@@ -339,6 +339,160 @@ export class S {
   get trip_question(): string {
     return lookupMessage('trip_question', '¿Seguro que querés aceptar este viaje?');
   }
+
+  get and_the(): string {
+    return lookupMessage('and_the', ' y la ');
+  }
+
+  get app_logo(): string {
+    return lookupMessage('app_logo', 'Logo de Partner');
+  }
+
+  get close(): string {
+    return lookupMessage('close', 'Cerrar');
+  }
+
+  get coming_soon(): string {
+    return lookupMessage('coming_soon', 'Próximamente');
+  }
+
+  get country_flag_ar(): string {
+    return lookupMessage('country_flag_ar', 'Bandera de Argentina');
+  }
+
+  get country_flag_br(): string {
+    return lookupMessage('country_flag_br', 'Bandera de Brasil');
+  }
+
+  get country_flag_tst(): string {
+    return lookupMessage('country_flag_tst', 'Servidor local');
+  }
+
+  get country_flag_uy(): string {
+    return lookupMessage('country_flag_uy', 'Bandera de Uruguay');
+  }
+
+  get dialog_cancel(): string {
+    return lookupMessage('dialog_cancel', 'CANCELAR');
+  }
+
+  get dialog_send(): string {
+    return lookupMessage('dialog_send', 'ENVIAR');
+  }
+
+  get error_title(): string {
+    return lookupMessage('error_title', 'Error');
+  }
+
+  get hide_password(): string {
+    return lookupMessage('hide_password', 'Ocultar contraseña');
+  }
+
+  get invoicing(): string {
+    return lookupMessage('invoicing', 'Quiero facturar');
+  }
+
+  get loading(): string {
+    return lookupMessage('loading', 'Cargando');
+  }
+
+  get login_failed(): string {
+    return lookupMessage('login_failed', 'Usuario o contraseña incorrectos');
+  }
+
+  get menu(): string {
+    return lookupMessage('menu', 'Menú');
+  }
+
+  get next(): string {
+    return lookupMessage('next', 'Siguiente');
+  }
+
+  get not_authorized(): string {
+    return lookupMessage('not_authorized', 'Usted no se encuentra autorizado para continuar.');
+  }
+
+  get ok(): string {
+    return lookupMessage('ok', 'OK');
+  }
+
+  get on_the_way_toast(): string {
+    return lookupMessage('on_the_way_toast', 'Pedido en proceso de entrega');
+  }
+
+  get recovery_hint(): string {
+    return lookupMessage('recovery_hint', 'Ingrese su email aquí');
+  }
+
+  get recovery_text(): string {
+    return lookupMessage('recovery_text', 'Ingrese su email, para recuperar su contraseña.');
+  }
+
+  get recovery_title(): string {
+    return lookupMessage('recovery_title', 'Olvidé mi contraseña');
+  }
+
+  /** The reminder of a scheduled order, with its date and time put in. */
+  scheduled_reminder(date: string, time: string): string {
+    return fillIn(lookupMessage('scheduled_reminder', 'Recuerda que tienes un pedido programado para el día {date} a las {time} hs.'), { date, time });
+  }
+
+  get show_password(): string {
+    return lookupMessage('show_password', 'Mostrar contraseña');
+  }
+
+  get version(): string {
+    return lookupMessage('version', 'Version: ');
+  }
+
+  get warning_title(): string {
+    return lookupMessage('warning_title', 'Aviso');
+  }
+
+  get countries_empty(): string {
+    return lookupMessage('countries_empty', 'Por ahora no hay países para elegir.');
+  }
+
+  get duty_switch_failed(): string {
+    return lookupMessage('duty_switch_failed', 'No pudimos cambiar tu estado. Probá de nuevo.');
+  }
+
+  get load_failed_bad_answer(): string {
+    return lookupMessage('load_failed_bad_answer', 'El servidor envió una respuesta que no se puede leer.');
+  }
+
+  get load_failed_offline(): string {
+    return lookupMessage('load_failed_offline', 'No pudimos conectarnos con el servidor. Revisá tu conexión a internet.');
+  }
+
+  get load_failed_server(): string {
+    return lookupMessage('load_failed_server', 'El servidor no pudo responder. Probá de nuevo en unos minutos.');
+  }
+
+  get load_retry(): string {
+    return lookupMessage('load_retry', 'Reintentar');
+  }
+
+  get load_retrying_by_itself(): string {
+    return lookupMessage('load_retrying_by_itself', 'Lo volvemos a intentar automáticamente.');
+  }
+
+  get partner_load_failed(): string {
+    return lookupMessage('partner_load_failed', 'No pudimos cargar tus datos.');
+  }
+
+  get reminders_load_failed(): string {
+    return lookupMessage('reminders_load_failed', 'No pudimos cargar tus pedidos programados.');
+  }
+
+  get status_buttons_load_failed(): string {
+    return lookupMessage('status_buttons_load_failed', 'No pudimos cargar tus botones de estado.');
+  }
+}
+
+/** Puts each `{name}` of `text` in its place; the values are taken as they are. */
+function fillIn(text: string, values: Readonly<Record<string, string>>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? values[name] : whole));
 }
 
 /** The message catalogue's entry in the app's localizations. */

@@ -13,6 +13,7 @@ import { QRPage } from './pages/qr/qr_page';
 import { RegisterPage } from './pages/register/register_page';
 import { SplashScreen } from './pages/splash_screen/splash_screen';
 import { AuthProvider, AuthStatus, type AuthStatusValue } from './providers/auth_provider';
+import { useS } from './localizations';
 import { LocaleProvider } from './providers/locale_provider';
 import { Screens } from './routes';
 
@@ -59,9 +60,10 @@ function RootPage() {
 
 /** Screens that later work fills in. */
 function ComingSoonPage() {
+  const s = useS();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Próximamente</Text>
+      <Text>{s.coming_soon}</Text>
     </View>
   );
 }

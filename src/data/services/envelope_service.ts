@@ -5,6 +5,7 @@ import { asObject, JsonFormatError, mustString, optString } from '../../core/jso
 import type { JsonMap, JsonValue } from '../../core/json_types';
 import { reportFrameworkError } from '../../core/error_reporting';
 import type { CustomDialogSpec, ScreenContext } from '../../core/screen_context';
+import { S } from '../../generated/l10n';
 
 export const EnvelopeColors = {
   green: 0xff4caf50,
@@ -24,14 +25,14 @@ function dialogFor(key: (typeof ORDER)[number], value: JsonValue): CustomDialogS
   switch (key) {
     case 'success': {
       const o = asObject(value, 'success');
-      return { title: mustString(o, 'title'), text: optString(o, 'text'), button: 'OK', color: EnvelopeColors.green, icon: 'check_circle' };
+      return { title: mustString(o, 'title'), text: optString(o, 'text'), button: S.current.ok, color: EnvelopeColors.green, icon: 'check_circle' };
     }
     case 'warning':
-      return { title: 'Aviso', text: textMember(key, value), button: 'OK', color: EnvelopeColors.yellow, icon: 'error' };
+      return { title: S.current.warning_title, text: textMember(key, value), button: S.current.ok, color: EnvelopeColors.yellow, icon: 'error' };
     case 'message':
-      return { title: 'Aviso', text: textMember(key, value), button: 'OK', color: EnvelopeColors.blue, icon: 'error' };
+      return { title: S.current.warning_title, text: textMember(key, value), button: S.current.ok, color: EnvelopeColors.blue, icon: 'error' };
     case 'error':
-      return { title: 'Error', text: textMember(key, value), button: 'OK', color: EnvelopeColors.red, icon: 'cancel' };
+      return { title: S.current.error_title, text: textMember(key, value), button: S.current.ok, color: EnvelopeColors.red, icon: 'cancel' };
     case 'segue': {
       const o = asObject(value, 'segue');
       return { title: mustString(o, 'title'), text: optString(o, 'text'), button: mustString(o, 'ok'), color: EnvelopeColors.blue, icon: 'error' };

@@ -4,8 +4,9 @@ import { parseISO } from 'date-fns/parseISO';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ScheduledOrderProvider } from '../providers/scheduled_order_provider';
 import { useWatch } from '../holder_scope';
+import { useS } from '../localizations';
+import { ScheduledOrderProvider } from '../providers/scheduled_order_provider';
 
 export interface ScheduledReminder {
   date: string;
@@ -25,10 +26,11 @@ export function scheduledReminder(sendDate: string | null | undefined): Schedule
 
 /** One reminder box. */
 export function ScheduledContainerWidget({ date, time }: ScheduledReminder) {
+  const s = useS();
   return (
     <View style={styles.box} testID="scheduled-reminder">
       <Text style={styles.text}>
-        {'Recuerda que tienes un pedido programado para el día ' + date + ' a las ' + time + ' hs.'}
+        {s.scheduled_reminder(date, time)}
       </Text>
     </View>
   );

@@ -4,6 +4,8 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { S } from '../../generated/l10n';
+import { useMaybeS } from '../localizations';
 import { AppColors } from '../theme';
 
 /** The bar's preferred height, under the status bar. */
@@ -39,6 +41,7 @@ export interface ZandelAppBarWidgetProps {
 
 /** The common top bar: dark, start-aligned white title, its lower corners drawn as hanging curves. */
 export function ZandelAppBarWidget({ title, actions, leading, onMenu }: ZandelAppBarWidgetProps) {
+  const texts = useMaybeS() ?? S.current;
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
   const [width, setWidth] = useState(0);
@@ -49,7 +52,7 @@ export function ZandelAppBarWidget({ title, actions, leading, onMenu }: ZandelAp
   const start =
     leading ??
     (onMenu ? (
-      <Pressable accessibilityRole="button" accessibilityLabel="menu" testID="appbar-menu" onPress={onMenu} style={styles.iconButton}>
+      <Pressable accessibilityRole="button" accessibilityLabel={texts.menu} testID="appbar-menu" onPress={onMenu} style={styles.iconButton}>
         <MaterialIcons name="menu" size={28} color="white" />
       </Pressable>
     ) : null);

@@ -1,11 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useS } from '../../localizations';
+
 /** Shown instead of the home to a partner the backend has not enabled. */
 export function DisabledPage() {
+  const s = useS();
   return (
     <View style={styles.page} testID="disabled-page">
-      <Text style={styles.text}>Usted no se encuentra autorizado para continuar.</Text>
+      <Text style={styles.text}>{s.not_authorized}</Text>
     </View>
   );
 }

@@ -111,7 +111,7 @@ describe('sign-in', () => {
 describe('password recovery', () => {
   async function openAndSend(email: string) {
     await fireEvent.press(screen.getByTestId('forgot-password'));
-    expect(screen.getByText('Ovidé mi contraseña')).toBeTruthy();
+    expect(screen.getByText('Olvidé mi contraseña')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('recovery-email'), email);
     await fireEvent.press(screen.getByTestId('recovery-send'));
   }
@@ -125,7 +125,7 @@ describe('password recovery', () => {
     await openAndSend('Ana@Example.com');
     expect(mockRecovery).toHaveBeenCalledWith('Ana@Example.com');
     expect(overlay.snackBars).toEqual([{ text: 'Revisá tu correo', color }]);
-    expect(screen.queryByText('Ovidé mi contraseña')).toBeNull();
+    expect(screen.queryByText('Olvidé mi contraseña')).toBeNull();
   });
 
   it.each([
@@ -136,7 +136,7 @@ describe('password recovery', () => {
     const { overlay } = await renderWithApp(<LoginPage />);
     await openAndSend('ana@example.com');
     expect(overlay.snackBars).toEqual([]);
-    expect(screen.getByText('Ovidé mi contraseña')).toBeTruthy();
+    expect(screen.getByText('Olvidé mi contraseña')).toBeTruthy();
   });
 
   it('starts with an empty field each time it opens', async () => {
@@ -144,7 +144,7 @@ describe('password recovery', () => {
     await fireEvent.press(screen.getByTestId('forgot-password'));
     await fireEvent.changeText(screen.getByTestId('recovery-email'), 'ana@example.com');
     await fireEvent.press(screen.getByTestId('recovery-cancel'));
-    expect(screen.queryByText('Ovidé mi contraseña')).toBeNull();
+    expect(screen.queryByText('Olvidé mi contraseña')).toBeNull();
     await fireEvent.press(screen.getByTestId('forgot-password'));
     expect(screen.getByTestId('recovery-email').props.value).toBe('');
     expect(mockRecovery).not.toHaveBeenCalled();

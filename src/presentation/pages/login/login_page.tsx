@@ -27,7 +27,7 @@ export function LoginPage() {
         await appPreferences();
         await new UserService().login(credentials, context);
       } catch (e) {
-        Toasts.alertToast('Usuario o contraseña incorrectos');
+        Toasts.alertToast(s.login_failed);
         // The error only: never the credentials.
         console.log(`sign-in failed (${failureReason(e)})`);
         return;
@@ -35,7 +35,7 @@ export function LoginPage() {
       // A fresh root: new holders, the splash and then the main screen.
       context.navigator.replaceWithFreshRoot();
     },
-    [context],
+    [context, s],
   );
 
   return (
@@ -53,7 +53,7 @@ export function LoginPage() {
             passwordValidator: s.passwordValidator,
             login: s.login,
             forgotPassword: s.forgot_password,
-            register: 'Crear cuenta',
+            register: s.createAccount,
           }}
         />
       </View>

@@ -115,7 +115,7 @@ export function Main() {
       case 'invoice':
         return new DrawerItem(
           BRAND_BLUE,
-          'Quiero facturar',
+          S.invoicing,
           'attach-money',
           () => void openUrl(config.invoicingUrl + '/account/login', { mode: 'inAppWebView' }),
           'drawer-invoice',
@@ -138,7 +138,7 @@ export function Main() {
   );
 
   const menuButton = (
-    <Pressable testID="drawer-open" accessibilityRole="button" accessibilityLabel="Menú" onPress={openDrawer} hitSlop={8}>
+    <Pressable testID="drawer-open" accessibilityRole="button" accessibilityLabel={S.menu} onPress={openDrawer} hitSlop={8}>
       <MaterialIcons name="menu" size={28} color="#ffffff" />
     </Pressable>
   );

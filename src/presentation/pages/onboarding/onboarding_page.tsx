@@ -140,7 +140,7 @@ export function OnboardingPage() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="next"
+          accessibilityLabel={s.next}
           testID="onboarding-next"
           onPress={onNext}
           style={styles.next}

@@ -170,7 +170,7 @@ export function RegisterPage() {
               >
                 {s.termsAndConditions}
               </Text>
-              {' y la '}
+              {s.and_the}
               <Text
                 testID="register-privacy"
                 accessibilityRole="link"

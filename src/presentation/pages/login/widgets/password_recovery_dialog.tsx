@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { ScreenContext } from '../../../../core/screen_context';
 import { PartnerService } from '../../../../data/services/partner_service';
+import { useS } from '../../../localizations';
 import { AppColors } from '../../../theme';
 import { failureReason } from '../failure_reason';
 import { FormTextField } from './form_text_field';
@@ -21,6 +22,7 @@ export interface PasswordRecoveryDialogProps {
  * while mounted, so the field starts empty each time the dialog opens.
  */
 export function PasswordRecoveryDialog({ onClose, context }: PasswordRecoveryDialogProps) {
+  const s = useS();
   const [email, setEmail] = useState('');
 
   const send = async () => {
@@ -42,12 +44,12 @@ export function PasswordRecoveryDialog({ onClose, context }: PasswordRecoveryDia
       <View style={styles.barrier}>
         <View style={styles.dialog} accessibilityRole="alert">
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <Text style={styles.title}>Ovidé mi contraseña</Text>
-            <Text style={styles.body}>Ingrese su email, para recuperar su contraseña.</Text>
+            <Text style={styles.title}>{s.recovery_title}</Text>
+            <Text style={styles.body}>{s.recovery_text}</Text>
             <FormTextField
               testID="recovery-email"
-              label="Email"
-              hint="Ingrese su email aquí"
+              label={s.email}
+              hint={s.recovery_hint}
               value={email}
               onChangeText={setEmail}
               keyboardType="email-address"
@@ -56,10 +58,10 @@ export function PasswordRecoveryDialog({ onClose, context }: PasswordRecoveryDia
           </ScrollView>
           <View style={styles.actions}>
             <Pressable testID="recovery-cancel" accessibilityRole="button" onPress={onClose} style={styles.action}>
-              <Text style={styles.actionText}>CANCELAR</Text>
+              <Text style={styles.actionText}>{s.dialog_cancel}</Text>
             </Pressable>
             <Pressable testID="recovery-send" accessibilityRole="button" onPress={() => void send()} style={styles.action}>
-              <Text style={styles.actionText}>ENVIAR</Text>
+              <Text style={styles.actionText}>{s.dialog_send}</Text>
             </Pressable>
           </View>
         </View>

@@ -1,6 +1,7 @@
 import React, { forwardRef, useState } from 'react';
 import { Pressable, type TextInputInstance } from 'react-native';
 
+import { useS } from '../../../localizations';
 import { EyeIcon, LockOutlineIcon } from './field_icons';
 import { FIELD_LABEL_GREY, FormTextField } from './form_text_field';
 
@@ -18,6 +19,7 @@ export const PasswordTextField = forwardRef<TextInputInstance, PasswordTextField
   { label, value, onChangeText, error, onSubmitEditing, testID },
   ref,
 ) {
+  const s = useS();
   const [hidden, setHidden] = useState(true);
   return (
     <FormTextField
@@ -37,7 +39,7 @@ export const PasswordTextField = forwardRef<TextInputInstance, PasswordTextField
         <Pressable
           testID={testID ? `${testID}-visibility` : undefined}
           accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+          accessibilityLabel={hidden ? s.show_password : s.hide_password}
           hitSlop={8}
           onPress={() => setHidden((h) => !h)}
         >

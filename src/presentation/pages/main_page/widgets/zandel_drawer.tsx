@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { countryFlag } from '../../../assets';
+import { useS } from '../../../localizations';
 import { argbCss, type DrawerItem, type MaterialIconName } from '../drawer_item';
 
 export const BRAND_BLUE = 0xff0041a0;
@@ -51,13 +52,14 @@ export interface ZandelDrawerProps {
 
 /** The drawer's content: header, entries, sign-out and the version footer. */
 export function ZandelDrawer({ color, name, email, version, tenant, items, logout, onClose }: ZandelDrawerProps) {
+  const s = useS();
   return (
     <View style={styles.drawer}>
       <View style={styles.header}>
         <Pressable
           testID="drawer-close"
           accessibilityRole="button"
-          accessibilityLabel="Cerrar"
+          accessibilityLabel={s.close}
           onPress={onClose}
           style={[styles.close, { borderColor: argbCss(color) }]}>
           <MaterialIcons name="close" size={20} color={argbCss(color)} />
@@ -83,7 +85,7 @@ export function ZandelDrawer({ color, name, email, version, tenant, items, logou
       </ScrollView>
       {logout}
       <View style={styles.footer}>
-        <Text style={styles.version}>{'Version: ' + version}</Text>
+        <Text style={styles.version}>{s.version + version}</Text>
         <View style={styles.flagBox}>
           <Image testID="drawer-flag" source={countryFlag(tenant)} style={styles.flag} resizeMode="contain" />
         </View>

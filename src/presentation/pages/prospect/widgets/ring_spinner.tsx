@@ -2,6 +2,8 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { useS } from '../../../localizations';
+
 export interface RingSpinnerProps {
   color: string;
   strokeWidth: number;
@@ -11,6 +13,7 @@ export interface RingSpinnerProps {
 
 /** An endlessly turning three-quarter ring. */
 export function RingSpinner({ color, strokeWidth, size = 48, testID }: RingSpinnerProps) {
+  const s = useS();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -26,7 +29,7 @@ export function RingSpinner({ color, strokeWidth, size = 48, testID }: RingSpinn
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel="Cargando"
+      accessibilityLabel={s.loading}
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <Svg width={size} height={size}>
