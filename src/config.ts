@@ -8,6 +8,12 @@ function setting(value: string | undefined, fallback: string): string {
 
 const sandboxPort = setting(process.env.EXPO_PUBLIC_SANDBOX_PORT, '4000');
 
+/** A whole number of milliseconds above zero; anything else gives the fallback. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const n = Number(setting(value, String(fallback)));
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 export const config = {
   /** Scheme and host label in front of the tenant code of a per-country backend address. */
   tenantUrlPrefix: setting(process.env.EXPO_PUBLIC_TENANT_URL_PREFIX, 'http://'),
@@ -27,6 +33,8 @@ export const config = {
   chatAppId: setting(process.env.EXPO_PUBLIC_CHAT_APP_ID, ''),
   chatAppKey: setting(process.env.EXPO_PUBLIC_CHAT_APP_KEY, ''),
   chatDomain: setting(process.env.EXPO_PUBLIC_CHAT_DOMAIN, ''),
+  /** How long a backend request may take before it fails (ms); uploads may ask for longer. */
+  httpTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 30000),
 };
 
 /** Per-tenant backend address: prefix + tenant code + suffix. */

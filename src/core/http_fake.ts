@@ -16,6 +16,10 @@ export interface FakeAnswer {
   headers?: Record<string, string>;
   /** Fail the request like a network error instead of answering. */
   error?: Error;
+  /** Never answer (the request ends only by its timeout). */
+  hang?: boolean;
+  /** A redirect the platform reports without status or body (a browser's opaque redirect). */
+  opaqueRedirect?: boolean;
 }
 
 function utf8(text: string): Uint8Array {
@@ -24,6 +28,8 @@ function utf8(text: string): Uint8Array {
 
 export class HttpFake {
   readonly requests: HttpRequest[] = [];
+  /** The abort signal handed with each request, in the same order. */
+  readonly signals: AbortSignal[] = [];
   private readonly queue: FakeAnswer[] = [];
   private readonly byUrl = new Map<string, FakeAnswer[]>();
   private restoreFn: (() => void) | null = null;
@@ -49,12 +55,15 @@ export class HttpFake {
     return r;
   }
 
-  readonly send = (request: HttpRequest): Promise<HttpResponse> => {
+  readonly send = (request: HttpRequest, signal: AbortSignal): Promise<HttpResponse> => {
     this.requests.push({ ...request, headers: { ...request.headers } });
+    this.signals.push(signal);
     const own = this.byUrl.get(request.url);
     const next = own && own.length > 0 ? own.shift() : this.queue.shift();
     if (!next) return Promise.reject(new Error(`No fake answer for ${request.method} ${request.url}`));
     if (next.error) return Promise.reject(next.error);
+    if (next.hang) return new Promise<HttpResponse>(() => {});
+    if (next.opaqueRedirect) return Promise.resolve({ status: 302, headers: {}, body: new Uint8Array(), opaqueRedirect: true });
     let body: Uint8Array;
     if (next.bytes) body = next.bytes;
     else if (next.text !== undefined) body = utf8(next.text);

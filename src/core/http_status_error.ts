@@ -1,6 +1,10 @@
 // A backend answer whose status is not 200: the operation fails with the status itself.
 
-export class HttpStatusError extends Error {
+import { RequestError } from './request_error';
+
+export class HttpStatusError extends RequestError {
+  readonly kind = 'status';
+
   constructor(readonly status: number) {
     super(`HTTP status ${status}`);
     this.name = 'HttpStatusError';
