@@ -63,6 +63,8 @@ describe('ScheduledOrderProvider', () => {
     await holder.getScheduledOrders();
     expect(holder.orders.map((o) => o.id)).toEqual(['o1']);
     expect(notified.count).toBe(2);
+    // the reminders strip learns of the failure from the load status, set before the notification
+    expect(holder.loadStatus.value).toMatchObject({ state: 'failed', failures: 1, loadedOnce: true });
     log.mockRestore();
   });
 
@@ -99,5 +101,6 @@ describe('PartnerTreeButtonProvider', () => {
     await expect(holder.updateButtons()).rejects.toBe(failure);
     expect(holder.buttons.map((b) => b.text)).toEqual(['A']);
     expect(notified.count).toBe(0);
+    expect(holder.loadStatus.value).toMatchObject({ state: 'failed', failures: 1, error: failure });
   });
 });

@@ -7,6 +7,7 @@ import { UserModel } from '../../data/models/user_model';
 import { PartnerService } from '../../data/services/partner_service';
 import type { IPartnerService } from '../../domain/services/Ipartner_service';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences';
+import { LoadStatusNotifier } from './load_status';
 
 export interface PartnerProviderDeps {
   partnerService?: () => IPartnerService;
@@ -15,6 +16,8 @@ export interface PartnerProviderDeps {
 
 export class PartnerProvider extends ChangeNotifier {
   user: UserModel = UserModel.empty();
+  /** How the latest load went (screens show a failure and try again from it). */
+  readonly loadStatus = new LoadStatusNotifier();
 
   private readonly partnerService: () => IPartnerService;
   private readonly preferences: () => Promise<PreferencesStore>;
@@ -59,10 +62,19 @@ export class PartnerProvider extends ChangeNotifier {
   }
 
   private async load(notifyAgain: boolean): Promise<void> {
-    const user = await this.partnerService().getPartnerInfo();
+    const user = await this.loadStatus.track(
+      () => this.partnerService().getPartnerInfo(),
+      (record) => {
+        if (record != null) this.user = record;
+      },
+    );
     if (user == null) return;
-    this.user = user;
     await this.storeValuesInPrefs();
     if (notifyAgain) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.loadStatus.dispose();
+    super.dispose();
   }
 }

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
 import { PartnerService } from '../../data/services/partner_service';
 import type { IPartnerService } from '../../domain/services/Ipartner_service';
+import { LoadStatusNotifier } from './load_status';
 
 export interface PartnerTreeButtonProviderDeps {
   partnerService?: () => IPartnerService;
@@ -11,6 +12,8 @@ export interface PartnerTreeButtonProviderDeps {
 
 export class PartnerTreeButtonProvider extends ChangeNotifier {
   buttons: TreeButtonModel[] = [];
+  /** How the latest load went: the status bar shows a wait, a failure and its retry from it. */
+  readonly loadStatus = new LoadStatusNotifier();
 
   private readonly partnerService: () => IPartnerService;
 
@@ -22,8 +25,17 @@ export class PartnerTreeButtonProvider extends ChangeNotifier {
 
   /** Replaces the buttons and notifies; a failed load changes nothing and is not caught here. */
   async updateButtons(): Promise<void> {
-    const buttons = await this.partnerService().getPartnerStatusButton();
-    this.buttons = buttons;
+    await this.loadStatus.track(
+      () => this.partnerService().getPartnerStatusButton(),
+      (buttons) => {
+        this.buttons = buttons;
+      },
+    );
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.loadStatus.dispose();
+    super.dispose();
   }
 }

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { ScheduledModel } from '../../data/models/scheduled_model';
 import { ZandelService } from '../../data/services/zandel_service';
 import type { IZandelService } from '../../domain/services/Izandel_service';
+import { LoadStatusNotifier } from './load_status';
 
 export interface ScheduledOrderProviderDeps {
   zandelService?: () => IZandelService;
@@ -12,6 +13,8 @@ export interface ScheduledOrderProviderDeps {
 
 export class ScheduledOrderProvider extends ChangeNotifier {
   orders: ScheduledModel[] = [];
+  /** How the latest load went; it changes before the listeners are notified. */
+  readonly loadStatus = new LoadStatusNotifier();
 
   private readonly zandelService: () => IZandelService;
 
@@ -22,13 +25,25 @@ export class ScheduledOrderProvider extends ChangeNotifier {
 
   async getScheduledOrders(): Promise<void> {
     try {
-      const answer = await this.zandelService().getScheduledOrders();
-      const list = answer['orders'];
-      if (!Array.isArray(list)) throw new TypeError('"orders" is not a list');
-      this.orders = list.map((item) => ScheduledModel.fromJson(item));
+      await this.loadStatus.track(
+        async () => {
+          const answer = await this.zandelService().getScheduledOrders();
+          const list = answer['orders'];
+          if (!Array.isArray(list)) throw new TypeError('"orders" is not a list');
+          return list.map((item) => ScheduledModel.fromJson(item));
+        },
+        (orders) => {
+          this.orders = orders;
+        },
+      );
     } catch (error) {
       console.log('Scheduled orders not loaded', error instanceof Error ? error.message : error);
     }
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.loadStatus.dispose();
+    super.dispose();
   }
 }
