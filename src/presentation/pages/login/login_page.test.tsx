@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppRoot } from '../../../core/app_root';
@@ -27,6 +27,8 @@ let unregister: () => void;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
+  // The button's animation and the sign-in run on fake timers, moved by the waits below.
+  jest.useFakeTimers();
   mockLogin.mockReset().mockResolvedValue(undefined);
   mockRecovery.mockReset();
   restart.mockReset();
@@ -40,16 +42,19 @@ afterEach(() => {
   unregister();
   clearPreferenceSlots();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
+
+/** Presses the sign-in button and waits until it is back at rest: its label shows again. */
+async function pressSignIn() {
+  await fireEvent.press(screen.getByTestId('login-submit'));
+  await screen.findByText('Ingresar');
+}
 
 async function fillAndSubmit(email: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('login-email'), email);
   await fireEvent.changeText(screen.getByTestId('login-password'), password);
-  await fireEvent.press(screen.getByTestId('login-submit'));
-  // let the sign-in action and the button's way back to rest settle
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 350));
-  });
+  await pressSignIn();
 }
 
 describe('sign-in', () => {
@@ -87,10 +92,7 @@ describe('sign-in', () => {
     const logged = log.mock.calls.flat().join(' ');
     expect(logged).not.toMatch(/ana@example\.com|secreto1/i);
 
-    await fireEvent.press(screen.getByTestId('login-submit'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 350));
-    });
+    await pressSignIn();
     expect(mockLogin).toHaveBeenCalledTimes(2);
   });
 
