@@ -6,6 +6,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { JsonMap } from '../core/json_types';
 import { fakeScreenContext } from '../core/screen_context_fake';
 import { VersionPackageInfo } from '../core/version_package_info';
 import { ScheduledModel } from '../data/models/scheduled_model';
@@ -151,7 +152,8 @@ describe('every text in the partner language', () => {
     const titles = async (locale: { languageCode: string; countryCode: string }) => {
       await S.load(locale);
       const context = fakeScreenContext();
-      for (const answer of [{ warning: 'w' }, { message: 'm' }, { error: 'e' }]) await EnvelopeService.process(answer, context);
+      const answers: JsonMap[] = [{ warning: 'w' }, { message: 'm' }, { error: 'e' }];
+      for (const answer of answers) await EnvelopeService.process(answer, context);
       return context.dialogs.map((d) => `${d.title}|${d.button}`);
     };
     expect(await titles({ languageCode: 'es', countryCode: 'ES' })).toEqual(['Aviso|OK', 'Aviso|OK', 'Error|OK']);

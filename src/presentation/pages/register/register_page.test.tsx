@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { TextInput } from 'react-native';
 
 import { config } from '../../../config';
 import { AppRoot } from '../../../core/app_root';
@@ -126,6 +127,42 @@ describe('registration form', () => {
     await settle();
     expect(mockRegister).toHaveBeenCalledTimes(1);
     await act(async () => finish());
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('registration form: the keyboard', () => {
+  function focused(): string[] {
+    const focus = TextInput.prototype.focus as unknown as jest.Mock;
+    return focus.mock.contexts.map((c) => (c as { props: { testID?: string } }).props.testID ?? '?');
+  }
+
+  beforeEach(() => (TextInput.prototype.focus as unknown as jest.Mock).mockClear());
+
+  it('next moves from the name to the e-mail and on to the password, keeping the keyboard up', async () => {
+    useFakePreferences();
+    await renderWithApp(<RegisterPage />);
+    for (const id of ['register-name', 'register-email']) {
+      expect(screen.getByTestId(id).props.submitBehavior).toBe('submit');
+      await fireEvent(screen.getByTestId(id), 'submitEditing');
+    }
+    expect(focused()).toEqual(['register-email', 'register-password']);
+    expect(mockRegister).not.toHaveBeenCalled();
+  });
+
+  it('the submit key of the password creates the account, with the same checks as the button', async () => {
+    useFakePreferences();
+    await renderWithApp(<RegisterPage />);
+    await fill('Ana Gómez', 'ana@mail.com', 'clave');
+    await fireEvent(screen.getByTestId('register-password'), 'submitEditing');
+    await settle();
+    expect(Toasts.alertToast).toHaveBeenCalledWith('Debe aceptar los términos y condiciones y la pólicita de privacidad.');
+    expect(mockRegister).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('register-consent'));
+    await fireEvent(screen.getByTestId('register-password'), 'submitEditing');
+    await settle();
+    expect(mockRegister.mock.calls.map((c) => c[0])).toEqual([{ nombre: 'Ana Gómez', email: 'ana@mail.com', pass: 'clave' }]);
     expect(restart).toHaveBeenCalledTimes(1);
   });
 });

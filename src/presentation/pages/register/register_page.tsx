@@ -129,6 +129,8 @@ export function RegisterPage() {
             autoCapitalize="words"
             textContentType="name"
             returnKeyType="next"
+            submitBehavior="submit"
+            blurOnSubmit={false}
             onSubmitEditing={() => emailRef.current?.focus()}
           />
           <View style={{ height: 16 }} />
@@ -143,6 +145,8 @@ export function RegisterPage() {
             textContentType="emailAddress"
             autoComplete="email"
             returnKeyType="next"
+            submitBehavior="submit"
+            blurOnSubmit={false}
             onSubmitEditing={() => passwordRef.current?.focus()}
           />
           <View style={{ height: 16 }} />
@@ -156,6 +160,8 @@ export function RegisterPage() {
             secureTextEntry
             textContentType="newPassword"
             returnKeyType="next"
+            // The last field: its submit key creates the account.
+            onSubmitEditing={() => void createAccount()}
           />
           <View style={{ height: 10 }} />
           <View style={styles.consentRow}>

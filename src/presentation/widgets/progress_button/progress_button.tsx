@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useImperativeHandle, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -19,7 +19,13 @@ export type { ProgressButtonStatus } from './progress_button_controller';
 /** Height of a progress button whose parent gives it no fixed height. */
 export const DEFAULT_BUTTON_HEIGHT = 50;
 
+/** Presses the button from elsewhere (the keyboard's submit key), with the same guard as a tap. */
+export interface ProgressButtonHandle {
+  press(): void;
+}
+
 export interface ProgressButtonProps {
+  ref?: React.Ref<ProgressButtonHandle>;
   color: ColorValue;
   indicatorColor?: ColorValue;
   indicatorSize?: number;
@@ -67,6 +73,7 @@ export function ButtonStaggerAnimation({
   testID,
   accessibilityLabel,
   children,
+  ref,
 }: ButtonStaggerAnimationProps) {
   const buttonHeight = height ?? heightFromStyle(style) ?? DEFAULT_BUTTON_HEIGHT;
   const [offeredWidth, setOfferedWidth] = useState(0);
@@ -98,6 +105,7 @@ export function ButtonStaggerAnimation({
     if (controller.value !== 0 || controller.isAnimating) return;
     void Promise.resolve(onPressed(controller));
   };
+  useImperativeHandle(ref, () => ({ press: onPress }));
 
   let content: React.ReactNode = null;
   if (status === 'rest') content = children;

@@ -11,7 +11,15 @@ const FOCUS_BLUE = '#2196f3';
 export interface FormTextFieldProps
   extends Pick<
     TextInputProps,
-    'keyboardType' | 'returnKeyType' | 'onSubmitEditing' | 'secureTextEntry' | 'autoCapitalize' | 'textContentType' | 'autoComplete'
+    | 'keyboardType'
+    | 'returnKeyType'
+    | 'onSubmitEditing'
+    | 'submitBehavior'
+    | 'blurOnSubmit'
+    | 'secureTextEntry'
+    | 'autoCapitalize'
+    | 'textContentType'
+    | 'autoComplete'
   > {
   label: string;
   hint?: string;

@@ -13,7 +13,11 @@ import {
 import type { LoginCredentials } from '../../../../domain/services/Iuser_services';
 import { useScreenContext } from '../../../use_screen_context';
 import { AppColors } from '../../../theme';
-import { ProgressButton, type ProgressButtonController } from '../../../widgets/progress_button/progress_button';
+import {
+  ProgressButton,
+  type ProgressButtonController,
+  type ProgressButtonHandle,
+} from '../../../widgets/progress_button/progress_button';
 import { failureReason } from '../failure_reason';
 import { EmailOutlineIcon } from './field_icons';
 import { FIELD_LABEL_GREY, FormTextField } from './form_text_field';
@@ -55,6 +59,7 @@ export function LogInWidget({ logo, onLogin, onRegister, buttonColor, texts }: L
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [recoveryOpen, setRecoveryOpen] = useState(false);
   const passwordRef = useRef<TextInputInstance>(null);
+  const submitRef = useRef<ProgressButtonHandle>(null);
 
   const validate = (): boolean => {
     const next: FieldErrors = {
@@ -97,6 +102,9 @@ export function LogInWidget({ logo, onLogin, onRegister, buttonColor, texts }: L
         textContentType="emailAddress"
         autoComplete="email"
         returnKeyType="next"
+        // The keyboard stays up while the focus moves on.
+        submitBehavior="submit"
+        blurOnSubmit={false}
         onSubmitEditing={() => passwordRef.current?.focus()}
         prefix={<EmailOutlineIcon color={FIELD_LABEL_GREY} />}
       />
@@ -108,9 +116,13 @@ export function LogInWidget({ logo, onLogin, onRegister, buttonColor, texts }: L
         value={password}
         onChangeText={setPassword}
         error={errors.password}
+        returnKeyType="go"
+        // Like a press of the sign-in button, so a sign-in under way is not started again.
+        onSubmitEditing={() => submitRef.current?.press()}
       />
       <View style={{ height: 28 }} />
       <ProgressButton
+        ref={submitRef}
         testID="login-submit"
         accessibilityLabel={texts.login}
         color={buttonColor}

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenContext } from '../../../../core/screen_context';
@@ -24,8 +24,12 @@ export interface PasswordRecoveryDialogProps {
 export function PasswordRecoveryDialog({ onClose, context }: PasswordRecoveryDialogProps) {
   const s = useS();
   const [email, setEmail] = useState('');
+  // One request at a time: a second tap (or Enter) while one is under way would send a second mail.
+  const sending = useRef(false);
 
   const send = async () => {
+    if (sending.current) return;
+    sending.current = true;
     try {
       const result = await new PartnerService().passwordRecovery(email);
       if (typeof result?.msg !== 'string') {
@@ -36,6 +40,8 @@ export function PasswordRecoveryDialog({ onClose, context }: PasswordRecoveryDia
       onClose();
     } catch (e) {
       console.log(`password recovery failed (${failureReason(e)})`);
+    } finally {
+      sending.current = false;
     }
   };
 
@@ -54,6 +60,7 @@ export function PasswordRecoveryDialog({ onClose, context }: PasswordRecoveryDia
               onChangeText={setEmail}
               keyboardType="email-address"
               returnKeyType="send"
+              onSubmitEditing={() => void send()}
             />
           </ScrollView>
           <View style={styles.actions}>

@@ -1,5 +1,5 @@
 import React, { forwardRef, useState } from 'react';
-import { Pressable, type TextInputInstance } from 'react-native';
+import { Pressable, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { useS } from '../../../localizations';
 import { EyeIcon, LockOutlineIcon } from './field_icons';
@@ -7,6 +7,8 @@ import { FIELD_LABEL_GREY, FormTextField } from './form_text_field';
 
 export interface PasswordTextFieldProps {
   label: string;
+  /** The keyboard's submit key; "done" unless told. */
+  returnKeyType?: TextInputProps['returnKeyType'];
   value: string;
   onChangeText: (text: string) => void;
   error?: string | null;
@@ -16,7 +18,7 @@ export interface PasswordTextFieldProps {
 
 /** A password entry, hidden at first, with an eye button that shows and hides the text. */
 export const PasswordTextField = forwardRef<TextInputInstance, PasswordTextFieldProps>(function PasswordTextField(
-  { label, value, onChangeText, error, onSubmitEditing, testID },
+  { label, value, onChangeText, error, onSubmitEditing, returnKeyType = 'done', testID },
   ref,
 ) {
   const s = useS();
@@ -31,7 +33,7 @@ export const PasswordTextField = forwardRef<TextInputInstance, PasswordTextField
       secureTextEntry={hidden}
       textContentType="password"
       autoComplete="password"
-      returnKeyType="done"
+      returnKeyType={returnKeyType}
       onSubmitEditing={onSubmitEditing}
       testID={testID}
       prefix={<LockOutlineIcon color={FIELD_LABEL_GREY} />}
