@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import type { JsonMap } from '../../../core/json_types';
+import { NetworkError } from '../../../core/request_error';
 import { ProspectModel } from '../../../data/models/prospect/prospect_model';
 import { UserService } from '../../../data/services/user_services';
 import { ZandelService } from '../../../data/services/zandel_service';
@@ -96,6 +97,36 @@ describe('MainPage gate', () => {
       await Promise.resolve();
     });
     expect(shown()).toEqual(['splash']);
+  });
+
+  it('after a failed call: the splash, then the failure and a retry, and calls again by itself', async () => {
+    jest.useFakeTimers();
+    try {
+      const advance = (ms: number) =>
+        act(async () => {
+          jest.advanceTimersByTime(ms);
+          await Promise.resolve();
+        });
+      await renderWithApp(<MainPage />, { holders: homeHolders().entries, locale: 'pt_BR' });
+      await act(async () => calls[0].reject(new NetworkError(new TypeError('Failed to fetch'))));
+      expect(shown()).toEqual(['splash']);
+      expect(screen.queryByTestId('start-failure')).toBeNull();
+
+      await advance(2_000);
+      expect(calls).toHaveLength(2);
+      await act(async () => calls[1].reject(new NetworkError(new TypeError('Failed to fetch'))));
+      await advance(1_000);
+      expect(shown()).toEqual(['splash']);
+      expect(screen.getByText('Não conseguimos conectar ao servidor. Verifique sua conexão com a internet.')).toBeTruthy();
+
+      await fireEvent.press(screen.getByTestId('start-failure-retry'));
+      expect(calls).toHaveLength(3);
+      await answer(2, 200, { partner: { habilitado: true } });
+      expect(shown()).toEqual(['home']);
+      expect(screen.queryByTestId('start-failure')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps the previous answer on screen while a rebuild calls again, then shows only the latest', async () => {

@@ -1,11 +1,14 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 
 import type { JsonValue } from '../../../core/json_types';
 import { UserService } from '../../../data/services/user_services';
 import { ZandelService } from '../../../data/services/zandel_service';
 import type { StartResult } from '../../../domain/services/Izandel_service';
 import { useScreenContext } from '../../use_screen_context';
+import { LoadFailureWidget } from '../../widgets/load_failure/load_failure_widget';
+import { useRetryingLoad } from '../../widgets/load_failure/use_retrying_load';
 import { DisabledPage } from '../disabled/disabled_page';
+import { failureReason } from '../login/failure_reason';
 import { ProspectPage } from '../prospect/prospect_page';
 import { SplashScreen } from '../splash_screen/splash_screen';
 import { Main } from './main';
@@ -42,12 +45,11 @@ export function gateOutcome(state: StartState): GateOutcome {
 /**
  * The signed-in partner's screen: makes the start call and shows the splash, prospect, disabled or
  * home screen from its answer. A change of `rebuildKey` makes a new call; the previous answer stays on
- * screen until the new one arrives.
+ * screen until the new one arrives. A failed call keeps the splash, tries again by itself with a
+ * growing pause and, after a few seconds, tells the partner and offers a retry.
  */
 export function MainPage({ rebuildKey }: { rebuildKey?: unknown } = {}) {
   const context = useScreenContext();
-  const [state, setState] = useState<StartState>({ kind: 'pending' });
-  const latestCall = useRef(0);
   const contextRef = useRef(context);
   useEffect(() => {
     contextRef.current = context;
@@ -60,36 +62,40 @@ export function MainPage({ rebuildKey }: { rebuildKey?: unknown } = {}) {
     // Push set-up (token and message listeners) goes here.
   }, []);
 
+  const start = useRetryingLoad(startCall, rebuildKey);
+  const result = start.value;
+
+  // Each new answer (only the latest call's lands) that asks for it starts a sign-out.
   useEffect(() => {
-    const call = ++latestCall.current;
-    let current = true;
-    new ZandelService()
-      .start()
-      .then(
-        (result) => {
-          if (!current || call !== latestCall.current) return;
-          if (startAsksSignOut(result)) void new UserService().logout(contextRef.current);
-          setState({ kind: 'done', result });
-        },
-        (error: unknown) => {
-          if (!current || call !== latestCall.current) return;
-          console.log('start call failed', error instanceof Error ? error.message : String(error));
-          setState({ kind: 'failed' });
-        },
-      );
-    return () => {
-      current = false;
-    };
-  }, [rebuildKey]);
+    if (result !== undefined && startAsksSignOut(result)) void new UserService().logout(contextRef.current);
+  }, [result]);
+
+  const state: StartState =
+    start.error !== undefined ? { kind: 'failed' } : result === undefined ? { kind: 'pending' } : { kind: 'done', result };
 
   switch (gateOutcome(state)) {
     case 'splash':
-      return <SplashScreen />;
+      return (
+        <SplashScreen>
+          {start.noticeShown ? (
+            <LoadFailureWidget testID="start-failure" error={start.error} onRetry={start.retry} retrying={start.loading} />
+          ) : null}
+        </SplashScreen>
+      );
     case 'prospect':
       return <ProspectPage />;
     case 'disabled':
       return <DisabledPage />;
     case 'home':
       return <Main />;
+  }
+}
+
+async function startCall(): Promise<StartResult> {
+  try {
+    return await new ZandelService().start();
+  } catch (error) {
+    console.log('start call failed', failureReason(error));
+    throw error;
   }
 }

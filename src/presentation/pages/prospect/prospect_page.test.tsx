@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
+import { Pressable } from 'react-native';
 
+import { NetworkError } from '../../../core/request_error';
 import { ProspectButton, ProspectModel } from '../../../data/models/prospect/prospect_model';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake';
@@ -27,6 +29,17 @@ afterEach(() => {
   restore();
   jest.restoreAllMocks();
 });
+
+/** Builds the page again on each press of "rebuild", as its parent would. */
+function Rebuilding() {
+  const [, setBuilds] = useState(0);
+  return (
+    <>
+      <Pressable testID="rebuild" onPress={() => setBuilds((n) => n + 1)} />
+      <ProspectPage />
+    </>
+  );
+}
 
 const settle = () =>
   act(async () => {
@@ -75,23 +88,48 @@ describe('prospect page', () => {
     expect(screen.queryByTestId('prospect-button')).toBeNull();
   });
 
-  it.each([
-    ['"text"', new ProspectModel(undefined, undefined, 'ayuda@mail.com')],
-    ['"emailTxt"', new ProspectModel('Tu cuenta está en revisión')],
-  ])('an answer without %s leaves only the backdrop and a warning', async (_, model) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    mockProspect.mockResolvedValue(model);
-    await renderWithApp(<ProspectPage />);
+  it('asks again each time its parent builds it, keeping the answer on screen meanwhile', async () => {
+    mockProspect.mockResolvedValueOnce(new ProspectModel('Primera', undefined, 'e'));
+    mockProspect.mockReturnValueOnce(new Promise<ProspectModel>(() => {}));
+    await renderWithApp(<Rebuilding />);
     await settle();
-    expect(screen.getByTestId('prospect-empty')).toBeTruthy();
-    expect(screen.queryByText('ayuda@mail.com')).toBeNull();
-    expect(warn).toHaveBeenCalled();
+    expect(screen.getByText('Primera')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('rebuild'));
+    expect(mockProspect).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Primera')).toBeTruthy();
   });
 
-  it('keeps the spinner when the request fails', async () => {
-    mockProspect.mockRejectedValue(new TypeError('Network request failed'));
-    await renderWithApp(<ProspectPage />);
-    await settle();
-    expect(screen.getByTestId('prospect-loading')).toBeTruthy();
+  describe('when the answer does not come', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const advance = (ms: number) =>
+      act(async () => {
+        jest.advanceTimersByTime(ms);
+        await Promise.resolve();
+      });
+
+    it.each<[string, () => Promise<ProspectModel>, string]>([
+      ['a failed request', () => Promise.reject(new NetworkError(new TypeError('Failed to fetch'))), 'No pudimos conectarnos con el servidor. Revisá tu conexión a internet.'],
+      ['an answer without "text"', () => Promise.resolve(new ProspectModel(undefined, undefined, 'ayuda@mail.com')), 'El servidor envió una respuesta que no se puede leer.'],
+      ['an answer without "emailTxt"', () => Promise.resolve(new ProspectModel('Tu cuenta está en revisión')), 'El servidor envió una respuesta que no se puede leer.'],
+    ])('%s: the spinner, then the failure and its retry; it also tries again by itself', async (_name, answer, text) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      mockProspect.mockImplementation(answer);
+      await renderWithApp(<ProspectPage />);
+      await advance(0);
+      expect(screen.getByTestId('prospect-loading')).toBeTruthy();
+      await advance(3_000);
+      expect(screen.queryByTestId('prospect-loading')).toBeNull();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('ayuda@mail.com')).toBeNull();
+      const calls = mockProspect.mock.calls.length;
+      await fireEvent.press(screen.getByTestId('prospect-failure-retry'));
+      expect(mockProspect).toHaveBeenCalledTimes(calls + 1);
+
+      mockProspect.mockResolvedValue(new ProspectModel('Tu cuenta está en revisión', undefined, 'ayuda@mail.com'));
+      await advance(60_000);
+      expect(screen.getByText('ayuda@mail.com')).toBeTruthy();
+    });
   });
 });

@@ -1,9 +1,12 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ProspectModel } from '../../../data/models/prospect/prospect_model';
+import { BadDataError } from '../../../core/request_error';
 import { UserService } from '../../../data/services/user_services';
 import { openUrl } from '../../../platform/url_launcher';
+import { LoadFailureWidget } from '../../widgets/load_failure/load_failure_widget';
+import { useRetryingLoad } from '../../widgets/load_failure/use_retrying_load';
 import { ProgressButton } from '../../widgets/progress_button/progress_button';
 import { failureReason } from '../login/failure_reason';
 import { RingSpinner } from './widgets/ring_spinner';
@@ -43,44 +46,56 @@ async function openButtonUrl(url: string | undefined): Promise<void> {
   if (!opened) console.log('prospect: the button address was not opened');
 }
 
-/** What a signed-in partner who is not yet enabled sees: the backend's text, link and contact. */
+/** The prospect answer, or a BadDataError when it lacks what the page must show. */
+async function loadProspect(): Promise<ShownProspect> {
+  let model: ProspectModel;
+  try {
+    model = await new UserService().prospect();
+  } catch (e) {
+    console.log(`prospect: load failed (${failureReason(e)})`);
+    throw e;
+  }
+  const shown = shownProspect(model);
+  if (shown === null) {
+    console.warn('prospect: the answer lacks "text" or "emailTxt"; nothing to show');
+    throw new BadDataError(typeof model.text !== 'string' ? 'text' : 'emailTxt', 'missing text');
+  }
+  return shown;
+}
+
+/**
+ * What a signed-in partner who is not yet enabled sees: the backend's text, link and contact.
+ * The answer is asked for each time the page is built by its parent (the content's own redraws
+ * ask nothing); the answer on screen stays until the next one arrives.
+ */
 export function ProspectPage() {
+  // A new token on each build of the page: the content loads again for it.
+  const build = {};
+  return <ProspectContent build={build} />;
+}
+
+function ProspectContent({ build }: { build: object }) {
   const { width } = useWindowDimensions();
-  const [model, setModel] = useState<ProspectModel | null>(null);
+  const prospect = useRetryingLoad(loadProspect, build);
+  const shown = prospect.value;
 
-  useEffect(() => {
-    let live = true;
-    new UserService().prospect().then(
-      (m) => {
-        if (live) setModel(m);
-      },
-      (e: unknown) => {
-        // The spinner stays; the page loads again the next time it is shown.
-        console.log(`prospect: load failed (${failureReason(e)})`);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const shown = useMemo(() => (model === null ? null : shownProspect(model)), [model]);
-  useEffect(() => {
-    if (model !== null && shown === null) console.warn('prospect: the answer lacks "text" or "emailTxt"; nothing to show');
-  }, [model, shown]);
-
-  if (model === null) {
+  if (shown === undefined) {
     return (
       <View style={styles.backdrop}>
         <View style={styles.loading}>
-          <RingSpinner testID="prospect-loading" color={SPINNER_RED} strokeWidth={6} />
+          {prospect.noticeShown ? (
+            <LoadFailureWidget
+              testID="prospect-failure"
+              error={prospect.error}
+              onRetry={prospect.retry}
+              retrying={prospect.loading}
+            />
+          ) : (
+            <RingSpinner testID="prospect-loading" color={SPINNER_RED} strokeWidth={6} />
+          )}
         </View>
       </View>
     );
-  }
-
-  if (shown === null) {
-    return <View testID="prospect-empty" style={styles.backdrop} />;
   }
 
   return (

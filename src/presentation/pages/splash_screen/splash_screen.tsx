@@ -13,11 +13,15 @@ export function InitWidget({ image }: { image: ImageSourcePropType }) {
   );
 }
 
-/** Covers the app's waits: the primary red with the white logo. No timer of its own. */
-export function SplashScreen() {
+/**
+ * Covers the app's waits: the primary red with the white logo. No timer of its own. `children`
+ * (a wait that went wrong, and its retry) show in the lower part, over the red.
+ */
+export function SplashScreen({ children }: { children?: React.ReactNode }) {
   return (
     <View style={styles.surface} testID="splash-screen">
       <InitWidget image={imageAsset('assets/images/logo_white.png')} />
+      {children != null ? <View style={styles.notice}>{children}</View> : null}
     </View>
   );
 }
@@ -25,4 +29,5 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   surface: { flex: 1, minHeight: '100%', backgroundColor: AppColors.primary },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
 });

@@ -41,6 +41,10 @@ export function useRetryingLoad<T>(load: () => Promise<T>, key?: unknown): Retry
   // Set once the screen has waited FAILURE_NOTICE_MS since the start of a run of failed loads.
   const [overdue, setOverdue] = useState(false);
   const [streak, setStreak] = useState(0);
+  const stateRef = useRef(state);
+  useEffect(() => {
+    stateRef.current = state;
+  }, [state]);
   const loadRef = useRef(load);
   useEffect(() => {
     loadRef.current = load;
@@ -93,7 +97,9 @@ export function useRetryingLoad<T>(load: () => Promise<T>, key?: unknown): Retry
   useEffect(() => {
     if (streak === 0) return;
     const timer = setTimeout(() => {
-      if (alive.current) setOverdue(true);
+      const now = stateRef.current;
+      // Only a wait that is still on (no result yet, or a failure) is worth a new render.
+      if (alive.current && (now.failures > 0 || !now.hasValue)) setOverdue(true);
     }, FAILURE_NOTICE_MS);
     return () => clearTimeout(timer);
   }, [streak]);
