@@ -1,6 +1,6 @@
 // Test builds only (EXPO_PUBLIC_E2E_HOOKS=1): a few app functions the browser journeys call
 // directly, for platform pieces that no screen uses yet. Other builds fold this away.
-import { bytesToBase64 } from './core/base64';
+import { bytesToBase64 } from './platform/image_codec/base64';
 import { Base64Image } from './presentation/widgets/base64_image';
 
 export function installTestHooks(): void {

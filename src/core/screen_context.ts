@@ -2,6 +2,7 @@
 // show a modal dialog or navigate: the app's counterpart of a screen's build context.
 
 import type { ChangeNotifier } from './change_notifier';
+import type { JsonMap } from './json_types';
 
 /** A state holder class, used as its own lookup key. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -24,13 +25,41 @@ export interface CustomDialogSpec {
   barrierDismissible?: boolean;
 }
 
+/**
+ * The app's screens and the params each takes. The presentation layer declares the list as the
+ * navigation library's root param list, so code down here names a screen without importing it.
+ */
+export type AppRoutes = ReactNavigation.RootParamList;
+
+export type ScreenName = Extract<keyof AppRoutes, string>;
+
+/** A push's arguments: the params may be left out only where the screen takes none. */
+export type PushArgs<N extends ScreenName> = undefined extends AppRoutes[N]
+  ? [screen: N, params?: AppRoutes[N]]
+  : [screen: N, params: AppRoutes[N]];
+
 export interface Navigator {
-  /** Pushes a screen by its registered name with its arguments. */
-  push(screen: string, params?: object): void;
+  /** Pushes a screen with its params on top of the current one. */
+  push<N extends ScreenName>(...args: PushArgs<N>): void;
   /** Closes the top-most screen. */
   pop(): void;
   /** Replaces the whole stack with a fresh app root (new holders). */
   replaceWithFreshRoot(): void;
+}
+
+/**
+ * Work an action asks the app's state holders to do after it ran. Declared here so that code
+ * below the holders (the action engine) can ask for it; the screen context carries it out.
+ */
+export interface AppActions {
+  /** A new request for the active route. */
+  refreshRoutes(): void;
+  /** Reloads the partner record. */
+  reloadPartner(): void;
+  /** Reloads the partner status buttons of the home screen. */
+  reloadStatusButtons(): void;
+  /** Loads the question tree that `params` names and shows it; never fails. */
+  loadTree(params: JsonMap): Promise<void>;
 }
 
 export interface ScreenContext extends HolderLookup {
@@ -39,4 +68,5 @@ export interface ScreenContext extends HolderLookup {
   /** A snack bar at the bottom of the screen. */
   showSnackBar(text: string, backgroundColor: number): void;
   navigator: Navigator;
+  actions: AppActions;
 }

@@ -1,53 +1,105 @@
-// Tests: a screen context that records dialogs, snack bars and navigation, with the holders
-// the test registers.
+// Tests: a screen context that records dialogs, snack bars, navigation and the holder work that
+// actions ask for, with the holders the test offers.
 
 import type { ChangeNotifier } from './change_notifier';
-import type { CustomDialogSpec, HolderKey, Navigator, ScreenContext } from './screen_context';
+import type { JsonMap } from './json_types';
+import type {
+  AppActions,
+  AppRoutes,
+  CustomDialogSpec,
+  HolderKey,
+  HolderLookup,
+  Navigator,
+  PushArgs,
+  ScreenContext,
+  ScreenName,
+} from './screen_context';
 
 export type NavigationEvent =
-  | { action: 'push'; screen: string; params?: object }
+  | { [N in ScreenName]: { action: 'push'; screen: N; params?: AppRoutes[N] } }[ScreenName]
   | { action: 'pop' }
   | { action: 'replaceWithFreshRoot' };
+
+export type ActionEvent =
+  | { action: 'refreshRoutes' }
+  | { action: 'reloadPartner' }
+  | { action: 'reloadStatusButtons' }
+  | { action: 'loadTree'; params: JsonMap };
 
 export interface FakeScreenContext extends ScreenContext {
   readonly dialogs: CustomDialogSpec[];
   readonly snackBars: { text: string; backgroundColor: number }[];
+  /** Pushes, pops and root replacements, in order. */
   readonly navigation: NavigationEvent[];
-  /** Whether a holder of that class is registered. */
+  /** The holder work asked for through `actions`, in order. */
+  readonly requests: ActionEvent[];
+  /** Navigation and holder work together, in the order they were asked for. */
+  readonly events: (NavigationEvent | ActionEvent)[];
+  /** Whether a holder of that class is offered. */
   has(key: HolderKey<ChangeNotifier>): boolean;
 }
 
 export interface FakeScreenContextOptions {
+  /** The holders a lookup finds: pairs of class and instance, or a whole scope. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  holders?: [HolderKey<any>, ChangeNotifier][];
+  holders?: [HolderKey<any>, ChangeNotifier][] | HolderLookup;
   /** Makes showDialog fail (a dialog that cannot be shown). */
   dialogError?: Error;
+  /** Makes pop fail after it was recorded (nothing to close). */
+  popError?: Error;
+  /** How `actions.loadTree` completes; at once by default. */
+  loadTree?: (params: JsonMap) => Promise<void>;
 }
 
 export function fakeScreenContext(options: FakeScreenContextOptions = {}): FakeScreenContext {
-  const holders = new Map<unknown, ChangeNotifier>(options.holders ?? []);
+  const offered = options.holders;
+  const pairs = Array.isArray(offered) ? new Map<unknown, ChangeNotifier>(offered) : null;
   const dialogs: CustomDialogSpec[] = [];
   const snackBars: { text: string; backgroundColor: number }[] = [];
   const navigation: NavigationEvent[] = [];
+  const requests: ActionEvent[] = [];
+  const events: (NavigationEvent | ActionEvent)[] = [];
+  const navigate = (event: NavigationEvent) => {
+    navigation.push(event);
+    events.push(event);
+  };
+  const request = (event: ActionEvent) => {
+    requests.push(event);
+    events.push(event);
+  };
+
   const navigator: Navigator = {
-    push: (screen, params) => {
-      navigation.push(params === undefined ? { action: 'push', screen } : { action: 'push', screen, params });
+    push: <N extends ScreenName>(...[screen, params]: PushArgs<N>) => {
+      navigate((params === undefined ? { action: 'push', screen } : { action: 'push', screen, params }) as NavigationEvent);
     },
     pop: () => {
-      navigation.push({ action: 'pop' });
+      navigate({ action: 'pop' });
+      if (options.popError) throw options.popError;
     },
-    replaceWithFreshRoot: () => {
-      navigation.push({ action: 'replaceWithFreshRoot' });
+    replaceWithFreshRoot: () => navigate({ action: 'replaceWithFreshRoot' }),
+  };
+  const actions: AppActions = {
+    refreshRoutes: () => request({ action: 'refreshRoutes' }),
+    reloadPartner: () => request({ action: 'reloadPartner' }),
+    reloadStatusButtons: () => request({ action: 'reloadStatusButtons' }),
+    loadTree: (params) => {
+      request({ action: 'loadTree', params });
+      return options.loadTree ? options.loadTree(params) : Promise.resolve();
     },
   };
+
   return {
     dialogs,
     snackBars,
     navigation,
+    requests,
+    events,
     navigator,
-    has: (key) => holders.has(key),
+    actions,
+    has: (key) => (pairs ? pairs.has(key) : false),
     read<T extends ChangeNotifier>(key: HolderKey<T>): T {
-      const h = holders.get(key);
+      if (offered && !Array.isArray(offered)) return offered.read(key);
+      const h = pairs?.get(key);
       if (!h) throw new Error(`No holder offered for ${key.name}`);
       return h as T;
     },

@@ -1,29 +1,25 @@
 import { TreeButtonModel, type TreeButtonFields } from '../data/models/tree/tree_button_model';
-import { UserModel } from '../data/models/user_model';
-import { fakePreferences } from '../platform/preferences/fake';
-import { HolderScope, slot } from '../presentation/holder_scope';
-import { fakeScreenContext, FakePartnerService, FakeZandelService } from '../presentation/providers/fakes';
-import { PartnerProvider } from '../presentation/providers/partner_provider';
-import { PartnerTreeButtonProvider } from '../presentation/providers/partner_tree_button_provider';
-import { Screens } from '../presentation/routes';
+import type { IZandelService } from '../domain/services/Izandel_service';
 import { HttpStatusError } from './http_status_error';
-import type { JsonValue } from './json_types';
+import type { JsonMap, JsonValue } from './json_types';
+import { fakeScreenContext } from './screen_context_fake';
 import { TreeFunctions } from './tree_functions';
 
-const flush = () => new Promise((r) => setImmediate(r));
-
-/** Real holders over fake services; both holders' loads at creation are answered. */
-function setup() {
-  const partner = new FakePartnerService();
-  partner.statusButtons.push([]);
-  partner.partnerInfo.push(UserModel.empty());
-  const scope = new HolderScope([
-    slot(PartnerProvider, () => new PartnerProvider({ partnerService: () => partner, preferences: () => Promise.resolve(fakePreferences()) })),
-    slot(PartnerTreeButtonProvider, () => new PartnerTreeButtonProvider({ partnerService: () => partner })),
-  ]);
-  const zandel = new FakeZandelService();
-  const context = fakeScreenContext(scope);
-  return { partner, scope, zandel, context };
+/**
+ * The engine under a context that offers no holder at all: a holder lookup would throw, so
+ * everything it asks of the app shows up in the context's record of navigation and requests.
+ */
+function setup(answers: (JsonMap | Error)[] = []) {
+  const calls: [string, JsonMap][] = [];
+  const zandel = {
+    getGeneric(endpoint: string, body: JsonMap): Promise<JsonMap> {
+      calls.push([endpoint, body]);
+      const answer = answers.shift();
+      if (answer === undefined) return Promise.reject(new Error('no answer queued'));
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    },
+  } as Partial<IZandelService> as IZandelService;
+  return { calls, context: fakeScreenContext(), zandel: () => zandel };
 }
 
 const button = (f: TreeButtonFields) => new TreeButtonModel(f);
@@ -31,28 +27,21 @@ const button = (f: TreeButtonFields) => new TreeButtonModel(f);
 describe('TreeFunctions.setPartnerProperties', () => {
   const params = { status: 'on', update: { routes: true, partner: true } };
 
-  it('"url": posts the params to the endpoint, then reloads the status buttons', async () => {
-    const { partner, scope, zandel, context } = setup();
-    scope.read(PartnerTreeButtonProvider);
-    zandel.generic.push({});
-    await TreeFunctions.setPartnerProperties(button({ type: 'url', endpoint: '/2/partner/1/on', params }), context, () => zandel);
-    await flush();
-    expect(zandel.generic.calls).toEqual([['/2/partner/1/on', params]]);
-    expect(partner.statusButtons.calls).toHaveLength(2);
+  it('"url": posts the params to the endpoint, then reloads the status buttons and nothing else', async () => {
+    const { calls, context, zandel } = setup([{}]);
+    await TreeFunctions.setPartnerProperties(button({ type: 'url', endpoint: '/2/partner/1/on', params }), context, zandel);
+    expect(calls).toEqual([['/2/partner/1/on', params]]);
     // the params' "update" is not read
-    expect(scope.has(PartnerProvider)).toBe(false);
+    expect(context.events).toEqual([{ action: 'reloadStatusButtons' }]);
   });
 
   it('"url": a failed request is ignored, nothing is reloaded and the operation completes', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { partner, scope, zandel, context } = setup();
-    scope.read(PartnerTreeButtonProvider);
-    zandel.generic.push(new HttpStatusError(500));
+    const { context, zandel } = setup([new HttpStatusError(500)]);
     await expect(
-      TreeFunctions.setPartnerProperties(button({ type: 'url', endpoint: '/x', params }), context, () => zandel),
+      TreeFunctions.setPartnerProperties(button({ type: 'url', endpoint: '/x', params }), context, zandel),
     ).resolves.toBeUndefined();
-    await flush();
-    expect(partner.statusButtons.calls).toHaveLength(1);
+    expect(context.events).toEqual([]);
     log.mockRestore();
   });
 
@@ -60,42 +49,39 @@ describe('TreeFunctions.setPartnerProperties', () => {
     ['without "endpoint"', { type: 'url', params: {} }],
     ['without "params"', { type: 'url', endpoint: '/x' }],
   ])('"url" %s fails before any request', async (_, fields) => {
-    const { zandel, context } = setup();
-    await expect(TreeFunctions.setPartnerProperties(button(fields), context, () => zandel)).rejects.toThrow();
-    expect(zandel.generic.calls).toHaveLength(0);
+    const { calls, context, zandel } = setup([{}]);
+    await expect(TreeFunctions.setPartnerProperties(button(fields), context, zandel)).rejects.toThrow();
+    expect(calls).toHaveLength(0);
   });
 
   it('"openTree": opens the question screen with the params and no stop', async () => {
-    const { zandel, context } = setup();
-    await TreeFunctions.setPartnerProperties(button({ type: 'openTree', params: { treeId: '5' } }), context, () => zandel);
-    expect(context.navigator.pushed).toEqual([{ screen: Screens.Tree, params: { params: { treeId: '5' }, route: null } }]);
+    const { context, zandel } = setup();
+    await TreeFunctions.setPartnerProperties(button({ type: 'openTree', params: { treeId: '5' } }), context, zandel);
+    expect(context.events).toEqual([{ action: 'push', screen: 'Tree', params: { params: { treeId: '5' }, route: null } }]);
   });
 
   it.each(['camera', 'signature', 'ontheway', 'Url', undefined])('type %s does nothing', async (type) => {
-    const { scope, zandel, context } = setup();
-    await TreeFunctions.setPartnerProperties(button({ type, endpoint: '/x', params }), context, () => zandel);
-    expect(zandel.generic.calls).toHaveLength(0);
-    expect(context.navigator.pushed).toHaveLength(0);
-    expect(scope.has(PartnerProvider)).toBe(false);
-    expect(scope.has(PartnerTreeButtonProvider)).toBe(false);
+    const { calls, context, zandel } = setup([{}]);
+    await TreeFunctions.setPartnerProperties(button({ type, endpoint: '/x', params }), context, zandel);
+    expect(calls).toHaveLength(0);
+    expect(context.events).toEqual([]);
   });
 });
 
 describe('TreeFunctions.update', () => {
-  it.each<[string, JsonValue | undefined, number]>([
-    ['no refresh object', undefined, 0],
-    ['null', null, 0],
-    ['partner true', { partner: true }, 1],
-    ['routes false, partner true', { routes: false, partner: true }, 1],
-    ['routes only', { routes: true }, 0],
-    ['partner false', { partner: false }, 0],
-    ['partner null', { partner: null }, 0],
-  ])('%s: partner reloads %i time(s)', async (_, refresh, reloads) => {
-    const { partner, scope, context } = setup();
+  it.each<[string, JsonValue | undefined, string[]]>([
+    ['no refresh object', undefined, []],
+    ['null', null, []],
+    ['both, routes first', { partner: true, routes: true }, ['refreshRoutes', 'reloadPartner']],
+    ['routes false, partner true', { routes: false, partner: true }, ['reloadPartner']],
+    ['routes only', { routes: true }, ['refreshRoutes']],
+    ['partner false', { partner: false }, []],
+    ['partner null', { partner: null }, []],
+  ])('%s', (_, refresh, asked) => {
+    const { context } = setup();
     TreeFunctions.update(context, refresh);
-    await flush();
-    const loads = scope.has(PartnerProvider) ? partner.partnerInfo.calls.length - 1 : 0;
-    expect(loads).toBe(reloads);
+    expect(context.requests.map((r) => r.action)).toEqual(asked);
+    expect(context.navigation).toEqual([]);
   });
 
   it.each<[string, JsonValue]>([
@@ -103,8 +89,9 @@ describe('TreeFunctions.update', () => {
     ['routes as a number', { routes: 1, partner: true }],
     ['a refresh that is not an object', 'routes'],
     ['a list', [true]],
-  ])('%s fails', (_, refresh) => {
+  ])('%s fails and asks for nothing', (_, refresh) => {
     const { context } = setup();
     expect(() => TreeFunctions.update(context, refresh)).toThrow(TypeError);
+    expect(context.requests).toEqual([]);
   });
 });

@@ -1,13 +1,10 @@
 // Carries out the backend's action buttons. The partner status buttons of the home screen
 // know only "url" and "openTree"; the refresh step asks the route and partner holders to
-// reload after an action.
+// reload after an action. Screens and holders are reached only through the screen context.
 
 import type { TreeButtonModel } from '../data/models/tree/tree_button_model';
 import { ZandelService } from '../data/services/zandel_service';
 import type { IZandelService } from '../domain/services/Izandel_service';
-import { PartnerProvider } from '../presentation/providers/partner_provider';
-import { PartnerTreeButtonProvider } from '../presentation/providers/partner_tree_button_provider';
-import { Screens } from '../presentation/routes';
 import type { JsonValue } from './json_types';
 import type { ScreenContext } from './screen_context';
 
@@ -46,11 +43,11 @@ export const TreeFunctions = {
         } catch (error) {
           console.log('Status button request failed', error instanceof Error ? error.message : error);
         }
-        if (done) void context.read(PartnerTreeButtonProvider).updateButtons();
+        if (done) context.actions.reloadStatusButtons();
         return;
       }
       case 'openTree':
-        context.navigator.push(Screens.Tree, { params: button.params, route: null });
+        context.navigator.push('Tree', { params: button.params ?? null, route: null });
         return;
       default:
         return;
@@ -64,9 +61,7 @@ export const TreeFunctions = {
   update(context: ScreenContext, refresh: JsonValue | undefined): void {
     if (refresh === undefined || refresh === null) return;
     if (typeof refresh !== 'object' || Array.isArray(refresh)) throw new TypeError('Refresh "update" is not an object');
-    if (refreshFlag(refresh, 'routes')) {
-      // ActiveRouteProvider: start `void context.read(ActiveRouteProvider).getRoutes()` here once it exists.
-    }
-    if (refreshFlag(refresh, 'partner')) void context.read(PartnerProvider).checkUpdates();
+    if (refreshFlag(refresh, 'routes')) context.actions.refreshRoutes();
+    if (refreshFlag(refresh, 'partner')) context.actions.reloadPartner();
   },
 };

@@ -1,6 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './error_boundary';
 import { useWatch } from './holder_scope';
@@ -12,12 +15,12 @@ import { ProfilePage } from './pages/profile/profile_page';
 import { QRPage } from './pages/qr/qr_page';
 import { RegisterPage } from './pages/register/register_page';
 import { SplashScreen } from './pages/splash_screen/splash_screen';
-import { AuthProvider, AuthStatus, type AuthStatusValue } from './providers/auth_provider';
 import { useS } from './localizations';
+import { AuthProvider, AuthStatus, type AuthStatusValue } from './providers/auth_provider';
 import { LocaleProvider } from './providers/locale_provider';
-import { Screens } from './routes';
+import { Screens, type RootStackParamList } from './routes';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The root's first screen for a sign-in state. */
 export function getPages(status: AuthStatusValue, rebuildKey?: string): React.ReactElement {
@@ -58,43 +61,84 @@ function RootPage() {
   return <ErrorBoundary key={auth.status}>{page}</ErrorBoundary>;
 }
 
-/** Screens that later work fills in. */
-function ComingSoonPage() {
+/**
+ * A back arrow over the top-left corner, for pushed screens whose design has no top bar of their
+ * own: phones without a back key (and the web) still have a way back.
+ */
+function BackOverlay() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
   const s = useS();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{s.coming_soon}</Text>
-    </View>
+    <Pressable
+      testID="screen-back"
+      accessibilityRole="button"
+      accessibilityLabel={s.back}
+      onPress={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+      style={[styles.back, { top: insets.top + 4, left: insets.left + 4 }]}>
+      <MaterialIcons name="arrow-back" size={24} color="#212121" />
+    </Pressable>
   );
 }
 
-function guarded<P extends object>(Page: React.ComponentType<P>) {
+function guarded<P extends object>(Page: React.ComponentType<P>, options: { backOverlay?: boolean } = {}) {
   const Guarded = (props: P) => (
-    <ErrorBoundary>
-      <Page {...props} />
-    </ErrorBoundary>
+    <View style={styles.fill}>
+      <ErrorBoundary>
+        <Page {...props} />
+      </ErrorBoundary>
+      {options.backOverlay ? <BackOverlay /> : null}
+    </View>
   );
   Guarded.displayName = `Guarded(${Page.displayName ?? Page.name})`;
   return Guarded;
 }
 
-const screens: [string, React.ComponentType<object>][] = [
-  [Screens.Onboarding, guarded(OnboardingPage)],
-  [Screens.Login, guarded(LoginPage)],
-  [Screens.Register, guarded(RegisterPage)],
-  [Screens.Profile, guarded(ProfilePage)],
-  [Screens.QR, guarded(QRPage)],
-  [Screens.Advance, ComingSoonPage],
-  [Screens.Tree, ComingSoonPage],
-];
+/** The screens that later work fills in: a clearly marked placeholder with its way back. */
+function ComingSoon() {
+  const s = useS();
+  return (
+    <View style={styles.comingSoon} testID="coming-soon">
+      <Text>{s.coming_soon}</Text>
+    </View>
+  );
+}
+
+const ComingSoonPage = guarded(ComingSoon, { backOverlay: true });
 
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName={Screens.Root} screenOptions={{ headerShown: false, animation: 'default' }}>
       <Stack.Screen name={Screens.Root} component={RootPage} />
-      {screens.map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component} />
-      ))}
+      <Stack.Screen name={Screens.Onboarding} component={guarded(OnboardingPage, { backOverlay: true })} />
+      <Stack.Screen name={Screens.Login} component={guarded(LoginPage, { backOverlay: true })} />
+      <Stack.Screen name={Screens.Register} component={guarded(RegisterPage)} />
+      <Stack.Screen name={Screens.Profile} component={guarded(ProfilePage)} />
+      <Stack.Screen name={Screens.QR} component={guarded(QRPage)} />
+      {/* Placeholders until their features land. */}
+      <Stack.Screen name={Screens.Advance} component={ComingSoonPage} />
+      <Stack.Screen name={Screens.Confirm} component={ComingSoonPage} />
+      <Stack.Screen name={Screens.Tree} component={ComingSoonPage} />
+      <Stack.Screen name={Screens.Camera} component={ComingSoonPage} />
+      <Stack.Screen name={Screens.Signature} component={ComingSoonPage} />
+      <Stack.Screen name={Screens.TreeScanner} component={ComingSoonPage} />
+      <Stack.Screen name={Screens.Scanner} component={ComingSoonPage} />
+      <Stack.Screen name={Screens.HistoryDetails} component={ComingSoonPage} />
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  comingSoon: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  back: {
+    position: 'absolute',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

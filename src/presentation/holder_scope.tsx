@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useSyncExternalStore } from 'react';
 
-import type { ChangeNotifier } from '../core/change_notifier';
+import type { ChangeNotifier, Listenable } from '../core/change_notifier';
 import type { HolderKey, HolderLookup } from '../core/screen_context';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -68,16 +68,32 @@ export function useRead<T extends ChangeNotifier>(key: HolderKey<T>): T {
   return useScope().read(key);
 }
 
-/** The holder; the caller re-renders whenever it notifies. */
-export function useWatch<T extends ChangeNotifier>(key: HolderKey<T>): T {
-  const holder = useScope().read(key);
+function isHolderKey(source: unknown): source is AnyKey {
+  return typeof source === 'function';
+}
+
+/**
+ * Re-renders the caller whenever the source notifies. The source is a holder class (the root's
+ * holder of that class is looked up) or an observable value such as a holder's `ValueNotifier`.
+ */
+export function useWatch<T extends ChangeNotifier>(key: HolderKey<T>): T;
+export function useWatch<T extends Listenable>(listenable: T): T;
+export function useWatch(source: AnyKey | Listenable): Listenable {
+  const scope = useContext(HolderScopeContext);
+  let listenable: Listenable;
+  if (isHolderKey(source)) {
+    if (!scope) throw new Error('No holder scope above this screen');
+    listenable = scope.read(source);
+  } else {
+    listenable = source;
+  }
   useSyncExternalStore(
     (onChange) => {
-      holder.addListener(onChange);
-      return () => holder.removeListener(onChange);
+      listenable.addListener(onChange);
+      return () => listenable.removeListener(onChange);
     },
-    () => holder.version,
-    () => holder.version,
+    () => listenable.version,
+    () => listenable.version,
   );
-  return holder;
+  return listenable;
 }

@@ -1,5 +1,52 @@
-// Screen names of the app's single stack. "Root" is the root's home (splash, country
-// selection or main page by sign-in state); every other screen is pushed on top of it.
+// The app's single stack: its screens, the params each takes and, on the web, the address of
+// each. "Root" is the root's home (splash, country selection or main page by sign-in state);
+// every other screen is pushed on top of it.
+
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+
+import type { JsonMap } from '../core/json_types';
+import type { RouteModel } from '../data/models/route_model';
+
+/** One order of an earnings period. The history record takes this alias's place when it lands. */
+export type HistoryOrder = JsonMap;
+
+/** Params of each screen; `undefined` where a screen takes none. */
+export type RootStackParamList = {
+  Root: undefined;
+  Onboarding: undefined;
+  Login: undefined;
+  Register: undefined;
+  Profile: undefined;
+  QR: undefined;
+  /** Money advance. */
+  Advance: undefined;
+  /** Trip acceptance: the shipment offer as the backend sent it. */
+  Confirm: { shipment: JsonMap };
+  /** Question screen: the params of the button that opened it, and its stop (none from home). */
+  Tree: { params: JsonMap | null; route: RouteModel | null };
+  /** Photo proof: the path to post to and the button's params, which the screen fills in. */
+  Camera: { endpoint: string; params: JsonMap };
+  /** Signature proof of a stop. */
+  Signature: { route: RouteModel; params: JsonMap };
+  /** Label check: the path the scanned label is posted to. */
+  TreeScanner: { endpoint: string };
+  /** Batch label scanner. */
+  Scanner: undefined;
+  /** The orders of one earnings period. */
+  HistoryDetails: { orders: HistoryOrder[] };
+};
+
+declare global {
+  // The navigation library reads the app's param list from here (useNavigation, links); core's
+  // navigator types use it too, without importing this file.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
+export type ScreenName = keyof RootStackParamList;
+
 export const Screens = {
   Root: 'Root',
   Onboarding: 'Onboarding',
@@ -7,8 +54,85 @@ export const Screens = {
   Register: 'Register',
   Profile: 'Profile',
   QR: 'QR',
-  Tree: 'Tree',
   Advance: 'Advance',
-} as const;
+  Confirm: 'Confirm',
+  Tree: 'Tree',
+  Camera: 'Camera',
+  Signature: 'Signature',
+  TreeScanner: 'TreeScanner',
+  Scanner: 'Scanner',
+  HistoryDetails: 'HistoryDetails',
+} as const satisfies { [N in ScreenName]: N };
 
-export type ScreenName = (typeof Screens)[keyof typeof Screens];
+/** The address of each screen on the web (below the site's root). */
+export const screenPaths: { [N in ScreenName]: string } = {
+  Root: '',
+  Onboarding: 'onboarding',
+  Login: 'login',
+  Register: 'register',
+  Profile: 'profile',
+  QR: 'qr',
+  Advance: 'advance',
+  Confirm: 'confirm',
+  Tree: 'tree',
+  Camera: 'tree/camera',
+  Signature: 'signature',
+  TreeScanner: 'tree/scan',
+  Scanner: 'scanner',
+  HistoryDetails: 'historial',
+};
+
+/**
+ * Screens that cannot be rebuilt from their address: their params are records the app got from
+ * the backend, which the address does not carry. A reload there falls back to the screen below.
+ */
+const needsParams: ReadonlySet<ScreenName> = new Set<ScreenName>([
+  'Confirm',
+  'Tree',
+  'Camera',
+  'Signature',
+  'TreeScanner',
+  'HistoryDetails',
+]);
+
+const linkingConfig = {
+  initialRouteName: 'Root' as const,
+  screens: screenPaths,
+};
+
+type StackState = Parameters<typeof getPathFromState>[0];
+type ParsedState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+/** The address of a stack state: the top screen's path, never its params. */
+export function pathForState(state: StackState): string {
+  const routes = state.routes.map((route) => ({ name: route.name }));
+  return getPathFromState({ ...state, routes } as StackState, linkingConfig);
+}
+
+/**
+ * The stack for an address: the root below the screen named by the path. A screen that needs
+ * params it cannot get from an address, an unknown path and any query are left out, so the
+ * worst a reload does is show the root.
+ */
+export function stateForPath(path: string): ParsedState {
+  const root: ParsedState = { routes: [{ name: Screens.Root }] };
+  let parsed: ReturnType<typeof getStateFromPath>;
+  try {
+    parsed = getStateFromPath(path, linkingConfig);
+  } catch {
+    return root;
+  }
+  const routes = (parsed?.routes ?? [])
+    .filter((route) => route.name in screenPaths && !needsParams.has(route.name as ScreenName))
+    .map((route) => ({ name: route.name }));
+  if (routes[0]?.name !== Screens.Root) routes.unshift({ name: Screens.Root });
+  return { routes, index: routes.length - 1 } as ParsedState;
+}
+
+/** Web only: the address follows the screen, so the browser's back and forward stay in the app. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: linkingConfig,
+  getPathFromState: (state) => pathForState(state as StackState),
+  getStateFromPath: (path) => stateForPath(path),
+};

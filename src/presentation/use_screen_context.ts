@@ -2,9 +2,12 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { AppRoot } from '../core/app_root';
-import type { Navigator, ScreenContext } from '../core/screen_context';
+import type { AppActions, Navigator, PushArgs, ScreenContext, ScreenName } from '../core/screen_context';
 import { useScope } from './holder_scope';
 import { useOverlay } from './overlay';
+import { PartnerProvider } from './providers/partner_provider';
+import { PartnerTreeButtonProvider } from './providers/partner_tree_button_provider';
+import { TreeProvider } from './providers/tree_provider';
 
 /** The screen's context for holders and services: holders, dialogs, snack bars, navigation. */
 export function useScreenContext(): ScreenContext {
@@ -13,17 +16,29 @@ export function useScreenContext(): ScreenContext {
   const navigation = useNavigation();
   return useMemo(() => {
     const navigator: Navigator = {
-      push: (screen, params) => navigation.dispatch(StackActions.push(screen, params)),
+      push: <N extends ScreenName>(...[screen, params]: PushArgs<N>) => {
+        navigation.dispatch(StackActions.push(screen, params));
+      },
       pop: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },
       replaceWithFreshRoot: () => AppRoot.replaceWithFreshRoot(),
     };
-    return {
+    const actions: AppActions = {
+      refreshRoutes: () => {
+        // The active-route holder: `void scope.read(ActiveRouteProvider).getRoutes()` once it lands.
+      },
+      reloadPartner: () => void scope.read(PartnerProvider).checkUpdates(),
+      reloadStatusButtons: () => void scope.read(PartnerTreeButtonProvider).updateButtons(),
+      loadTree: (params) => scope.read(TreeProvider).updateTree(params, context),
+    };
+    const context: ScreenContext = {
       read: (key) => scope.read(key),
       showDialog: (dialog) => overlay.showDialog(dialog),
       showSnackBar: (text, color) => overlay.showSnackBar(text, color),
       navigator,
+      actions,
     };
+    return context;
   }, [scope, overlay, navigation]);
 }

@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64 } from '../../core/base64';
+import { base64ToBytes, bytesToBase64 } from './base64';
 import { imageMimeType } from './sniff';
 import type { ImageCodec } from './types';
 

@@ -1,9 +1,9 @@
-// Fakes for holder and executor tests: services that answer from a queue, and a screen
-// context over a holder scope that records navigation.
+// Fakes for holder tests: services that answer from a queue. The screen context fake is
+// core/screen_context_fake.
 
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { JsonMap } from '../../core/json_types';
-import type { CustomDialogSpec, HolderKey, HolderLookup, Navigator, ScreenContext } from '../../core/screen_context';
+import type { ScreenContext } from '../../core/screen_context';
 import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
 import type { UserModel } from '../../data/models/user_model';
 import type { IPartnerService, PasswordRecoveryResult } from '../../domain/services/Ipartner_service';
@@ -66,48 +66,6 @@ export class FakeZandelService implements IZandelService {
   getGeneric(endpoint: string, body: JsonMap) {
     return this.generic.next(endpoint, body);
   }
-}
-
-export class FakeNavigator implements Navigator {
-  pushed: { screen: string; params?: object }[] = [];
-  pops = 0;
-  restarts = 0;
-  push(screen: string, params?: object): void {
-    this.pushed.push({ screen, params });
-  }
-  pop(): void {
-    this.pops++;
-  }
-  replaceWithFreshRoot(): void {
-    this.restarts++;
-  }
-}
-
-export interface FakeScreenContext extends ScreenContext {
-  navigator: FakeNavigator;
-  dialogs: CustomDialogSpec[];
-  snackBars: { text: string; backgroundColor: number }[];
-}
-
-/** A screen context whose holders come from `holders` (a scope, or none at all). */
-export function fakeScreenContext(holders?: HolderLookup): FakeScreenContext {
-  const context: FakeScreenContext = {
-    navigator: new FakeNavigator(),
-    dialogs: [],
-    snackBars: [],
-    read<T extends ChangeNotifier>(key: HolderKey<T>): T {
-      if (!holders) throw new Error(`No holder offered for ${key.name}`);
-      return holders.read(key);
-    },
-    showDialog(dialog) {
-      context.dialogs.push(dialog);
-      return Promise.resolve();
-    },
-    showSnackBar(text, backgroundColor) {
-      context.snackBars.push({ text, backgroundColor });
-    },
-  };
-  return context;
 }
 
 /** Counts a holder's notifications. */

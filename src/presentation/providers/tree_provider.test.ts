@@ -1,6 +1,7 @@
 import { HttpStatusError } from '../../core/http_status_error';
 import { TreeModel } from '../../data/models/tree/tree_model';
-import { countNotifications, fakeScreenContext, FakeZandelService } from './fakes';
+import { fakeScreenContext } from '../../core/screen_context_fake';
+import { countNotifications, FakeZandelService } from './fakes';
 import { TreeProvider } from './tree_provider';
 
 describe('TreeProvider.updateTree', () => {
@@ -18,7 +19,7 @@ describe('TreeProvider.updateTree', () => {
     expect(zandel.trees.calls).toEqual([[params, context]]);
     expect(holder.tree).toBe(loaded);
     expect(notified.count).toBe(1);
-    expect(context.navigator.pops).toBe(0);
+    expect(context.navigation).toEqual([]);
   });
 
   it('on failure closes the top-most screen, keeps the old tree, notifies and completes', async () => {
@@ -28,14 +29,10 @@ describe('TreeProvider.updateTree', () => {
     const holder = new TreeProvider({ zandelService: () => zandel });
     const before = holder.tree;
     const notified = countNotifications(holder);
-    const context = fakeScreenContext();
-    context.navigator.pop = () => {
-      context.navigator.pops++;
-      throw new Error('nothing to pop');
-    };
+    const context = fakeScreenContext({ popError: new Error('nothing to pop') });
 
     await expect(holder.updateTree(params, context)).resolves.toBeUndefined();
-    expect(context.navigator.pops).toBe(1);
+    expect(context.navigation).toEqual([{ action: 'pop' }]);
     expect(holder.tree).toBe(before);
     expect(holder.tree).toEqual(TreeModel.empty());
     expect(notified.count).toBe(1);

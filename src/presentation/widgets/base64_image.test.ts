@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64 } from '../../core/base64';
+import { base64ToBytes, bytesToBase64 } from '../../platform/image_codec/base64';
 import { fakeHttp, type HttpFake } from '../../core/http_fake';
 import { FakeImageCodec } from '../../platform/image_codec/fake';
 import { imageMimeType } from '../../platform/image_codec/sniff';

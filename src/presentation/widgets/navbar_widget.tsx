@@ -1,26 +1,20 @@
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Listenable } from '../../core/change_notifier';
 import type { JsonMap } from '../../core/json_types';
 import { SvgIcon } from '../assets';
 import { useRead, useWatch } from '../holder_scope';
 import { useS } from '../localizations';
-import { ItemNavBar } from '../pages/main_page/item_nav_bar';
 import { IndexNavigatorProvider } from '../providers/index_navigator_provider';
 import { PartnerProvider } from '../providers/partner_provider';
 
-/** Re-renders the caller whenever the observable value notifies. */
-export function useListenable<T extends Listenable>(listenable: T): T {
-  useSyncExternalStore(
-    (onChange) => {
-      listenable.addListener(onChange);
-      return () => listenable.removeListener(onChange);
-    },
-    () => listenable.version,
-    () => listenable.version,
-  );
-  return listenable;
+/** One entry of the home screen's bottom bar. */
+export class ItemNavBar {
+  constructor(
+    readonly label: string,
+    /** Asset path of the entry's SVG icon. */
+    readonly iconAsset: string,
+  ) {}
 }
 
 export interface NavbarTapState {
@@ -57,7 +51,7 @@ const GREY = '#9E9E9E';
 export function NavbarWidget() {
   const S = useS();
   const navigator = useRead(IndexNavigatorProvider);
-  const index = useListenable(navigator.index).value;
+  const index = useWatch(navigator.index).value;
   const partner = useWatch(PartnerProvider);
   const routeHasStops = useRouteHasStops();
   const pedido = useCurrentOrder();

@@ -12,7 +12,7 @@ import { IndexNavigatorProvider } from '../../providers/index_navigator_provider
 import { PartnerProvider } from '../../providers/partner_provider';
 import { Screens } from '../../routes';
 import { useScreenContext } from '../../use_screen_context';
-import { NavbarWidget, useListenable } from '../../widgets/navbar_widget';
+import { NavbarWidget } from '../../widgets/navbar_widget';
 import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
 import { DrawerItem } from './drawer_item';
 import { Body } from './widgets/body';
@@ -52,7 +52,7 @@ export function drawerEntryKinds(tenant: string | undefined): ('profile' | 'adva
 /** The five tabs, all built at once and kept; only the selected one is shown. */
 function TabStack() {
   const navigator = useRead(IndexNavigatorProvider);
-  const index = useListenable(navigator.index).value;
+  const index = useWatch(navigator.index).value;
   // Offers: `AvailableShipmentProvider.getAvailableShipments()` starts on each change of the tab
   // once that holder lands.
   const tabs = [
