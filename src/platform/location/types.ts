@@ -26,6 +26,35 @@ export interface PositionSubscription {
   remove(): void;
 }
 
+export interface CurrentPositionOptions {
+  /** A fix at most this old (milliseconds) is good enough; 0 asks for a fresh one. Default 60 000. */
+  maximumAgeMs?: number;
+  /** Give up after this many milliseconds. Default 15 000. */
+  timeoutMs?: number;
+}
+
+/**
+ * The notification that phones show while positions are delivered in the background (Android
+ * runs the delivery as a foreground service, which must show one). The texts come from the
+ * message catalogue.
+ */
+export interface BackgroundNotice {
+  title: string;
+  body: string;
+}
+
+/** What went wrong with a position request. */
+export type LocationErrorCode = 'permissionDenied' | 'unavailable' | 'timeout' | 'failed';
+
+export class LocationError extends Error {
+  readonly code: LocationErrorCode;
+  constructor(code: LocationErrorCode, message: string) {
+    super(message);
+    this.name = 'LocationError';
+    this.code = code;
+  }
+}
+
 export interface LocationService {
   /** The current status of the location permission (in use). */
   permissionStatus(): Promise<LocationPermissionStatus>;
@@ -33,8 +62,18 @@ export interface LocationService {
   requestPermission(): Promise<LocationPermissionStatus>;
   /** Whether the location-always permission is granted (reports while the app is in the background). */
   isAlwaysGranted(): Promise<boolean>;
-  /** Keeps the position updates coming while the app is in the background (on), or not (off). */
-  setBackgroundMode(enabled: boolean): Promise<void>;
+  /**
+   * Asks for the location-always permission (after the in-use one; on recent Android versions
+   * this opens the app's location settings). Resolves with whether it is granted. Never rejects.
+   */
+  requestAlwaysPermission(): Promise<boolean>;
+  /**
+   * Keeps the position updates coming while the app is in the background (on), or not (off).
+   * Resolves with whether the switch took effect (false when the platform refused, for example
+   * without the location-always permission); never rejects. The browser has nothing to switch
+   * and resolves true.
+   */
+  setBackgroundMode(enabled: boolean, notice?: BackgroundNotice): Promise<boolean>;
   /**
    * Starts the position updates; `onFix` is called for each one, `onError` when the stream fails.
    * Rejects when the stream cannot be started.
@@ -44,4 +83,11 @@ export interface LocationService {
     onFix: (fix: PositionFix) => void,
     onError?: (error: unknown) => void,
   ): Promise<PositionSubscription>;
+  /**
+   * One position: a recent fix when there is one no older than `maximumAgeMs`, else a new one.
+   * Rejects with a `LocationError`.
+   */
+  currentPosition(options?: CurrentPositionOptions): Promise<PositionFix>;
+  /** Opens the app's page in the system settings; false where there is none (the browser). */
+  openAppSettings(): Promise<boolean>;
 }

@@ -1,0 +1,152 @@
+// The browser: the position service over navigator.geolocation and the permissions API. There is
+// one permission (no separate "always"), and no background mode: the page reports while it is open.
+import {
+  LocationError,
+  type BackgroundNotice,
+  type CurrentPositionOptions,
+  type LocationPermissionStatus,
+  type LocationService,
+  type PositionFix,
+  type PositionSubscription,
+  type PositionWatchOptions,
+} from './types';
+
+export type {
+  BackgroundNotice,
+  CurrentPositionOptions,
+  LocationErrorCode,
+  LocationPermissionStatus,
+  LocationService,
+  PositionFix,
+  PositionSubscription,
+  PositionWatchOptions,
+} from './types';
+export { LocationError } from './types';
+
+const DEFAULT_MAX_AGE_MS = 60_000;
+const DEFAULT_TIMEOUT_MS = 15_000;
+/** How long the permission prompt may stay open before the request counts as unanswered. */
+const PROMPT_TIMEOUT_MS = 120_000;
+
+function geolocation(): Geolocation | null {
+  return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
+}
+
+function toFix(p: GeolocationPosition): PositionFix {
+  return { latitude: p.coords.latitude, longitude: p.coords.longitude, time: p.timestamp };
+}
+
+function toError(e: GeolocationPositionError): LocationError {
+  // The numeric codes of the Geolocation API (1 denied, 2 unavailable, 3 timeout).
+  if (e.code === 1) return new LocationError('permissionDenied', 'Location permission denied');
+  if (e.code === 3) return new LocationError('timeout', 'No position in time');
+  return new LocationError('unavailable', e.message || 'Position unavailable');
+}
+
+async function queryState(): Promise<PermissionState | null> {
+  try {
+    if (typeof navigator === 'undefined' || !navigator.permissions?.query) return null;
+    return (await navigator.permissions.query({ name: 'geolocation' })).state;
+  } catch {
+    return null;
+  }
+}
+
+function statusOfState(state: PermissionState | null): LocationPermissionStatus {
+  if (state === 'granted') return 'granted';
+  // A blocked site stays blocked until the partner changes it in the browser.
+  if (state === 'denied') return 'deniedForever';
+  return 'denied';
+}
+
+function onePosition(options: PositionOptions): Promise<GeolocationPosition> {
+  const geo = geolocation();
+  if (!geo) return Promise.reject(new LocationError('unavailable', 'This browser has no geolocation'));
+  return new Promise((resolve, reject) => {
+    geo.getCurrentPosition(resolve, (e) => reject(toError(e)), options);
+  });
+}
+
+export const locationService: LocationService = {
+  async permissionStatus() {
+    if (!geolocation()) return 'deniedForever';
+    return statusOfState(await queryState());
+  },
+
+  async requestPermission() {
+    if (!geolocation()) return 'deniedForever';
+    const before = await queryState();
+    if (before === 'granted' || before === 'denied') return statusOfState(before);
+    // The browser asks when the page first wants a position.
+    try {
+      await onePosition({ maximumAge: Infinity, timeout: PROMPT_TIMEOUT_MS });
+      return 'granted';
+    } catch (e) {
+      if (e instanceof LocationError && e.code === 'permissionDenied') return 'deniedForever';
+      // Granted but no position yet, or the prompt left open: the permission itself decides.
+      return statusOfState(await queryState());
+    }
+  },
+
+  async isAlwaysGranted() {
+    return geolocation() !== null && (await queryState()) === 'granted';
+  },
+
+  async requestAlwaysPermission() {
+    return (await locationService.requestPermission()) === 'granted';
+  },
+
+  setBackgroundMode(_enabled: boolean, _notice?: BackgroundNotice) {
+    return Promise.resolve(true);
+  },
+
+  watchPosition(options: PositionWatchOptions, onFix: (fix: PositionFix) => void, onError?: (error: unknown) => void): Promise<PositionSubscription> {
+    const geo = geolocation();
+    if (!geo) return Promise.reject(new LocationError('unavailable', 'This browser has no geolocation'));
+    // The browser reports only when the position changes; a phone reports at every interval,
+    // standing still too. So the last position is handed on again, with the time of now, when
+    // an interval passes without a new one.
+    let last: PositionFix | null = null;
+    let lastHandedAt = 0;
+    let live = true;
+    const hand = (fix: PositionFix) => {
+      last = fix;
+      lastHandedAt = Date.now();
+      onFix(fix);
+    };
+    const watchId = geo.watchPosition(
+      (p) => {
+        if (live) hand(toFix(p));
+      },
+      (e) => {
+        if (live) onError?.(toError(e));
+      },
+      { enableHighAccuracy: options.accuracy === 'high', maximumAge: 0 },
+    );
+    const timer = setInterval(() => {
+      if (live && last && Date.now() - lastHandedAt >= options.intervalMs) hand({ ...last, time: Date.now() });
+    }, options.intervalMs);
+    return Promise.resolve({
+      remove() {
+        if (!live) return;
+        live = false;
+        clearInterval(timer);
+        geo.clearWatch(watchId);
+      },
+    });
+  },
+
+  async currentPosition(options?: CurrentPositionOptions) {
+    return toFix(
+      await onePosition({
+        enableHighAccuracy: true,
+        maximumAge: options?.maximumAgeMs ?? DEFAULT_MAX_AGE_MS,
+        timeout: options?.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      }),
+    );
+  },
+
+  openAppSettings() {
+    return Promise.resolve(false);
+  },
+};
