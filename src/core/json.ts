@@ -16,9 +16,10 @@ export class FormatError extends Error {
 export class JsonFormatError extends FormatError {
   constructor(
     readonly key: string,
-    message: string,
+    /** What is wrong with the value, without the key. */
+    readonly detail: string,
   ) {
-    super(`"${key}": ${message}`);
+    super(`"${key}": ${detail}`);
     this.name = 'JsonFormatError';
   }
 }

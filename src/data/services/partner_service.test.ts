@@ -1,5 +1,3 @@
-import { HttpStatusError } from '../../core/http_status_error';
-import { JsonFormatError } from '../../core/json';
 import { PartnerService } from './partner_service';
 import { BASE, expectRequest, HTML_404, serviceWorld } from './test_support';
 
@@ -19,14 +17,14 @@ describe('PartnerService.getPartnerInfo', () => {
   });
 
   it.each([
-    ['a JSON 500', { status: 500, json: { response: {} } }, HttpStatusError],
-    ['an HTML 404', HTML_404, SyntaxError],
-    ['a list body', { json: [] }, JsonFormatError],
-    ['a wrong record', { json: { response: { scan: 'yes' } } }, JsonFormatError],
-    ['no response', { json: {} }, JsonFormatError],
-  ])('fails on %s', async (_name, answer, error) => {
+    ['a JSON 500', { status: 500, json: { response: {} } }, { kind: 'status', status: 500 }],
+    ['an HTML 404 (parsed before the status test)', HTML_404, { kind: 'data', key: undefined }],
+    ['a list body on a 404', { status: 404, json: [] }, { kind: 'data', key: 'answer' }],
+    ['a wrong record', { json: { response: { scan: 'yes' } } }, { kind: 'data', key: 'scan' }],
+    ['no response', { json: {} }, { kind: 'data', key: 'response' }],
+  ])('fails on %s', async (_name, answer, failure) => {
     world.http.answer(answer);
-    await expect(new PartnerService().getPartnerInfo()).rejects.toThrow(error);
+    await expect(new PartnerService().getPartnerInfo()).rejects.toMatchObject(failure);
   });
 
   it('writes a missing partner id into the path as "null"', async () => {
@@ -46,12 +44,12 @@ describe('PartnerService.getPartnerStatusButton', () => {
   });
 
   it.each([
-    ['a 500', { status: 500, json: { response: [] } }, HttpStatusError],
-    ['a response that is no list', { json: { response: {} } }, JsonFormatError],
-    ['a button that is no object', { json: { response: ['x'] } }, JsonFormatError],
-  ])('fails on %s', async (_name, answer, error) => {
+    ['a 500', { status: 500, json: { response: [] } }, { kind: 'status', status: 500 }],
+    ['a response that is no list', { json: { response: {} } }, { kind: 'data', key: 'response' }],
+    ['a button that is no object', { json: { response: ['x'] } }, { kind: 'data' }],
+  ])('fails on %s', async (_name, answer, failure) => {
     world.http.answer(answer);
-    await expect(new PartnerService().getPartnerStatusButton()).rejects.toThrow(error);
+    await expect(new PartnerService().getPartnerStatusButton()).rejects.toMatchObject(failure);
   });
 });
 
@@ -64,6 +62,6 @@ describe('PartnerService.passwordRecovery', () => {
 
   it('fails when the answer has no alert', async () => {
     world.http.answer({ status: 404, json: {} });
-    await expect(new PartnerService().passwordRecovery('a@b')).rejects.toThrow(JsonFormatError);
+    await expect(new PartnerService().passwordRecovery('a@b')).rejects.toMatchObject({ kind: 'data', key: 'alert' });
   });
 });

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { HttpStatusError } from '../../core/http_status_error';
-import { JsonFormatError } from '../../core/json';
 import { fakeScreenContext } from '../../core/screen_context_fake';
 import { AuthProvider } from '../../presentation/providers/auth_provider';
 import { BASE, expectRequest, serviceWorld } from './test_support';
@@ -38,15 +37,17 @@ describe('UserService.login', () => {
   });
 
   it.each([
-    ['a 401', { status: 401, json: { partner: { id: '42' } } }, HttpStatusError],
-    ['no partner', { json: {} }, JsonFormatError],
-    ['no id', { json: { partner: { name: 'Ana' } } }, JsonFormatError],
-    ['a numeric id', { json: { partner: { id: 42 } } }, JsonFormatError],
-  ])('stores nothing on %s', async (_name, answer, error) => {
+    ['a 401', { status: 401, json: { partner: { id: '42' } } }, { kind: 'status', status: 401 }],
+    ['an HTML 500 (the status is tested first)', { status: 500, text: '<html>', headers: {} }, { kind: 'status', status: 500 }],
+    ['an HTML 200', { text: '<html>', headers: {} }, { kind: 'data' }],
+    ['no partner', { json: {} }, { kind: 'data', key: 'partner' }],
+    ['no id', { json: { partner: { name: 'Ana' } } }, { kind: 'data', key: 'id' }],
+    ['a numeric id', { json: { partner: { id: 42 } } }, { kind: 'data', key: 'id' }],
+  ])('stores nothing on %s', async (_name, answer, failure) => {
     await world.store.remove('partner.id');
     world.http.answer(answer);
     const { auth, ctx } = context();
-    await expect(new UserService().login({ email: 'a@b', password: 'p' }, ctx)).rejects.toThrow(error);
+    await expect(new UserService().login({ email: 'a@b', password: 'p' }, ctx)).rejects.toMatchObject(failure);
     expect(world.store.containsKey('partner.id')).toBe(false);
     expect(auth.login).not.toHaveBeenCalled();
   });

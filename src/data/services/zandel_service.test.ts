@@ -3,6 +3,7 @@ import { setFrameworkErrorHandler } from '../../core/error_reporting';
 import { ForeignOriginError } from '../../core/backend_url';
 import { HttpStatusError } from '../../core/http_status_error';
 import { JsonFormatError, parseJson } from '../../core/json';
+import { BadDataError } from '../../core/request_error';
 import type { JsonMap } from '../../core/json_types';
 import { fakeScreenContext } from '../../core/screen_context_fake';
 import { Toasts } from '../../core/toasts/toasts';
@@ -22,7 +23,7 @@ describe('ZandelService.getCountries', () => {
   it('fails with the status on a JSON 500 and with a parse error on an HTML 404', async () => {
     world.http.answer({ status: 500, json: { error: 'x' } }, HTML_404);
     await expect(new ZandelService().getCountries()).rejects.toEqual(new HttpStatusError(500));
-    await expect(new ZandelService().getCountries()).rejects.toThrow(SyntaxError);
+    await expect(new ZandelService().getCountries()).rejects.toMatchObject({ kind: 'data', cause: expect.any(SyntaxError) });
   });
 });
 
@@ -60,8 +61,8 @@ describe('ZandelService.start', () => {
 
   it('fails on a non-boolean activo and on a body that is not JSON', async () => {
     world.http.answer({ json: { partner: { activo: 'si' } } }, HTML_404);
-    await expect(new ZandelService().start()).rejects.toThrow(JsonFormatError);
-    await expect(new ZandelService().start()).rejects.toThrow(SyntaxError);
+    await expect(new ZandelService().start()).rejects.toMatchObject({ kind: 'data', key: 'activo' });
+    await expect(new ZandelService().start()).rejects.toBeInstanceOf(BadDataError);
   });
 });
 
@@ -77,7 +78,7 @@ describe('ZandelService notices and reminders', () => {
     world.http.answer({ json: { response: {} } }, { status: 500, json: { response: { notifications: null } } }, { status: 500, json: {} });
     await expect(new ZandelService().getNotifications()).resolves.toEqual([]);
     await expect(new ZandelService().getNotifications()).rejects.toEqual(new HttpStatusError(500));
-    await expect(new ZandelService().getNotifications()).rejects.toThrow(JsonFormatError);
+    await expect(new ZandelService().getNotifications()).rejects.toMatchObject({ kind: 'data', key: 'response' });
   });
 
   it('tests the reminders status before decoding', async () => {
@@ -125,8 +126,8 @@ describe('ZandelService.getTreeById', () => {
 
   it('fails on a body that is not an object or a tree that is not valid', async () => {
     world.http.answer({ json: [1] }, { json: { response: { actions: 'none' } } });
-    await expect(new ZandelService().getTreeById({ treeId: 1 }, fakeScreenContext())).rejects.toThrow(JsonFormatError);
-    await expect(new ZandelService().getTreeById({ treeId: 1 }, fakeScreenContext())).rejects.toThrow(JsonFormatError);
+    await expect(new ZandelService().getTreeById({ treeId: 1 }, fakeScreenContext())).rejects.toMatchObject({ kind: 'data', key: 'answer' });
+    await expect(new ZandelService().getTreeById({ treeId: 1 }, fakeScreenContext())).rejects.toMatchObject({ kind: 'data', key: 'actions' });
   });
 });
 
@@ -146,12 +147,12 @@ describe('ZandelService action paths', () => {
   });
 
   it.each([
-    ['an HTML 500', { status: 500, text: '<html>', headers: { 'content-type': 'text/html' } }, SyntaxError],
-    ['a JSON 500', { status: 500, json: { response: {} } }, HttpStatusError],
-    ['a response that is not an object', { json: { response: [1] } }, JsonFormatError],
-  ])('fails a generic call on %s', async (_name, answer, error) => {
+    ['an HTML 500', { status: 500, text: '<html>', headers: { 'content-type': 'text/html' } }, { kind: 'data' }],
+    ['a JSON 500', { status: 500, json: { response: {} } }, { kind: 'status', status: 500 }],
+    ['a response that is not an object', { json: { response: [1] } }, { kind: 'data', key: 'response' }],
+  ])('fails a generic call on %s', async (_name, answer, failure) => {
     world.http.answer(answer);
-    await expect(new ZandelService().getGeneric('/x', {})).rejects.toThrow(error);
+    await expect(new ZandelService().getGeneric('/x', {})).rejects.toMatchObject(failure);
   });
 
   it.each(['@evil.test/x', '//evil.test/x', 'https://evil.test/x'])('sends nothing to a path that leaves the server (%s)', async (path) => {

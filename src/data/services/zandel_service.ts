@@ -4,8 +4,7 @@
 import { config, defaultServerUrl } from '../../config';
 import { joinBackendPath } from '../../core/backend_url';
 import { DeviceInfo } from '../../core/device_info';
-import { http, JSON_HEADERS } from '../../core/http';
-import { asObject, optBool, optList, optObject, stringifyJson } from '../../core/json';
+import { asObject, optBool, optList, optObject } from '../../core/json';
 import type { JsonMap } from '../../core/json_types';
 import { PrefKeys } from '../../core/pref_keys';
 import type { ScreenContext } from '../../core/screen_context';
@@ -15,80 +14,101 @@ import type { ErrorDetails, IZandelService, StartResult } from '../../domain/ser
 import { S } from '../../generated/l10n';
 import { NoticeModel } from '../models/notice/notice_model';
 import { TreeModel } from '../models/tree/tree_model';
-import { EnvelopeService } from './envelope_service';
-import { basePath, ensureOk, parse, partnerSegment, pathSegment, preferences, send, storedPartnerId } from './service_frame';
+import { basePath, partnerSegment, pathSegment, preferences, request, storedPartnerId } from './service_frame';
 
 export class ZandelService implements IZandelService {
   /** The default partner server address; only the country list uses it. */
   readonly defaultServerUrl: string = defaultServerUrl;
 
   async getCountries(): Promise<JsonMap> {
-    const res = await send('GET', `${this.defaultServerUrl}/1/partner/countries`);
-    const body = parse(res);
-    ensureOk(res);
-    return asObject(body, 'answer');
+    return request({
+      method: 'GET',
+      url: `${this.defaultServerUrl}/1/partner/countries`,
+      order: 'parse-first',
+      read: (answer) => asObject(answer, 'answer'),
+    });
   }
 
+  /** Never fails on a status: the parsed body and the status come back (a 302 included). */
   async start(): Promise<StartResult> {
     const prefs = preferences();
     const device = new DeviceInfo();
     const pkg = VersionPackageInfo.packageInfo;
-    const res = await send('POST', `${basePath()}/0/partner/start`, {
-      partner: { id: storedPartnerId() },
-      version: pkg.version,
-      active: 'true',
-      package: pkg.packageName,
-      codebase: config.codebase,
-      device: device.model,
-      os: device.os,
+    return request({
+      method: 'POST',
+      url: `${basePath()}/0/partner/start`,
+      body: {
+        partner: { id: storedPartnerId() },
+        version: pkg.version,
+        active: 'true',
+        package: pkg.packageName,
+        codebase: config.codebase,
+        device: device.model,
+        os: device.os,
+      },
+      order: 'result',
+      shape: 'object',
+      read: (answer, statusCode) => {
+        const body = asObject(answer, 'answer');
+        const partner = optObject(body, 'partner');
+        if (partner !== undefined && optBool(partner, 'activo') === true) {
+          void prefs.setBool(PrefKeys.active, true);
+        }
+        return { body, statusCode };
+      },
     });
-    const body = asObject(parse(res), 'answer');
-    const partner = optObject(body, 'partner');
-    if (partner !== undefined && optBool(partner, 'activo') === true) {
-      void prefs.setBool(PrefKeys.active, true);
-    }
-    return { body, statusCode: res.status };
   }
 
   async getNotifications(): Promise<NoticeModel[]> {
-    const res = await send('GET', `${basePath()}/0/partner/${partnerSegment()}/notifications/`);
-    const body = asObject(parse(res), 'answer');
-    const response = asObject(body['response'], 'response');
-    const notices = (optList(response, 'notifications') ?? []).map((n) => NoticeModel.fromJson(n));
-    ensureOk(res);
-    return notices;
+    return request({
+      method: 'GET',
+      url: `${basePath()}/0/partner/${partnerSegment()}/notifications/`,
+      order: 'read-first',
+      shape: 'object',
+      read: (answer) => {
+        const response = asObject(asObject(answer, 'answer')['response'], 'response');
+        return (optList(response, 'notifications') ?? []).map((n) => NoticeModel.fromJson(n));
+      },
+    });
   }
 
   async getScheduledOrders(): Promise<JsonMap> {
-    const res = await send('GET', `${basePath()}/2/partner/${partnerSegment()}/orders/calendar`);
-    ensureOk(res);
-    return asObject(parse(res), 'answer');
+    return request({
+      method: 'GET',
+      url: `${basePath()}/2/partner/${partnerSegment()}/orders/calendar`,
+      order: 'status-first',
+      read: (answer) => asObject(answer, 'answer'),
+    });
   }
 
   async getTreeById(params: JsonMap, context: ScreenContext): Promise<TreeModel> {
-    const res = await send('POST', `${basePath()}/2/partner/${pathSegment(params['treeId'])}/question`, {
-      partnerId: params['partnerId'] ?? null,
-      orderId: params['orderId'] ?? null,
-      waypointId: params['waypointId'] ?? null,
+    return request({
+      method: 'POST',
+      url: `${basePath()}/2/partner/${pathSegment(params['treeId'])}/question`,
+      body: {
+        partnerId: params['partnerId'] ?? null,
+        orderId: params['orderId'] ?? null,
+        waypointId: params['waypointId'] ?? null,
+      },
+      order: 'envelope',
+      context,
+      read: (answer) => TreeModel.fromJson(asObject(answer, 'answer')['response']),
     });
-    const body = asObject(parse(res), 'answer');
-    EnvelopeService.show(body, context);
-    ensureOk(res);
-    return TreeModel.fromJson(body['response']);
   }
 
   async getGeneric(endpoint: string, body: JsonMap): Promise<JsonMap> {
-    const url = joinBackendPath(basePath(), endpoint);
-    const res = await send('POST', url, body);
-    const answer = asObject(parse(res), 'answer');
-    ensureOk(res);
-    return asObject(answer['response'], 'response');
+    return request({
+      method: 'POST',
+      url: joinBackendPath(basePath(), endpoint),
+      body,
+      order: 'parse-first',
+      shape: 'object',
+      read: (answer) => asObject(asObject(answer, 'answer')['response'], 'response'),
+    });
   }
 
   async onTheWay(path: string): Promise<void> {
-    const url = joinBackendPath(basePath(), path);
-    const res = await send('GET', url);
-    ensureOk(res);
+    await request({ method: 'GET', url: joinBackendPath(basePath(), path), order: 'status-only' });
     Toasts.successToast(S.current.on_the_way_toast);
   }
 
@@ -118,9 +138,7 @@ export class ZandelService implements IZandelService {
         model: device.model,
         partner,
       };
-      http
-        .send({ method: 'POST', url: `${basePath()}/discord/log`, headers: { ...JSON_HEADERS }, body: stringifyJson(body) })
-        .catch(() => undefined);
+      request({ method: 'POST', url: `${basePath()}/discord/log`, body, order: 'status-only' }).catch(() => undefined);
     } catch {
       // reporting must never fail towards the reporter
     }
