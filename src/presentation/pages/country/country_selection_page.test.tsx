@@ -61,23 +61,80 @@ describe('CountrySelectionPage loading', () => {
     expect(screen.getByText('Elegí tu país')).toBeTruthy();
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['a network failure', { error: new Error('offline') }],
-    ['a non-200 status', { status: 500, json: {} }],
-    ['an HTML body', { text: '<html></html>', headers: { 'content-type': 'text/html' } }],
-    ['an empty list', { json: { response: [] } }],
-    ['no list at all', { json: { response: { id: 'ar' } } }],
-  ])('stays blank after %s', async (_name, answer) => {
-    await open(answer);
-    expect(screen.getByTestId('country-selection-page')).toBeTruthy();
-    expect(screen.queryByTestId('country-selection')).toBeNull();
+  it('shows the good entries and logs the malformed one, without its content', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await open({ json: { response: [countries[0], { description: 'Secreto', id: 54 }, null, countries[2]] } });
+    expect(await screen.findByTestId('country-ar')).toBeTruthy();
+    expect(screen.getByTestId('country-uy')).toBeTruthy();
     expect(screen.queryByTestId('error-box')).toBeNull();
+    const lines = log.mock.calls.map((c) => c.join(' '));
+    expect(lines.filter((l) => l.includes('left out'))).toEqual([
+      expect.stringMatching(/^Country entry 1 left out: "id"/),
+      expect.stringMatching(/^Country entry 2 left out/),
+    ]);
+    expect(lines.join('\n')).not.toContain('Secreto');
   });
 
-  it('fails to build the grid when an entry has no text id', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    await open({ json: { response: [{ description: 'Argentina', id: 54 }] } });
-    expect(screen.getByTestId('error-box')).toBeTruthy();
+  it('draws only the rows near the screen of a very long list', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => ({ description: `País ${i}`, id: `h${i}.example` }));
+    await open({ json: { response: many } });
+    expect(await screen.findByTestId('country-h0.example')).toBeTruthy();
+    expect(screen.queryByTestId('country-h2999.example')).toBeNull();
+    expect(screen.getAllByRole('button').length).toBeLessThan(100);
+  });
+});
+
+describe('CountrySelectionPage when the list cannot be shown', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a network failure', { error: new TypeError('Failed to fetch') }, 'No pudimos conectarnos con el servidor. Revisá tu conexión a internet.'],
+    ['a non-200 status', { status: 500, json: {} }, 'El servidor no pudo responder. Probá de nuevo en unos minutos.'],
+    ['an empty body', { text: '' }, 'El servidor envió una respuesta que no se puede leer.'],
+    ['a null body', { text: 'null' }, 'El servidor envió una respuesta que no se puede leer.'],
+    ['an HTML page', { text: '<html><body>Bad gateway</body></html>', headers: { 'content-type': 'text/html' } }, 'El servidor envió una respuesta que no se puede leer.'],
+    ['no list at all', { json: { response: { id: 'ar' } } }, 'El servidor envió una respuesta que no se puede leer.'],
+    ['an empty list', { json: { response: [] } }, 'Por ahora no hay países para elegir.'],
+    ['only malformed entries', { json: { response: [{ description: 'Argentina', id: 54 }] } }, 'Por ahora no hay países para elegir.'],
+  ])('%s: blank at first, then says so with a retry, and tries again by itself', async (_name, answer, text) => {
+    http.answer(answer);
+    await renderWithApp(
+      <ErrorBoundary>
+        <CountrySelectionPage />
+      </ErrorBoundary>,
+      { holders: [[LocaleProvider, locale]] },
+    );
+    await advance(0);
+    expect(screen.queryByTestId('country-selection')).toBeNull();
+    expect(screen.queryByTestId('countries-failure')).toBeNull();
+
+    // The retry by itself, 2 s after the failure, meets the same answer.
+    http.answer(answer);
+    await advance(2_000);
+    expect(http.requests).toHaveLength(2);
+    await advance(1_000);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('error-box')).toBeNull();
+
+    // The partner's retry finds the list.
+    http.answer({ json: { response: countries } });
+    await fireEvent.press(screen.getByTestId('countries-failure-retry'));
+    await advance(0);
+    expect(http.requests).toHaveLength(3);
+    expect(screen.getByTestId('country-ar')).toBeTruthy();
+    expect(screen.queryByTestId('countries-failure')).toBeNull();
+  });
+
+  it('shows that it is loading when the answer is slow', async () => {
+    http.answer({ hang: true });
+    await renderWithApp(<CountrySelectionPage />, { holders: [[LocaleProvider, locale]] });
+    await advance(2_999);
+    expect(screen.queryByTestId('countries-loading')).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId('countries-loading')).toBeTruthy();
   });
 });
 

@@ -1,34 +1,55 @@
-import React, { useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, Image, type ImageSourcePropType, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonValue } from '../../../core/json_types';
 import { Country } from '../../../data/models/country';
 import { countryFlag } from '../../assets';
 
 export interface CountrySelectionWidgetProps {
-  /** The entries as the backend sent them. */
-  countries: readonly JsonValue[];
+  /** The usable entries, in the backend's order. */
+  countries: readonly Country[];
   onTap: (id: string) => void;
   logo: ImageSourcePropType;
   welcome: string | null;
   select: string | null;
 }
 
-function rowsOf<T>(items: readonly T[], size: number): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += size) rows.push(items.slice(i, i + size));
-  return rows;
+/**
+ * The entries that can be shown, in order. An entry without a text "id" or "description" is left
+ * out and written to the log (its position and the member at fault, not its content).
+ */
+export function usableCountries(entries: readonly JsonValue[]): Country[] {
+  const countries: Country[] = [];
+  entries.forEach((entry, index) => {
+    try {
+      countries.push(Country.fromJson(entry));
+    } catch (error) {
+      console.log(`Country entry ${index} left out: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  });
+  return countries;
 }
 
 const COLUMNS = 3;
+const TILE = 105;
+const ROW_GAP = 10;
 
-/** The header and the grid of countries. */
+/**
+ * The header and the grid of countries. The grid is a virtualised list: only the rows near the
+ * screen are drawn, so a long answer costs no more than a short one to show.
+ */
 export function CountrySelectionWidget({ countries, onTap, logo, welcome, select }: CountrySelectionWidgetProps) {
-  // Converted once, when first shown; an entry without a text "id" or "description" fails here.
-  const [list] = useState(() => countries.map((entry) => Country.fromJson(entry)));
+  const renderItem: ListRenderItem<Country> = useCallback(
+    ({ item }) => (
+      <View style={styles.cell}>
+        <CountryTile country={item} onTap={onTap} />
+      </View>
+    ),
+    [onTap],
+  );
 
-  return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="country-selection">
+  const header = (
+    <>
       <View style={styles.header}>
         <View style={styles.side}>
           <Image source={logo} style={styles.logo} resizeMode="contain" />
@@ -43,21 +64,24 @@ export function CountrySelectionWidget({ countries, onTap, logo, welcome, select
         </View>
       </View>
       <View style={styles.headerGap} />
-      <View style={styles.grid}>
-        {rowsOf(list, COLUMNS).map((row, r) => (
-          <View key={r} style={styles.row}>
-            {Array.from({ length: COLUMNS }, (_, c) => {
-              const country = row[c];
-              return (
-                <View key={c} style={styles.cell}>
-                  {country ? <CountryTile country={country} onTap={onTap} /> : null}
-                </View>
-              );
-            })}
-          </View>
-        ))}
-      </View>
-    </ScrollView>
+    </>
+  );
+
+  return (
+    <FlatList
+      testID="country-selection"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={countries}
+      numColumns={COLUMNS}
+      columnWrapperStyle={styles.row}
+      keyExtractor={(country, index) => `${index}:${country.id}`}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      initialNumToRender={COLUMNS * 6}
+      maxToRenderPerBatch={COLUMNS * 6}
+      windowSize={5}
+    />
   );
 }
 
@@ -91,12 +115,12 @@ const styles = StyleSheet.create({
   headingGap: { height: 35 },
   select: { fontSize: 28, fontWeight: '400', textAlign: 'center' },
   headerGap: { height: 58 },
-  grid: { paddingHorizontal: 18, rowGap: 10 },
-  row: { flexDirection: 'row', columnGap: 10 },
-  cell: { flex: 1, alignItems: 'center' },
+  row: { paddingHorizontal: 18, columnGap: 10, marginBottom: ROW_GAP },
+  // A fixed share of the row, so the last row's tiles stand in their columns.
+  cell: { width: `${100 / COLUMNS}%`, flexShrink: 1, alignItems: 'center' },
   tile: {
-    width: 105,
-    height: 105,
+    width: TILE,
+    height: TILE,
     backgroundColor: 'white',
     borderWidth: 2,
     borderColor: '#e5e5e5',
