@@ -40,6 +40,12 @@ describe('ZandelService.start', () => {
     expect(result).toEqual({ body: { partner: { habilitado: true } }, statusCode: 302 });
   });
 
+  it('yields a 302 that the browser hands over as an opaque redirect, with an empty body', async () => {
+    world.http.answer({ opaqueRedirect: true });
+    await expect(new ZandelService().start()).resolves.toEqual({ body: {}, statusCode: 302 });
+    expect(world.store.getBool('active')).toBeUndefined();
+  });
+
   it('sends a null partner id when nobody is signed in', async () => {
     await world.store.remove('partner.id');
     world.http.answer({ json: {} });
