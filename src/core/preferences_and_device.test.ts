@@ -1,4 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { defaultServerUrl, tenantServerUrl } from '../config';
+import { obtainPreferences } from '../platform/preferences';
 import { FakeDevicePlatform, IOS_RECORD, PACKAGE_RECORD } from '../platform/device/fake';
 import { DeviceInfo } from './device_info';
 import { PrefKeys } from './pref_keys';
@@ -15,6 +18,19 @@ describe('SharedPreferencesInit', () => {
     await new SharedPreferencesInit().init();
     expect(SharedPreferencesInit.sharedPreferences).toBe(store);
     expect(new SharedPreferencesInit().partnerId).toBe('7');
+  });
+
+  it('loads the platform store once and hands every part of the app that same instance', async () => {
+    const getAllKeys = jest.spyOn(AsyncStorage, 'getAllKeys');
+    await Promise.all([new SharedPreferencesInit().init(), new ServerPathManager().init()]);
+    await new SharedPreferencesInit().init();
+    expect(getAllKeys).toHaveBeenCalledTimes(1);
+    const store = SharedPreferencesInit.store;
+    expect(await obtainPreferences()).toBe(store);
+    // a write through one path is read through the others
+    await new ServerPathManager().setCurrentServerPathByCountry('uy');
+    expect(store.getString(PrefKeys.tenant)).toBe('uy');
+    getAllKeys.mockRestore();
   });
 
   it('reads what its setters wrote at once', () => {

@@ -1,20 +1,17 @@
-// Tests: puts one fake preferences store into every app-wide slot that holds the store.
+// Tests: makes one fake preferences store the app's store, for every caller.
 
+import { setPreferencesForTests } from '../platform/preferences';
 import { fakePreferences } from '../platform/preferences/fake';
 import type { MemoryPreferencesStore } from '../platform/preferences/memory_store';
 import type { PrefValue } from '../platform/preferences/types';
-import { ServerPathManager } from './server_path_manager';
-import { SharedPreferencesInit } from './shared_preferences_init';
 
 export function useFakePreferences(values: Record<string, PrefValue> = {}): MemoryPreferencesStore {
   const store = fakePreferences(values);
-  SharedPreferencesInit.sharedPreferences = store;
-  ServerPathManager._sharedPreferences = store;
+  setPreferencesForTests(store);
   return store;
 }
 
-/** Empties the slots again (the next `init` obtains the store afresh). */
+/** Forgets the store again (the next `init` obtains it afresh). */
 export function clearPreferenceSlots(): void {
-  SharedPreferencesInit.sharedPreferences = null;
-  ServerPathManager._sharedPreferences = null;
+  setPreferencesForTests(null);
 }

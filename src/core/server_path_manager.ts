@@ -1,23 +1,18 @@
 // The base address of every backend call, kept under "TENANT_URL".
 
 import { defaultServerUrl, tenantServerUrl } from '../config';
-import { obtainPreferences, type PreferencesStore } from '../platform/preferences';
+import type { PreferencesStore } from '../platform/preferences';
 import { PrefKeys } from './pref_keys';
+import { SharedPreferencesInit } from './shared_preferences_init';
 
 export class ServerPathManager {
-  /** The preferences store instance, set by `init`. */
-  static _sharedPreferences: PreferencesStore | null = null;
-
+  /** Obtains the preferences store (the one instance every part of the app shares). */
   async init(): Promise<void> {
-    if (ServerPathManager._sharedPreferences === null) {
-      ServerPathManager._sharedPreferences = await obtainPreferences();
-    }
+    await new SharedPreferencesInit().init();
   }
 
   private get prefs(): PreferencesStore {
-    const store = ServerPathManager._sharedPreferences;
-    if (store === null) throw new Error('ServerPathManager used before init()');
-    return store;
+    return SharedPreferencesInit.store;
   }
 
   /** The base address; when none is stored, the default one is stored and used. */

@@ -1,24 +1,30 @@
-// App-wide synchronous access to the preferences store and its most used keys.
+// App-wide synchronous access to the preferences store and its most used keys. The store itself
+// is the platform's one process-wide instance; nothing here keeps a copy of it.
 
-import { obtainPreferences, type PreferencesStore } from '../platform/preferences';
+import { loadedPreferences, obtainPreferences, type PreferencesStore } from '../platform/preferences';
 import { PrefKeys } from './pref_keys';
 
 export class SharedPreferencesInit {
   /** The store instance; null until `init` has run. */
-  static sharedPreferences: PreferencesStore | null = null;
+  static get sharedPreferences(): PreferencesStore | null {
+    return loadedPreferences();
+  }
 
   /** Obtains the store once; later calls keep the first instance. */
   async init(): Promise<void> {
-    if (SharedPreferencesInit.sharedPreferences === null) {
-      SharedPreferencesInit.sharedPreferences = await obtainPreferences();
-    }
+    await obtainPreferences();
   }
 
   /** The store; fails when `init` has not run. */
   static get store(): PreferencesStore {
-    const store = SharedPreferencesInit.sharedPreferences;
+    const store = loadedPreferences();
     if (store === null) throw new Error('Preferences used before SharedPreferencesInit.init()');
     return store;
+  }
+
+  /** The store, loading it first when nothing has yet. */
+  static obtain(): Promise<PreferencesStore> {
+    return obtainPreferences();
   }
 
   get partnerId(): string | undefined {

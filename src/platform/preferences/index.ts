@@ -11,6 +11,7 @@ export { legacyPreferences } from './legacy';
 export const STORAGE_PREFIX = 'prefs:';
 
 let instance: Promise<PreferencesStore> | null = null;
+let loaded: PreferencesStore | null = null;
 
 async function load(): Promise<PreferencesStore> {
   const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(STORAGE_PREFIX));
@@ -37,18 +38,36 @@ async function load(): Promise<PreferencesStore> {
   });
 }
 
-/** The process-wide store, loaded into memory on first use. */
+/**
+ * The process-wide store, loaded into memory on first use: the app's one handle on it. Every
+ * caller, at any time, gets the same instance.
+ */
 export function obtainPreferences(): Promise<PreferencesStore> {
   if (!instance) {
-    instance = load();
-    instance.catch(() => {
-      instance = null;
+    const loading = load().then((store) => {
+      if (instance === loading) loaded = store;
+      return store;
+    });
+    instance = loading;
+    loading.catch(() => {
+      if (instance === loading) instance = null;
     });
   }
   return instance;
 }
 
+/** The store once `obtainPreferences` has loaded it; null before. */
+export function loadedPreferences(): PreferencesStore | null {
+  return loaded;
+}
+
+/** Tests only: the store every caller gets from now on (null: the next call loads afresh). */
+export function setPreferencesForTests(store: PreferencesStore | null): void {
+  loaded = store;
+  instance = store ? Promise.resolve(store) : null;
+}
+
 /** Tests only: forget the loaded instance. */
 export function resetPreferencesForTests(): void {
-  instance = null;
+  setPreferencesForTests(null);
 }

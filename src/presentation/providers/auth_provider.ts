@@ -2,6 +2,7 @@
 // start-up (after carrying over the legacy native preferences), and the sign-out wait.
 
 import { ChangeNotifier } from '../../core/change_notifier';
+import { PrefKeys } from '../../core/pref_keys';
 import { legacyPreferences, obtainPreferences, type PreferencesStore } from '../../platform/preferences';
 import type { LegacyEntry, LegacyPreferences } from '../../platform/preferences/types';
 
@@ -49,7 +50,7 @@ export class AuthProvider extends ChangeNotifier {
     const prefs = await this.preferences();
     void this.wait(AUTH_WAIT_MS).then((fired) => {
       if (!fired) return;
-      this.status = prefs.containsKey('partner.id') ? AuthStatus.Authenticated : AuthStatus.Unauthenticated;
+      this.status = prefs.containsKey(PrefKeys.partnerId) ? AuthStatus.Authenticated : AuthStatus.Unauthenticated;
       this.notifyListeners();
     });
   }

@@ -2,6 +2,7 @@
 // device locale is resolved.
 
 import { ChangeNotifier } from '../../core/change_notifier';
+import { PrefKeys } from '../../core/pref_keys';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences';
 
 export interface AppLocale {
@@ -30,7 +31,7 @@ export class LocaleProvider extends ChangeNotifier {
 
   async setLocale(): Promise<void> {
     const prefs = await this.preferences();
-    const stored = prefs.get('locale');
+    const stored = prefs.get(PrefKeys.locale);
     const code = typeof stored === 'string' ? stored : null;
     this.locale = code !== null && Object.hasOwn(LOCALES_BY_TENANT, code) ? LOCALES_BY_TENANT[code] : null;
     this.notifyListeners();

@@ -3,6 +3,7 @@
 // uncaught errors (callers start the loads with `void`).
 
 import { ChangeNotifier } from '../../core/change_notifier';
+import { PrefKeys } from '../../core/pref_keys';
 import { UserModel } from '../../data/models/user_model';
 import { PartnerService } from '../../data/services/partner_service';
 import type { IPartnerService } from '../../domain/services/Ipartner_service';
@@ -34,6 +35,15 @@ export class PartnerProvider extends ChangeNotifier {
     return this.load(false);
   }
 
+  /**
+   * Loads the record again after a failure, unless a load is under way (several screens may ask
+   * at once); the outcome shows in `loadStatus` only.
+   */
+  retry(): void {
+    if (this.loadStatus.value.state === 'loading') return;
+    this.init().catch(() => undefined);
+  }
+
   /** The same load, with one more notification once the preferences are written. */
   checkUpdates(): Promise<void> {
     return this.load(true);
@@ -44,19 +54,19 @@ export class PartnerProvider extends ChangeNotifier {
     const prefs = await this.preferences();
     const u = this.user;
     const texts: [string, string | undefined][] = [
-      ['partner.id', u.id],
-      ['partner.email', u.email],
-      ['partner.name', u.name],
-      ['telefono', u.phone],
-      ['identification', u.dni],
-      ['cuit', u.cuit],
-      ['referral', u.referral],
+      [PrefKeys.partnerId, u.id],
+      [PrefKeys.partnerEmail, u.email],
+      [PrefKeys.partnerName, u.name],
+      [PrefKeys.telefono, u.phone],
+      [PrefKeys.identification, u.dni],
+      [PrefKeys.cuit, u.cuit],
+      [PrefKeys.referral, u.referral],
     ];
     const writes: Promise<boolean>[] = [];
     for (const [key, value] of texts) {
       if (value != null) writes.push(prefs.setString(key, value));
     }
-    writes.push(prefs.setBool('active', u.active));
+    writes.push(prefs.setBool(PrefKeys.active, u.active));
     this.notifyListeners();
     await Promise.all(writes);
   }
