@@ -32,7 +32,15 @@ function readRequest(value: unknown): RecordedRequest | null {
   const item = asRecord(value);
   if (!item) return null;
   const rawBody = item.body;
-  const body = typeof rawBody === 'string' ? rawBody : rawBody === undefined || rawBody === null ? '' : JSON.stringify(rawBody);
+  // The text as it arrived (member order kept) when the sandbox has it, else the parsed body.
+  const body =
+    typeof item.bodyText === 'string'
+      ? item.bodyText
+      : typeof rawBody === 'string'
+        ? rawBody
+        : rawBody === undefined || rawBody === null
+          ? ''
+          : JSON.stringify(rawBody);
   const headers = asRecord(item.headers);
   const host = typeof item.host === 'string' ? item.host : typeof headers?.host === 'string' ? headers.host : undefined;
   return {
@@ -41,6 +49,41 @@ function readRequest(value: unknown): RecordedRequest | null {
     host,
     body,
   };
+}
+
+/** A stop of a partner's route as the sandbox's inspection shows it. */
+export interface SandboxStop {
+  n: number;
+  id: string;
+  orderId: string;
+  /** The EAN-13 code on the stop's parcel label (what the label check expects). */
+  label: string;
+  address: string;
+  state: 'pending' | 'onroute' | 'delivered' | 'failed';
+  arrived: boolean;
+  lat: number;
+  lng: number;
+}
+
+/** A position report the app sent. */
+export interface SandboxLocation {
+  seq: number;
+  tenant: string;
+  partner: string;
+  regId: string;
+  latitud: number;
+  longitud: number;
+  receivedAt: string;
+}
+
+/** A partner's offers as the start answer carries them while he is on duty. */
+export interface SandboxOffers {
+  pedidos: Record<string, unknown>[];
+  programados: Record<string, unknown>[];
+}
+
+function tenantQuery(tenant: string | undefined, first = true): string {
+  return tenant === undefined ? '' : `${first ? '?' : '&'}tenant=${encodeURIComponent(tenant)}`;
 }
 
 export class SandboxClient {
@@ -63,6 +106,40 @@ export class SandboxClient {
 
   async reset(): Promise<void> {
     await this.call('POST', '/__sandbox/reset');
+  }
+
+  /** Replaces a partner's route with `stops` generated stops, the first `delivered` of them closed. */
+  async setRoute(partnerId: string, stops: number, options: { delivered?: number; tenant?: string } = {}): Promise<void> {
+    const body = options.delivered === undefined ? { stops } : { stops, delivered: options.delivered };
+    await this.call('POST', `/__sandbox/partners/${encodeURIComponent(partnerId)}/route${tenantQuery(options.tenant)}`, body);
+  }
+
+  /** A partner's stops in route order, open and closed. */
+  async route(partnerId: string, tenant?: string): Promise<SandboxStop[]> {
+    const answer = asRecord(await this.call('GET', `/__sandbox/partners/${encodeURIComponent(partnerId)}/route${tenantQuery(tenant)}`));
+    return Array.isArray(answer?.stops) ? (answer.stops as SandboxStop[]) : [];
+  }
+
+  /** Replaces a partner's offers with `count` generated ones (every third one scheduled). */
+  async setOffers(partnerId: string, count: number, tenant?: string): Promise<SandboxOffers> {
+    return (await this.call('POST', `/__sandbox/partners/${encodeURIComponent(partnerId)}/offers${tenantQuery(tenant)}`, { count })) as SandboxOffers;
+  }
+
+  /** A partner's current offers, whether or not he is on duty. */
+  async offers(partnerId: string, tenant?: string): Promise<SandboxOffers> {
+    return (await this.call('GET', `/__sandbox/partners/${encodeURIComponent(partnerId)}/offers${tenantQuery(tenant)}`)) as SandboxOffers;
+  }
+
+  /** Position reports received, oldest first, optionally of one partner. */
+  async locations(partnerId?: string, tenant?: string): Promise<SandboxLocation[]> {
+    const query = partnerId === undefined ? tenantQuery(tenant) : `?partner=${encodeURIComponent(partnerId)}${tenantQuery(tenant, false)}`;
+    const answer = asRecord(await this.call('GET', `/__sandbox/locations${query}`));
+    return Array.isArray(answer?.locations) ? (answer.locations as SandboxLocation[]) : [];
+  }
+
+  /** Address of the offline web map style. */
+  get mapStyleUrl(): string {
+    return `${this.url}/__sandbox/map/style.json`;
   }
 
   async fault(fault: Fault): Promise<void> {

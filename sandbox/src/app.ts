@@ -8,13 +8,15 @@ import { faults } from './middleware/faults.ts';
 import { readBodyAndRecord } from './middleware/recorder.ts';
 import { accountRoutes } from './routes/account.ts';
 import { controlRoutes } from './routes/control.ts';
+import { workControlRoutes } from './routes/control_work.ts';
 import { countryRoutes } from './routes/countries.ts';
 import { noticeRoutes } from './routes/notices.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { partnerRoutes } from './routes/partner.ts';
+import { tripRoutes } from './routes/trips.ts';
 import { tenantForHost } from './tenants.ts';
 
-const ROUTES = [controlRoutes, countryRoutes, accountRoutes, partnerRoutes, noticeRoutes, pageRoutes];
+const ROUTES = [controlRoutes, workControlRoutes, countryRoutes, accountRoutes, partnerRoutes, tripRoutes, noticeRoutes, pageRoutes];
 
 export function createApp(state: SandboxState): Hono<SandboxEnv> {
   const app = new Hono<SandboxEnv>();

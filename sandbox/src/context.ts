@@ -30,8 +30,32 @@ export type SandboxContext = Context<SandboxEnv>;
 export const JSON_TYPE = 'application/json; charset=utf-8';
 export const HTML_TYPE = 'text/html; charset=utf-8';
 
+const KEY_ORDER = Symbol('key order');
+type Ordered = JsonObject & { [KEY_ORDER]?: string[] };
+
+/** An object whose members are written in the given order, integer-like keys included (a plain
+ * object would put "2" in front of "active"). */
+export function ordered(entries: [string, JsonValue][]): JsonObject {
+  const out: Ordered = Object.fromEntries(entries);
+  Object.defineProperty(out, KEY_ORDER, { value: entries.map(([key]) => key), enumerable: false });
+  return out;
+}
+
+/** JSON text of a value, keeping the member order of `ordered` objects. */
+export function jsonText(value: JsonValue): string {
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(',')}]`;
+  const keys = (value as Ordered)[KEY_ORDER] ?? Object.keys(value);
+  const members: string[] = [];
+  for (const key of keys) {
+    const member = value[key];
+    if (member !== undefined) members.push(`${JSON.stringify(key)}:${jsonText(member)}`);
+  }
+  return `{${members.join(',')}}`;
+}
+
 export function json(c: SandboxContext, status: number, value: JsonValue): Response {
-  return c.body(JSON.stringify(value), status as 200, { 'Content-Type': JSON_TYPE });
+  return c.body(jsonText(value), status as 200, { 'Content-Type': JSON_TYPE });
 }
 
 export function html(c: SandboxContext, status: number, text: string): Response {

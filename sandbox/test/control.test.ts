@@ -12,6 +12,7 @@ interface Recorded {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  bodyText: string;
   status: number | null;
   time: string;
 }
@@ -38,6 +39,7 @@ void describe('request log', () => {
       ],
     );
     assert.deepEqual(log[0].body, { email: DEMO.email, password: '***' });
+    assert.equal(log[0].bodyText, JSON.stringify({ email: DEMO.email, password: '***' }));
     assert.deepEqual(log[1].body, { nombre: 'Ana', email: 'ana@partner.test', pass: '***' });
     assert.equal(log[0].headers['content-type'], 'application/json; charset=UTF-8');
     assert.deepEqual(log[3].query, { tag: 'ABC 123' });
@@ -59,6 +61,14 @@ void describe('request log', () => {
 
     assert.equal((await call('DELETE', '/__sandbox/requests')).status, 200);
     assert.deepEqual(await recorded(), []);
+  });
+
+  void test('keeps the body text as it arrived, integer-like keys where they were', async () => {
+    const text = '{"active":true,"2":"x"}';
+    await call('POST', '/2/partner/1001/duty', { body: text });
+    const [entry] = await recorded('?path=/duty');
+    assert.equal(entry.bodyText, text);
+    assert.deepEqual(Object.keys(entry.body as object), ['2', 'active']);
   });
 
   void test('keeps every member of an error report', async () => {
@@ -146,6 +156,8 @@ void describe('partner control and reset', () => {
         ['prospect@partner.test', 'prospect'],
         ['gone@partner.test', 'gone'],
         ['bad@partner.test', 'bad'],
+        ['offers@partner.test', 'ok'],
+        ['route@partner.test', 'ok'],
       ],
     );
     const demo = listed.partners[0].id;

@@ -1,7 +1,9 @@
 // Test client for the sandbox: talks to 127.0.0.1 with any Host header (Node's resolver does not
 // map *.localhost names).
 import { request } from 'node:http';
+import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
+import { crc32, inflateSync } from 'node:zlib';
 
 import { startSandbox, type RunningSandbox } from '../src/server.ts';
 
@@ -100,4 +102,27 @@ export async function signIn(call: Call, host: string, email = DEMO.email): Prom
 export async function setState(call: Call, tenant: string, id: string, change: Record<string, unknown>): Promise<void> {
   const answer = await call('POST', `/__sandbox/partners/${id}/state?tenant=${tenant}`, { body: change });
   if (answer.status !== 200) throw new Error(`state change failed with ${answer.status}: ${answer.text}`);
+}
+
+/** Checks a PNG's chunk structure and CRCs and returns its size. */
+export function readPng(bytes: Buffer): { width: number; height: number } {
+  assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  let at = 8;
+  let width = 0;
+  let height = 0;
+  const idat: Buffer[] = [];
+  while (at < bytes.length) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString('ascii', at + 4, at + 8);
+    const data = bytes.subarray(at + 8, at + 8 + length);
+    assert.equal(bytes.readUInt32BE(at + 8 + length), crc32(bytes.subarray(at + 4, at + 8 + length)) >>> 0, `${type} crc`);
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0);
+      height = data.readUInt32BE(4);
+    }
+    if (type === 'IDAT') idat.push(data);
+    at += 12 + length;
+  }
+  assert.equal(inflateSync(Buffer.concat(idat)).length, (width * 4 + 1) * height);
+  return { width, height };
 }

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { crc32, inflateSync } from 'node:zlib';
 
-import { setState, signIn, sharedSandbox, type Call } from './helpers.ts';
+import { readPng, setState, signIn, sharedSandbox, type Call } from './helpers.ts';
 
 const { call } = sharedSandbox();
 
@@ -78,9 +77,11 @@ void describe('partner record and duty', () => {
     const id = await signIn(call, 'ar.localhost');
     const buttons = async () => ((await call('GET', `/2/partner/${id}/active`)).json as { response: Record<string, unknown>[] }).response;
 
+    const help = { type: 'openTree', text: 'Ayuda', color: '#1565C0', textColor: '#FFFFFF', params: { treeId: '201', partnerId: id, orderId: null, waypointId: null } };
     const off = await buttons();
-    assert.deepEqual(off, [
+    assert.deepEqual<unknown>(off, [
       { type: 'url', text: 'Activarme', color: '#4CAF50', textColor: '#FFFFFF', endpoint: `/2/partner/${id}/duty`, params: { active: true } },
+      help,
     ]);
     // The app posts the button's params to its endpoint.
     const press = await call('POST', off[0].endpoint as string, { body: off[0].params });
@@ -88,8 +89,9 @@ void describe('partner record and duty', () => {
     assert.deepEqual(press.json, { response: {} });
 
     const on = await buttons();
-    assert.equal(on.length, 1);
+    assert.equal(on.length, 2);
     assert.deepEqual([on[0].text, on[0].color, on[0].params], ['Desactivarme', '#F44336', { active: false }]);
+    assert.deepEqual(on[1], help);
     assert.equal(((await call('GET', `/2/partner/${id}`)).json as { response: { active: boolean } }).response.active, true);
     assert.equal(((await start(id)).json as { partner: { activo: boolean } }).partner.activo, true);
 
@@ -105,29 +107,6 @@ void describe('partner record and duty', () => {
     assert.equal(((await call('GET', `/2/partner/${id}`)).json as { response: { active: boolean } }).response.active, false);
   });
 });
-
-/** Checks a PNG's chunk structure and CRCs and returns its size. */
-function readPng(bytes: Buffer): { width: number; height: number } {
-  assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  let at = 8;
-  let width = 0;
-  let height = 0;
-  const idat: Buffer[] = [];
-  while (at < bytes.length) {
-    const length = bytes.readUInt32BE(at);
-    const type = bytes.toString('ascii', at + 4, at + 8);
-    const data = bytes.subarray(at + 8, at + 8 + length);
-    assert.equal(bytes.readUInt32BE(at + 8 + length), crc32(bytes.subarray(at + 4, at + 8 + length)) >>> 0, `${type} crc`);
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0);
-      height = data.readUInt32BE(4);
-    }
-    if (type === 'IDAT') idat.push(data);
-    at += 12 + length;
-  }
-  assert.equal(inflateSync(Buffer.concat(idat)).length, (width * 4 + 1) * height);
-  return { width, height };
-}
 
 void describe('notices, reminders and pictures', () => {
   void test('the demo partner has a text notice with a link, a picture notice and a text notice without link', async () => {

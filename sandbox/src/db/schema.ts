@@ -2,7 +2,7 @@
 // version is dropped and rebuilt (and reseeded) at start.
 import type { DatabaseSync } from 'node:sqlite';
 
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const TABLES = `
 CREATE TABLE partners (
@@ -52,6 +52,46 @@ CREATE TABLE welcome_pages (
   email_text TEXT NOT NULL,
   url TEXT NOT NULL
 );
+CREATE TABLE offers (
+  tenant TEXT NOT NULL,
+  partner_id TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  aceptacion TEXT NOT NULL,
+  offer TEXT NOT NULL,
+  destinations TEXT NOT NULL,
+  PRIMARY KEY (tenant, partner_id, aceptacion)
+);
+CREATE TABLE stops (
+  tenant TEXT NOT NULL,
+  partner_id TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  id TEXT NOT NULL,
+  order_id TEXT NOT NULL,
+  label TEXT NOT NULL,
+  address TEXT NOT NULL,
+  locality TEXT NOT NULL,
+  contact TEXT,
+  door TEXT,
+  phone TEXT NOT NULL,
+  packages INTEGER NOT NULL,
+  lat REAL NOT NULL,
+  lng REAL NOT NULL,
+  distance_from REAL,
+  state TEXT NOT NULL,
+  arrived INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (tenant, partner_id, n)
+);
+CREATE INDEX stops_by_id ON stops (tenant, partner_id, id);
+CREATE TABLE locations (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  tenant TEXT NOT NULL,
+  partner_id TEXT NOT NULL,
+  reg_id TEXT NOT NULL,
+  latitud REAL NOT NULL,
+  longitud REAL NOT NULL,
+  received_at TEXT NOT NULL
+);
 CREATE TABLE error_reports (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
   tenant TEXT NOT NULL,
@@ -73,6 +113,7 @@ CREATE TABLE requests (
   query TEXT NOT NULL,
   headers TEXT NOT NULL,
   body TEXT NOT NULL,
+  body_text TEXT NOT NULL DEFAULT '',
   status INTEGER,
   time TEXT NOT NULL
 );
@@ -117,5 +158,5 @@ export function ensureSchema(db: DatabaseSync): boolean {
 
 /** Tables holding seeded data (emptied and refilled by a reseed), with the request log and the
  * faults, which a reseed also clears. */
-export const DATA_TABLES = ['partners', 'notices', 'scheduled_orders', 'welcome_pages', 'error_reports'];
+export const DATA_TABLES = ['partners', 'notices', 'scheduled_orders', 'welcome_pages', 'error_reports', 'offers', 'stops', 'locations'];
 export const CONTROL_TABLES = ['requests', 'faults'];

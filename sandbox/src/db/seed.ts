@@ -7,7 +7,9 @@ import { hashPassword, type PasswordHash } from '../lib/passwords.ts';
 import { bannerPng } from '../lib/png.ts';
 import { ALL_TENANTS } from '../tenants.ts';
 import { CONTROL_TABLES, DATA_TABLES } from './schema.ts';
+import { setOffers } from './offers.ts';
 import type { PartnerState } from './partners.ts';
+import { addStops, generatedStops, type NewStop } from './stops.ts';
 
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -19,6 +21,7 @@ interface SeedAccount {
   name: string;
   state: PartnerState;
   scan: boolean;
+  active?: boolean;
 }
 
 const ACCOUNTS: SeedAccount[] = [
@@ -29,7 +32,13 @@ const ACCOUNTS: SeedAccount[] = [
   { offset: 5, email: 'prospect@partner.test', name: 'Tomás Acuña', state: 'prospect', scan: false },
   { offset: 6, email: 'gone@partner.test', name: 'Inés Duarte', state: 'gone', scan: false },
   { offset: 7, email: 'bad@partner.test', name: 'Ramón Ibáñez', state: 'bad', scan: false },
+  // On duty, with three offers (two on demand, one scheduled) and no route.
+  { offset: 8, email: 'offers@partner.test', name: 'Valentina Sosa', state: 'ok', scan: false, active: true },
+  // On duty, with a route of three stops (two open, one delivered) and no offers.
+  { offset: 9, email: 'route@partner.test', name: 'Diego Fernández', state: 'ok', scan: true, active: true },
 ];
+
+export const SEEDED_OFFERS = 3;
 
 /** The id of a seeded account in a tenant (e.g. the demo partner of "ar" is "1001"). */
 export function seededId(tenant: string, email: string): string {
@@ -73,11 +82,22 @@ const NOTICE_TEXTS: Record<string, { first: [string, string]; third: [string, st
   },
 };
 
+/** The route partner's stops: the first with every row, the second without contact, door and
+ * distance, the third already delivered. */
+export function seededRoute(tenant: string): NewStop[] {
+  const [first, second, third] = generatedStops(tenant, 3);
+  return [
+    { ...first, distanceFrom: 1.5 },
+    { ...second, contact: null, door: null, distanceFrom: null },
+    { ...third, state: 'delivered' },
+  ];
+}
+
 function seedTenant(db: DatabaseSync, tenant: string): void {
   const insertPartner = db.prepare(`
     INSERT INTO partners (tenant, id, email, name, password_salt, password_hash, state, active, scan,
       phone, dni, cuit, referral, period_totals, cbu, stars, patent, bank, orders)
-    VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   for (const account of ACCOUNTS) {
     const id = String(ID_BASE[tenant] + account.offset);
     const { salt, hash } = seedHash(tenant, account.email);
@@ -90,6 +110,7 @@ function seedTenant(db: DatabaseSync, tenant: string): void {
       salt,
       hash,
       account.state,
+      account.active === true ? 1 : 0,
       account.scan ? 1 : 0,
       `+54 11 5555-01${serial}`,
       `301234${serial}`,
@@ -126,6 +147,9 @@ function seedTenant(db: DatabaseSync, tenant: string): void {
   insertOrder.run(tenant, demo, `${tenant}-sched-1`, '2031-03-14T14:30:00.000Z');
   insertOrder.run(tenant, demo, `${tenant}-sched-2`, '2031-03-15T09:05:00.000Z');
 
+  setOffers(db, tenant, seededId(tenant, 'offers@partner.test'), SEEDED_OFFERS);
+  addStops(db, tenant, seededId(tenant, 'route@partner.test'), seededRoute(tenant));
+
   db.prepare(
     `INSERT INTO welcome_pages (tenant, text, button_text, button_url, email_text, url) VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -143,6 +167,9 @@ export function reseed(db: DatabaseSync): void {
   db.exec('BEGIN');
   try {
     for (const table of [...DATA_TABLES, ...CONTROL_TABLES]) db.exec(`DELETE FROM ${table}`);
+    // Numbering starts again too, so a reset sandbox gives the same ids every time.
+    const counters = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'").get();
+    if (counters !== undefined) db.exec('DELETE FROM sqlite_sequence');
     for (const tenant of ALL_TENANTS) seedTenant(db, tenant);
     db.exec('COMMIT');
   } catch (error) {

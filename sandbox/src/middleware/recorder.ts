@@ -54,7 +54,7 @@ export const readBodyAndRecord: MiddlewareHandler<SandboxEnv> = async (c, next) 
   });
   const query = Object.fromEntries(new URL(c.req.url).searchParams);
   const { lastInsertRowid } = db
-    .prepare('INSERT INTO requests (tenant, method, path, query, headers, body, status, time) VALUES (?, ?, ?, ?, ?, ?, NULL, ?)')
+    .prepare('INSERT INTO requests (tenant, method, path, query, headers, body, body_text, status, time) VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?)')
     .run(
       c.var.tenant,
       method,
@@ -62,6 +62,7 @@ export const readBodyAndRecord: MiddlewareHandler<SandboxEnv> = async (c, next) 
       JSON.stringify(query),
       JSON.stringify(headers),
       JSON.stringify(recordedBody(c.var.bodyText)),
+      maskText(c.var.bodyText),
       new Date().toISOString(),
     );
   await next();
@@ -79,6 +80,7 @@ interface RequestRow {
   query: string;
   headers: string;
   body: string;
+  body_text: string;
   status: number | null;
   time: string;
 }
@@ -95,6 +97,8 @@ export function listRequests(db: DatabaseSync, filter: { path?: string; tenant?:
       query: JSON.parse(row.query) as JsonValue,
       headers: JSON.parse(row.headers) as JsonValue,
       body: JSON.parse(row.body) as JsonValue,
+      // The text as it arrived: member order and all (parsing moves integer-like keys).
+      bodyText: row.body_text,
       status: row.status,
       time: row.time,
     }));

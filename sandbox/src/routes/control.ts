@@ -11,7 +11,7 @@ import { isTenant } from '../tenants.ts';
 export const controlRoutes = new Hono<SandboxEnv>();
 
 /** The tenant named by ?tenant=, else the request's own. */
-function tenantOf(c: SandboxContext): string | undefined {
+export function tenantOf(c: SandboxContext): string | undefined {
   const named = c.req.query('tenant');
   if (named === undefined || named === '') return c.var.tenant;
   return isTenant(named) ? named : undefined;
