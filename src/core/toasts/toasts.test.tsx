@@ -1,44 +1,48 @@
-import { render, screen } from '@testing-library/react-native';
+// What a person sees of the three toasts: the message on its kind's colour at the bottom of the
+// screen, text size 16, for the toast service's short display time.
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import Toast from 'react-native-toast-message';
 
-import { TOAST_COLORS, toastConfig } from './toast_config';
-import { ToastKinds, Toasts } from './toasts';
+import { toastConfig, Toasts } from './toasts';
 
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-
-const show = Toast.show as jest.Mock;
+const WHITE = 'rgba(255,255,255,1)';
+const BLACK = 'rgba(0,0,0,1)';
 
 describe('Toasts', () => {
-  beforeEach(() => show.mockReset());
-
-  it.each([
-    ['successToast', ToastKinds.success],
-    ['errorToast', ToastKinds.error],
-    ['alertToast', ToastKinds.alert],
-  ] as const)('%s shows a short toast at the bottom', (op, type) => {
-    Toasts[op]('Hola');
-    expect(show).toHaveBeenCalledWith(expect.objectContaining({ type, text1: 'Hola', position: 'bottom', visibilityTime: 1000 }));
+  // The toast service's own hide timer stays on the fake clock.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
   });
 
-  it('never throws towards the caller', () => {
-    show.mockImplementation(() => {
+  it.each([
+    ['successToast', 'green', 'rgba(76,175,80,1)', WHITE],
+    ['errorToast', 'red', 'rgba(244,67,54,1)', WHITE],
+    ['alertToast', 'white', WHITE, BLACK],
+  ] as const)('%s shows the message on %s at the bottom, for the short display time', async (op, _name, background, text) => {
+    const show = jest.spyOn(Toast, 'show');
+    await render(<Toast config={toastConfig} />);
+    await act(async () => Toasts[op]('Pedido aceptado'));
+
+    const message = screen.getByText('Pedido aceptado');
+    expect(message).toHaveStyle({ color: text, fontSize: 16 });
+    // the box around the message
+    expect(message.parent).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByTestId('toastAnimatedContainer')).toHaveStyle({ position: 'absolute', bottom: 0 });
+    // The toast service hides it by itself after one second (its slide runs natively, out of a
+    // test's sight, so the time asked for is what can be checked here).
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ position: 'bottom', autoHide: true, visibilityTime: 1000 }));
+  });
+
+  it('never throws towards the caller, with or without a toast host', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(() => Toasts.alertToast('sin host')).not.toThrow();
+    jest.spyOn(Toast, 'show').mockImplementation(() => {
       throw new Error('no host');
     });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(() => Toasts.errorToast('x')).not.toThrow();
-    warn.mockRestore();
-  });
-
-  it.each([
-    [ToastKinds.success, TOAST_COLORS.success, 'rgba(76,175,80,1)', 'rgba(255,255,255,1)'],
-    [ToastKinds.error, TOAST_COLORS.error, 'rgba(244,67,54,1)', 'rgba(255,255,255,1)'],
-    [ToastKinds.alert, TOAST_COLORS.alert, 'rgba(255,255,255,1)', 'rgba(0,0,0,1)'],
-  ])('renders %s in its colours with text size 16', async (type, colors, bg, fg) => {
-    expect(colors).toEqual({ background: bg, text: fg });
-    const renderToast = toastConfig[type];
-    await render(<>{renderToast({ text1: 'Listo', type, position: 'bottom', isVisible: true, visibilityTime: 1000, show: jest.fn(), hide: jest.fn(), onPress: jest.fn(), props: {} })}</>);
-    const text = screen.getByText('Listo');
-    expect(text).toHaveStyle({ color: fg, fontSize: 16 });
+    expect(warn).toHaveBeenCalled();
   });
 });
