@@ -488,6 +488,10 @@ export class S {
   get status_buttons_load_failed(): string {
     return lookupMessage('status_buttons_load_failed', 'No pudimos cargar tus botones de estado.');
   }
+
+  get login_unreachable(): string {
+    return lookupMessage('login_unreachable', 'No pudimos comunicarnos con el servidor para iniciar tu sesión. Revisá tu conexión y probá de nuevo.');
+  }
 }
 
 /** Puts each `{name}` of `text` in its place; the values are taken as they are. */

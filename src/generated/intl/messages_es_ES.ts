@@ -134,4 +134,7 @@ export const messages: MessageCatalogue = {
   partner_load_failed: 'No pudimos cargar tus datos.',
   reminders_load_failed: 'No pudimos cargar tus pedidos programados.',
   status_buttons_load_failed: 'No pudimos cargar tus botones de estado.',
+
+  // A sign-in that got no verdict: no answer, or a server failure.
+  login_unreachable: 'No pudimos comunicarnos con el servidor para iniciar tu sesión. Revisá tu conexión y probá de nuevo.',
 };

@@ -133,4 +133,7 @@ export const messages: MessageCatalogue = {
   partner_load_failed: 'Não conseguimos carregar seus dados.',
   reminders_load_failed: 'Não conseguimos carregar seus pedidos agendados.',
   status_buttons_load_failed: 'Não conseguimos carregar seus botões de status.',
+
+  // A sign-in that got no verdict: no answer, or a server failure.
+  login_unreachable: 'Não conseguimos falar com o servidor para iniciar sua sessão. Verifique sua conexão e tente de novo.',
 };

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { AppRoot } from '../../../core/app_root';
 import { HttpStatusError } from '../../../core/http_status_error';
+import { BadDataError, NetworkError, RequestTimeoutError } from '../../../core/request_error';
 import { clearPreferenceSlots, useFakePreferences } from '../../../core/preferences_fake';
 import { Toasts } from '../../../core/toasts/toasts';
 import type { PasswordRecoveryResult } from '../../../domain/services/Ipartner_service';
@@ -76,16 +77,24 @@ describe('sign-in', () => {
     expect(mockLogin).not.toHaveBeenCalled();
   });
 
+  const REFUSED = 'Usuario o contraseña incorrectos';
+  const UNREACHABLE = 'No pudimos comunicarnos con el servidor para iniciar tu sesión. Revisá tu conexión y probá de nuevo.';
+
   it.each([
-    ['a wrong password (401)', new HttpStatusError(401)],
-    ['a network error', new TypeError('Network request failed')],
-    ['an answer without an id', new Error('the answer carries no partner id')],
-  ])('on %s: one toast, fields kept, button usable again, nothing personal logged', async (_, failure) => {
+    ['a wrong password (401)', new HttpStatusError(401), REFUSED],
+    ['an answer without an id', new BadDataError('id', 'the answer carries no partner id'), REFUSED],
+    ['a failure that is not the backend\'s', new Error('store not ready'), REFUSED],
+    ['a server failure (500)', new HttpStatusError(500), UNREACHABLE],
+    ['an HTML page for an answer', new BadDataError(undefined, 'the body is not JSON'), UNREACHABLE],
+    ['no connection', new NetworkError(new TypeError('Network request failed')), UNREACHABLE],
+    ['no answer in time', new RequestTimeoutError(30000), UNREACHABLE],
+  ])('on %s: one toast that says so, fields kept, button usable again, nothing personal logged', async (_, failure, toast) => {
     mockLogin.mockRejectedValue(failure);
     await renderWithApp(<LoginPage />);
     await fillAndSubmit('Ana@Example.com', 'secreto1');
 
-    expect(Toasts.alertToast).toHaveBeenCalledWith('Usuario o contraseña incorrectos');
+    expect(Toasts.alertToast).toHaveBeenCalledTimes(1);
+    expect(Toasts.alertToast).toHaveBeenCalledWith(toast);
     expect(restart).not.toHaveBeenCalled();
     expect(screen.getByTestId('login-email').props.value).toBe('Ana@Example.com');
     expect(screen.getByTestId('login-password').props.value).toBe('secreto1');

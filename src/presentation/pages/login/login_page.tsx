@@ -10,7 +10,7 @@ import { imageAsset } from '../../assets';
 import { useS } from '../../localizations';
 import { Screens } from '../../routes';
 import { useScreenContext } from '../../use_screen_context';
-import { failureReason } from './failure_reason';
+import { failureReason, signInFailureText } from './failure_reason';
 import { LogInWidget } from './widgets/log_in_widget';
 
 /** Colour of the sign-in button (0xffe73939). */
@@ -27,7 +27,8 @@ export function LoginPage() {
         await appPreferences();
         await new UserService().login(credentials, context);
       } catch (e) {
-        Toasts.alertToast(s.login_failed);
+        // A refusal and a backend that could not be reached say different things.
+        Toasts.alertToast(signInFailureText(s, e));
         // The error only: never the credentials.
         console.log(`sign-in failed (${failureReason(e)})`);
         return;
