@@ -12,7 +12,7 @@ export type { QrCodeProps, QrErrorCorrection } from './types';
  * smallest version that holds the text, inside a quiet margin. A text that no QR version can
  * hold leaves the box empty.
  */
-export function QrCode({ value, size, quietZone = 10, ecl = 'L', testID }: QrCodeProps) {
+export function QrCode({ value, size, quietZone = 10, ecl = 'L', accessibilityLabel = 'qr code', testID }: QrCodeProps) {
   const drawing = useMemo(() => {
     try {
       const matrix = qrMatrix(value, ecl);
@@ -31,7 +31,7 @@ export function QrCode({ value, size, quietZone = 10, ecl = 'L', testID }: QrCod
       testID={testID}
       accessible
       accessibilityRole="image"
-      accessibilityLabel="qr code"
+      accessibilityLabel={accessibilityLabel}
       style={{ width: size, height: size }}
     >
       {drawing && (

@@ -9,5 +9,7 @@ export interface QrCodeProps {
   /** Blank margin around the modules. */
   quietZone?: number;
   ecl?: QrErrorCorrection;
+  /** What a screen reader says of the code. */
+  accessibilityLabel?: string;
   testID?: string;
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CustomDialogSpec } from '../../core/screen_context';
 import { AppColors } from '../theme';
 import { argbToRgba } from './argb_color';
+import { hiddenFromScreenReaders, MIN_TOUCH_SIZE } from './touch_target';
 
 export interface CustomDialogProps extends CustomDialogSpec {
   /** The button's action: closes the dialog. */
@@ -38,7 +39,8 @@ export function CustomDialog({ title, text, button, icon, color, onClose }: Cust
           <Text style={styles.buttonLabel}>{button}</Text>
         </Pressable>
       </View>
-      <View style={styles.circleRow} pointerEvents="none">
+      {/* The icon repeats what the title says. */}
+      <View style={styles.circleRow} pointerEvents="none" {...hiddenFromScreenReaders(true)}>
         <View style={[styles.circle, { backgroundColor: argbToRgba(color) }]} testID="custom-dialog-circle">
           <MaterialIcons name={ICONS[icon] ?? 'error'} size={50} color="white" />
         </View>
@@ -62,7 +64,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
   gap: { height: 16 },
   text: { fontSize: 16, textAlign: 'center' },
-  button: { alignSelf: 'flex-end', paddingHorizontal: 8, paddingVertical: 8, minHeight: 36, justifyContent: 'center' },
+  button: { alignSelf: 'flex-end', paddingHorizontal: 8, minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   buttonLabel: { fontSize: 18, color: AppColors.primary },
   circleRow: { position: 'absolute', top: 0, left: 16, right: 16, alignItems: 'center' },
   circle: {

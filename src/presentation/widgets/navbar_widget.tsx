@@ -81,6 +81,8 @@ export function NavbarWidget() {
         testID={`navbar-${i}`}
         accessibilityRole="tab"
         accessibilityState={{ selected }}
+        aria-selected={selected}
+        accessibilityLabel={item.label}
         style={styles.cell}
         onPress={() => onTap(i)}>
         <SvgIcon asset={item.iconAsset} color={selected ? RED : BLACK} size={24} />
@@ -92,7 +94,7 @@ export function NavbarWidget() {
   }
 
   return (
-    <View testID="navbar" style={styles.bar}>
+    <View testID="navbar" accessibilityRole="tablist" style={styles.bar}>
       {cells}
     </View>
   );

@@ -106,7 +106,10 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
           <View key={d.id} style={styles.layer}>
             <Pressable
               testID="dialog-barrier"
-              accessibilityLabel="barrier"
+              // Only a tap outside the dialog: no element of its own for screen readers or the
+              // keyboard, which use the dialog's button.
+              accessible={false}
+              focusable={false}
               style={[StyleSheet.absoluteFill, styles.backdrop]}
               onPress={() => {
                 if (d.dialog.barrierDismissible) close(d.id);

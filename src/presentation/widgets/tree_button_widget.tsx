@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { hexToCss } from '../../core/hex_color';
 import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
 import { ProgressButton } from './progress_button/progress_button';
+import { touchSlop } from './touch_target';
 
 export const TREE_BUTTON_WIDTH = 150;
 export const TREE_BUTTON_HEIGHT = 35;
@@ -43,6 +44,7 @@ export function TreeButtonWidget({ button, onPressed }: TreeButtonWidgetProps) {
         height={TREE_BUTTON_HEIGHT}
         testID="tree-button"
         accessibilityLabel={button.text}
+        hitSlop={touchSlop(TREE_BUTTON_WIDTH, TREE_BUTTON_HEIGHT)}
         onPressed={async (controller) => {
           void controller.forward();
           try {

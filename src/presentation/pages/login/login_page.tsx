@@ -55,6 +55,7 @@ export function LoginPage() {
             login: s.login,
             forgotPassword: s.forgot_password,
             register: s.createAccount,
+            logo: s.app_logo,
           }}
         />
       </View>

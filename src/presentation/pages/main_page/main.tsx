@@ -13,9 +13,11 @@ import { PartnerProvider } from '../../providers/partner_provider';
 import { Screens } from '../../routes';
 import { useScreenContext } from '../../use_screen_context';
 import { NavbarWidget } from '../../widgets/navbar_widget';
+import { hiddenFromScreenReaders, touchSlop } from '../../widgets/touch_target';
 import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
 import { DrawerItem } from './drawer_item';
 import { Body } from './widgets/body';
+import { useDrawerFocus } from './widgets/drawer_focus';
 import {
   HistoryTabPlaceholder,
   RoutesTabPlaceholder,
@@ -24,7 +26,10 @@ import {
 } from './widgets/tab_placeholders';
 import { BRAND_BLUE, SIGN_OUT_RED, ZandelDrawer, ZandelDrawerItem } from './widgets/zandel_drawer';
 
+type ViewElement = React.ComponentRef<typeof View>;
+
 const DRAWER_MS = 250;
+const MENU_ICON_SIZE = 28;
 
 /** A field's text form, as the greeting and the drawer header show it ("null" when absent). */
 function textForm(value: string | undefined): string {
@@ -84,6 +89,10 @@ export function Main() {
   const [drawerShown, setDrawerShown] = useState(false);
   const [slide] = useState(() => new Animated.Value(1));
   const mounted = useRef(true);
+  const behindDrawer = useRef<ViewElement>(null);
+  const drawerClose = useRef<ViewElement>(null);
+  const menuOpener = useRef<ViewElement>(null);
+  useDrawerFocus(drawerShown, { behind: behindDrawer, first: drawerClose, opener: menuOpener });
   useEffect(
     () => () => {
       mounted.current = false;
@@ -138,18 +147,33 @@ export function Main() {
   );
 
   const menuButton = (
-    <Pressable testID="drawer-open" accessibilityRole="button" accessibilityLabel={S.menu} onPress={openDrawer} hitSlop={8}>
-      <MaterialIcons name="menu" size={28} color="#ffffff" />
+    <Pressable
+      ref={menuOpener}
+      testID="drawer-open"
+      accessibilityRole="button"
+      accessibilityLabel={S.menu}
+      onPress={openDrawer}
+      hitSlop={touchSlop(MENU_ICON_SIZE)}
+      style={styles.menuButton}
+    >
+      <MaterialIcons name="menu" size={MENU_ICON_SIZE} color="#ffffff" />
     </Pressable>
   );
 
   return (
     <View style={styles.screen}>
-      <ZandelAppBarWidget title={S.hello + ' ' + textForm(user.name) + '!'} actions={menuButton} />
-      <TabStack />
+      {/* While the drawer is open, screen readers and the keyboard stay in it. */}
+      <View ref={behindDrawer} style={styles.stack} {...hiddenFromScreenReaders(drawerShown)}>
+        <ZandelAppBarWidget title={S.hello + ' ' + textForm(user.name) + '!'} actions={menuButton} />
+        <TabStack />
+      </View>
       {drawerShown ? (
         <Animated.View
           testID="drawer"
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          accessibilityLabel={S.menu}
           style={[
             StyleSheet.absoluteFill,
             styles.drawerLayer,
@@ -164,6 +188,7 @@ export function Main() {
             items={drawerEntryKinds(user.tenant).map(entry)}
             logout={logout}
             onClose={closeDrawer}
+            closeRef={drawerClose}
           />
         </Animated.View>
       ) : null}
@@ -175,6 +200,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   stack: { flex: 1 },
   hidden: { display: 'none' },
+  menuButton: { width: MENU_ICON_SIZE, height: MENU_ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
   // above the top bar, which itself sits above the tabs so its curved corners overlap them
   drawerLayer: { zIndex: 20, elevation: 8 },
 });

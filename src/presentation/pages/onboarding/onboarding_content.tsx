@@ -1,20 +1,25 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { hiddenFromScreenReaders } from '../../widgets/touch_target';
+
 export interface OnboardingContentProps {
   image: ImageSourcePropType;
   title: string;
   description: string;
   width: number;
+  /** A slide off screen: kept away from screen readers, so they read only the one shown. */
+  hidden?: boolean;
   testID?: string;
 }
 
 /** One onboarding slide: title, picture and description, scrollable when the screen is short. */
-export function OnboardingContent({ image, title, description, width, testID }: OnboardingContentProps) {
+export function OnboardingContent({ image, title, description, width, hidden = false, testID }: OnboardingContentProps) {
   return (
-    <ScrollView style={{ width }} contentContainerStyle={styles.content} testID={testID}>
+    <ScrollView style={{ width }} contentContainerStyle={styles.content} testID={testID} {...hiddenFromScreenReaders(hidden)}>
       <Text style={styles.title}>{title}</Text>
-      <Image source={image} style={styles.picture} resizeMode="contain" />
+      {/* An illustration of the title beside it. */}
+      <Image source={image} style={styles.picture} resizeMode="contain" {...hiddenFromScreenReaders(true)} />
       <Text style={styles.description}>{description}</Text>
     </ScrollView>
   );

@@ -31,7 +31,8 @@ describe('OnboardingPage', () => {
     await renderWithApp(<OnboardingPage />, { locale: 'pt_BR' });
     expect(screen.getByTestId('onboarding-slide-1')).toBeTruthy();
     expect(screen.getByText('Entrega de pacote')).toBeTruthy();
-    expect(screen.getByText('Gerenciar suas programações')).toBeTruthy();
+    // Off screen, so away from screen readers, but built.
+    expect(screen.getByText('Gerenciar suas programações', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('fills the bars up to the current slide as next is pressed', async () => {

@@ -98,7 +98,14 @@ export function OnboardingPage() {
   return (
     <SafeAreaView style={styles.page} testID="onboarding-page">
       <View style={styles.logoRow}>
-        <Image source={imageAsset('assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={imageAsset('assets/images/logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={s.app_logo}
+        />
       </View>
       <View style={styles.slides} onLayout={onLayout}>
         <FlatList
@@ -116,7 +123,7 @@ export function OnboardingPage() {
             scrollTarget.current = null;
           }}
           scrollEventThrottle={16}
-          extraData={width}
+          extraData={`${width}:${index}`}
           renderItem={({ item, index: i }) => (
             <OnboardingContent
               testID={`onboarding-slide-${i + 1}`}
@@ -124,6 +131,7 @@ export function OnboardingPage() {
               image={imageAsset(item.image)}
               title={item.title}
               description={item.description}
+              hidden={i !== index}
             />
           )}
         />

@@ -15,6 +15,7 @@ import { useS } from '../../localizations';
 import { AppColors } from '../../theme';
 import { useScreenContext } from '../../use_screen_context';
 import { ProgressButton } from '../../widgets/progress_button/progress_button';
+import { MIN_TOUCH_SIZE, touchSlop } from '../../widgets/touch_target';
 import { failureReason } from '../login/failure_reason';
 import { FormTextField } from '../login/widgets/form_text_field';
 
@@ -46,13 +47,27 @@ async function openTenantPage(page: 'terminos.html' | 'privacidad.html'): Promis
   }
 }
 
-function CheckBox({ checked, onChange, testID }: { checked: boolean; onChange: (v: boolean) => void; testID: string }) {
+const CHECK_BOX_SIZE = 18;
+
+function CheckBox({
+  checked,
+  onChange,
+  label,
+  testID,
+}: {
+  checked: boolean;
+  onChange: (v: boolean) => void;
+  label: string;
+  testID: string;
+}) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
-      hitSlop={12}
+      aria-checked={checked}
+      accessibilityLabel={label}
+      hitSlop={touchSlop(CHECK_BOX_SIZE)}
       onPress={() => onChange(!checked)}
       style={[styles.checkBox, checked ? styles.checkBoxOn : styles.checkBoxOff]}
     >
@@ -114,6 +129,9 @@ export function RegisterPage() {
           source={imageAsset('assets/images/logo.png')}
           resizeMode="contain"
           style={styles.logo}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={s.app_logo}
           accessibilityIgnoresInvertColors
         />
         <View style={{ height: 30 }} />
@@ -165,27 +183,33 @@ export function RegisterPage() {
           />
           <View style={{ height: 10 }} />
           <View style={styles.consentRow}>
-            <CheckBox testID="register-consent" checked={consent} onChange={setConsent} />
-            <Text style={styles.consentText}>
-              {s.accept}{' '}
-              <Text
+            <CheckBox
+              testID="register-consent"
+              checked={consent}
+              onChange={setConsent}
+              label={s.accept + ' ' + s.termsAndConditions + s.and_the + s.privacyPolicy}
+            />
+            {/* One line that wraps; each link is a full touch area high. */}
+            <View style={styles.consentText}>
+              <Text style={styles.consentWords}>{s.accept + ' '}</Text>
+              <Pressable
                 testID="register-terms"
                 accessibilityRole="link"
-                style={styles.link}
+                style={styles.linkBox}
                 onPress={() => void openTenantPage('terminos.html')}
               >
-                {s.termsAndConditions}
-              </Text>
-              {s.and_the}
-              <Text
+                <Text style={[styles.consentWords, styles.link]}>{s.termsAndConditions}</Text>
+              </Pressable>
+              <Text style={styles.consentWords}>{s.and_the}</Text>
+              <Pressable
                 testID="register-privacy"
                 accessibilityRole="link"
-                style={styles.link}
+                style={styles.linkBox}
                 onPress={() => void openTenantPage('privacidad.html')}
               >
-                {s.privacyPolicy}
-              </Text>
-            </Text>
+                <Text style={[styles.consentWords, styles.link]}>{s.privacyPolicy}</Text>
+              </Pressable>
+            </View>
           </View>
           <View style={{ height: 16 }} />
           <ProgressButton
@@ -222,10 +246,20 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: 16, fontWeight: '400', color: 'black', paddingHorizontal: 10 },
   form: { padding: 10 },
   consentRow: { flexDirection: 'row', alignItems: 'center' },
-  checkBox: { width: 18, height: 18, borderRadius: 2, borderWidth: 2, margin: 15, alignItems: 'center', justifyContent: 'center' },
+  checkBox: {
+    width: CHECK_BOX_SIZE,
+    height: CHECK_BOX_SIZE,
+    borderRadius: 2,
+    borderWidth: 2,
+    margin: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   checkBoxOn: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   checkBoxOff: { backgroundColor: 'transparent', borderColor: 'rgba(0, 0, 0, 0.54)' },
-  consentText: { flex: 1, color: 'black', fontSize: 14 },
+  consentText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  consentWords: { color: 'black', fontSize: 14 },
+  linkBox: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   link: { color: LINK_BLUE },
   submitText: { color: 'white', fontSize: 20, fontWeight: '600' },
   back: {

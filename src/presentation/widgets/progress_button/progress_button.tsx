@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Animated,
   type ColorValue,
+  type Insets,
   type LayoutChangeEvent,
   Pressable,
   StyleSheet,
@@ -41,6 +42,8 @@ export interface ProgressButtonProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** Grows the touch area of a button drawn smaller than a finger. */
+  hitSlop?: Insets;
   children?: React.ReactNode;
 }
 
@@ -72,6 +75,7 @@ export function ButtonStaggerAnimation({
   style,
   testID,
   accessibilityLabel,
+  hitSlop,
   children,
   ref,
 }: ButtonStaggerAnimationProps) {
@@ -126,6 +130,7 @@ export function ButtonStaggerAnimation({
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           accessibilityState={{ busy: status !== 'rest' }}
+          hitSlop={hitSlop}
           onPress={onPress}
           style={styles.pressable}
         >

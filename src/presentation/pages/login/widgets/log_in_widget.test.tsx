@@ -25,6 +25,7 @@ const TEXTS = {
   login: 'Ingresar',
   forgotPassword: '¿Olvidaste la contraseña?',
   register: 'Crear cuenta',
+  logo: 'Logo de Partner',
 };
 
 /** The test ids of the fields that were asked to take the focus, in order. */

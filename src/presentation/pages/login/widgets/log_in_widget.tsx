@@ -13,6 +13,7 @@ import {
 import type { LoginCredentials } from '../../../../domain/services/Iuser_services';
 import { useScreenContext } from '../../../use_screen_context';
 import { AppColors } from '../../../theme';
+import { MIN_TOUCH_SIZE, touchSlop } from '../../../widgets/touch_target';
 import {
   ProgressButton,
   type ProgressButtonController,
@@ -32,6 +33,8 @@ export interface LogInTexts {
   login: string;
   forgotPassword: string;
   register: string;
+  /** The logo's name for screen readers. */
+  logo: string;
 }
 
 export interface LogInWidgetProps {
@@ -49,6 +52,9 @@ interface FieldErrors {
 }
 
 const NO_ERRORS: FieldErrors = { email: null, password: null };
+
+/** Line height of the recovery link, which its hit slop grows to a full touch area. */
+const LINK_LINE_HEIGHT = 20;
 
 /** The sign-in form: e-mail, password, the sign-in button, password recovery and the way to register. */
 export function LogInWidget({ logo, onLogin, onRegister, buttonColor, texts }: LogInWidgetProps) {
@@ -89,7 +95,15 @@ export function LogInWidget({ logo, onLogin, onRegister, buttonColor, texts }: L
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <View style={styles.logoBox}>
-        <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors />
+        <Image
+          source={logo}
+          resizeMode="contain"
+          style={styles.logo}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={texts.logo}
+          accessibilityIgnoresInvertColors
+        />
       </View>
       <View style={{ height: 40 }} />
       <FormTextField
@@ -136,7 +150,13 @@ export function LogInWidget({ logo, onLogin, onRegister, buttonColor, texts }: L
         <Text style={styles.submitText}>{texts.login}</Text>
       </ProgressButton>
       <View style={{ height: 20 }} />
-      <Pressable testID="forgot-password" accessibilityRole="link" onPress={() => setRecoveryOpen(true)}>
+      <Pressable
+        testID="forgot-password"
+        accessibilityRole="link"
+        hitSlop={touchSlop(MIN_TOUCH_SIZE, LINK_LINE_HEIGHT)}
+        style={styles.forgotBox}
+        onPress={() => setRecoveryOpen(true)}
+      >
         <Text style={styles.forgot}>{texts.forgotPassword}</Text>
       </Pressable>
       <View style={{ height: 70 }} />
@@ -153,7 +173,8 @@ const styles = StyleSheet.create({
   logoBox: { width: 250, height: 100, alignSelf: 'center', justifyContent: 'center' },
   logo: { width: 250, height: 100 },
   submitText: { color: 'white', fontSize: 20, fontWeight: '600' },
-  forgot: { color: AppColors.primary, fontSize: 14, textAlign: 'center' },
+  forgotBox: { minHeight: LINK_LINE_HEIGHT, justifyContent: 'center' },
+  forgot: { color: AppColors.primary, fontSize: 14, lineHeight: LINK_LINE_HEIGHT, textAlign: 'center' },
   register: {
     height: 50,
     borderRadius: 5,

@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../../../core/screen_context';
 import { PartnerService } from '../../../../data/services/partner_service';
 import { useS } from '../../../localizations';
 import { AppColors } from '../../../theme';
+import { MIN_TOUCH_SIZE } from '../../../widgets/touch_target';
 import { failureReason } from '../failure_reason';
 import { FormTextField } from './form_text_field';
 
@@ -84,6 +85,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500', color: 'black', marginBottom: 16 },
   body: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-  action: { paddingHorizontal: 8, paddingVertical: 10, marginLeft: 8, minWidth: 64, alignItems: 'center' },
+  action: { paddingHorizontal: 8, marginLeft: 8, minWidth: 64, minHeight: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   actionText: { color: AppColors.primary, fontSize: 14, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import React, { forwardRef, useState } from 'react';
 import { Pressable, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { useS } from '../../../localizations';
+import { touchSlop } from '../../../widgets/touch_target';
 import { EyeIcon, LockOutlineIcon } from './field_icons';
 import { FIELD_LABEL_GREY, FormTextField } from './form_text_field';
 
@@ -15,6 +16,8 @@ export interface PasswordTextFieldProps {
   onSubmitEditing?: () => void;
   testID?: string;
 }
+
+const EYE_SIZE = 24;
 
 /** A password entry, hidden at first, with an eye button that shows and hides the text. */
 export const PasswordTextField = forwardRef<TextInputInstance, PasswordTextFieldProps>(function PasswordTextField(
@@ -42,10 +45,11 @@ export const PasswordTextField = forwardRef<TextInputInstance, PasswordTextField
           testID={testID ? `${testID}-visibility` : undefined}
           accessibilityRole="button"
           accessibilityLabel={hidden ? s.show_password : s.hide_password}
-          hitSlop={8}
+          hitSlop={touchSlop(EYE_SIZE)}
+          style={{ width: EYE_SIZE, height: EYE_SIZE }}
           onPress={() => setHidden((h) => !h)}
         >
-          <EyeIcon color={FIELD_LABEL_GREY} crossed={hidden} />
+          <EyeIcon color={FIELD_LABEL_GREY} size={EYE_SIZE} crossed={hidden} />
         </Pressable>
       }
     />

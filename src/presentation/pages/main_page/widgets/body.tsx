@@ -15,6 +15,7 @@ import { useScreenContext } from '../../../use_screen_context';
 import { CarouselWidget } from '../../../widgets/carousel_widget';
 import { ScheduledWidget } from '../../../widgets/scheduled_widget';
 import { StatusButtonsBar } from '../../../widgets/status_buttons_bar';
+import { hiddenFromScreenReaders } from '../../../widgets/touch_target';
 
 /** The home's first tab: notices, status buttons, reminders and the offers. */
 export function Body() {
@@ -79,7 +80,13 @@ export function Body() {
         </View>
       ) : (
         <View style={styles.inactive}>
-          <Image source={imageAsset('assets/images/free_shipping.png')} style={styles.inactiveImage} resizeMode="contain" />
+          {/* An illustration: the text below says what it means. */}
+          <Image
+            source={imageAsset('assets/images/free_shipping.png')}
+            style={styles.inactiveImage}
+            resizeMode="contain"
+            {...hiddenFromScreenReaders(true)}
+          />
           <Text testID="inactive-text" style={styles.inactiveText}>
             {S.to_be_able_to_see_available}
           </Text>

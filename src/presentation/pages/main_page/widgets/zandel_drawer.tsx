@@ -3,11 +3,28 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { countryFlag } from '../../../assets';
+import type { S } from '../../../../generated/l10n';
 import { useS } from '../../../localizations';
+import { touchSlop } from '../../../widgets/touch_target';
 import { argbCss, type DrawerItem, type MaterialIconName } from '../drawer_item';
 
 export const BRAND_BLUE = 0xff0041a0;
 export const SIGN_OUT_RED = 0xffe90000;
+const CLOSE_SIZE = 32;
+
+/** What the footer's flag says to a screen reader: the partner's country. */
+function flagLabel(s: S, tenant: string): string {
+  switch (tenant) {
+    case 'ar':
+      return s.country_flag_ar;
+    case 'uy':
+      return s.country_flag_uy;
+    case 'br':
+      return s.country_flag_br;
+    default:
+      return s.country_flag_tst;
+  }
+}
 
 /** One 50-high drawer row: the tinted icon box, then the text; the whole row is the tap target. */
 export function ZandelDrawerItem({
@@ -26,7 +43,7 @@ export function ZandelDrawerItem({
   testID?: string;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" style={styles.item} onPress={onTap}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} style={styles.item} onPress={onTap}>
       <View style={[styles.iconBox, { backgroundColor: argbCss(color, 0.05) }]}>
         <MaterialIcons name={icon} size={24} color={argbCss(iconColor)} />
       </View>
@@ -48,18 +65,22 @@ export interface ZandelDrawerProps {
   /** The sign-out entry, fixed at the bottom. */
   logout: React.ReactElement<typeof ZandelDrawerItem>;
   onClose: () => void;
+  /** The close button, which takes the focus when the drawer opens. */
+  closeRef?: React.Ref<React.ComponentRef<typeof View>>;
 }
 
 /** The drawer's content: header, entries, sign-out and the version footer. */
-export function ZandelDrawer({ color, name, email, version, tenant, items, logout, onClose }: ZandelDrawerProps) {
+export function ZandelDrawer({ color, name, email, version, tenant, items, logout, onClose, closeRef }: ZandelDrawerProps) {
   const s = useS();
   return (
     <View style={styles.drawer}>
       <View style={styles.header}>
         <Pressable
+          ref={closeRef}
           testID="drawer-close"
           accessibilityRole="button"
           accessibilityLabel={s.close}
+          hitSlop={touchSlop(CLOSE_SIZE)}
           onPress={onClose}
           style={[styles.close, { borderColor: argbCss(color) }]}>
           <MaterialIcons name="close" size={20} color={argbCss(color)} />
@@ -87,7 +108,15 @@ export function ZandelDrawer({ color, name, email, version, tenant, items, logou
       <View style={styles.footer}>
         <Text style={styles.version}>{s.version + version}</Text>
         <View style={styles.flagBox}>
-          <Image testID="drawer-flag" source={countryFlag(tenant)} style={styles.flag} resizeMode="contain" />
+          <Image
+            testID="drawer-flag"
+            source={countryFlag(tenant)}
+            style={styles.flag}
+            resizeMode="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={flagLabel(s, tenant)}
+          />
         </View>
       </View>
     </View>
@@ -98,8 +127,8 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#ffffff', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16 },
   header: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 16 },
   close: {
-    width: 32,
-    height: 32,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
     borderWidth: 2,
     backgroundColor: '#ffffff',
     alignItems: 'center',
