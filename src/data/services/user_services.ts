@@ -1,30 +1,19 @@
-// Sign-in, sign-out, registration and the prospect page.
+// Sign-in, the local sign-out clean-up, registration and the prospect page. The clients return
+// what they learnt (the partner id) and `AuthProvider` acts on it.
 
 import { asObject, JsonFormatError } from '../../core/json';
 import { PrefKeys } from '../../core/pref_keys';
-import type { ScreenContext } from '../../core/screen_context';
 import { ServerPathManager } from '../../core/server_path_manager';
 import type { IUserService, LoginCredentials, RegisterRequest } from '../../domain/services/Iuser_services';
-import { AuthProvider } from '../../presentation/providers/auth_provider';
 import { LoginModel } from '../models/login_model';
 import { ProspectModel } from '../models/prospect/prospect_model';
 import { UserModel } from '../models/user_model';
 import { basePath, partnerSegment, preferences, request } from './service_frame';
 
-/**
- * Stops the work that runs by itself while a partner is signed in (the active-route poll and
- * the location reporting). The single place to wire those holders once the app has them.
- */
-export function stopBackgroundWork(context: ScreenContext): void {
-  void context;
-  // TODO(active route, location): context.read(ActiveRouteProvider).cancel();
-  // TODO(active route, location): context.read(LocationProvider).stopSendingLocation();
-}
-
 export class UserService implements IUserService {
-  async login(credentials: LoginCredentials, context: ScreenContext): Promise<void> {
+  /** Signs in: stores the partner id the backend answers with (not waited for) and returns it. */
+  async login(credentials: LoginCredentials): Promise<string> {
     const prefs = preferences();
-    const auth = context.read(AuthProvider);
     const id = await request({
       method: 'POST',
       url: `${basePath()}/logins/partner`,
@@ -37,17 +26,17 @@ export class UserService implements IUserService {
       },
     });
     void prefs.setString(PrefKeys.partnerId, id);
-    await auth.login();
+    return id;
   }
 
-  async register(request_: RegisterRequest, context: ScreenContext): Promise<void> {
+  /** Creates the account: stores the new partner's id and name (not waited for) and returns the id. */
+  async register(registration: RegisterRequest): Promise<string> {
     const url = `${basePath()}/signup/partner`;
     const prefs = preferences();
-    const auth = context.read(AuthProvider);
     const user = await request({
       method: 'POST',
       url,
-      body: { nombre: request_.nombre, email: request_.email, pass: request_.pass },
+      body: { nombre: registration.nombre, email: registration.email, pass: registration.pass },
       order: 'status-first',
       read: (answer) => {
         const user = UserModel.fromJson(asObject(answer, 'answer')['partner']);
@@ -58,7 +47,7 @@ export class UserService implements IUserService {
     });
     void prefs.setString(PrefKeys.partnerId, user.id);
     void prefs.setString(PrefKeys.partnerName, user.name);
-    void auth.login();
+    return user.id;
   }
 
   async prospect(): Promise<ProspectModel> {
@@ -71,10 +60,10 @@ export class UserService implements IUserService {
     });
   }
 
-  /** Local sign-out: no request; the whole preferences store is cleared, once, by the server path. */
-  async logout(context: ScreenContext): Promise<void> {
-    void context.read(AuthProvider).logout();
-    stopBackgroundWork(context);
+  /** The local part of a sign-out: no request; the whole preferences store is cleared. */
+  async logout(): Promise<void> {
+    const prefs = preferences();
     await new ServerPathManager().removeCurrentServerPath();
+    await prefs.clear();
   }
 }

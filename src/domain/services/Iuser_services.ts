@@ -1,4 +1,3 @@
-import type { ScreenContext } from '../../core/screen_context';
 import type { ProspectModel } from '../../data/models/prospect/prospect_model';
 
 export interface LoginCredentials {
@@ -13,8 +12,11 @@ export interface RegisterRequest {
 }
 
 export interface IUserService {
-  login(credentials: LoginCredentials, context: ScreenContext): Promise<void>;
-  logout(context: ScreenContext): Promise<void>;
-  register(request: RegisterRequest, context: ScreenContext): Promise<void>;
+  /** Signs in and stores the partner id; yields it. */
+  login(credentials: LoginCredentials): Promise<string>;
+  /** Clears what a signed-in partner left on the phone; no request. */
+  logout(): Promise<void>;
+  /** Creates the account and stores the new partner's id and name; yields the id. */
+  register(request: RegisterRequest): Promise<string>;
   prospect(): Promise<ProspectModel>;
 }

@@ -1,3 +1,5 @@
+import { HttpStatusError } from '../../core/http_status_error';
+import type { IUserService } from '../../domain/services/Iuser_services';
 import { fakePreferences, FakeLegacyPreferences } from '../../platform/preferences/fake';
 import { MemoryPreferencesStore } from '../../platform/preferences/memory_store';
 import type { LegacyEntry } from '../../platform/preferences/types';
@@ -127,5 +129,77 @@ describe('AuthProvider legacy migration', () => {
     await jest.advanceTimersByTimeAsync(2000);
     expect(auth.status).toBe(AuthStatus.Unauthenticated);
     warn.mockRestore();
+  });
+});
+
+describe('AuthProvider sign-in, registration and sign-out through the user client', () => {
+  /** A user client over the same store: sign-in and registration store an id, sign-out clears. */
+  function users(prefs: MemoryPreferencesStore, failure?: Error) {
+    const calls: string[] = [];
+    const client: IUserService = {
+      login: (c) => {
+        calls.push(`login ${c.email}`);
+        if (failure) return Promise.reject(failure);
+        void prefs.setString('partner.id', '42');
+        return Promise.resolve('42');
+      },
+      register: () => {
+        calls.push('register');
+        void prefs.setString('partner.id', '50');
+        return Promise.resolve('50');
+      },
+      logout: async () => {
+        calls.push('logout');
+        await prefs.clear();
+      },
+      prospect: () => Promise.reject(new Error('unused')),
+    };
+    return { client, calls };
+  }
+
+  function signedOutAuth(failure?: Error) {
+    const prefs = fakePreferences();
+    const u = users(prefs, failure);
+    const auth = new AuthProvider({ preferences: () => Promise.resolve(prefs), legacy: new FakeLegacyPreferences(), users: () => u.client });
+    return { auth, prefs, calls: u.calls, notified: countNotifications(auth) };
+  }
+
+  it('signIn: the backend stores the id, the status is Authenticated at once and the check confirms it', async () => {
+    const { auth, calls, notified } = signedOutAuth();
+    await jest.advanceTimersByTimeAsync(2000);
+    notified.count = 0;
+    await auth.signIn({ email: 'ana@mail.com', password: 'p' });
+    expect(calls).toEqual(['login ana@mail.com']);
+    expect([auth.status, notified.count]).toEqual([AuthStatus.Authenticated, 0]);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect([auth.status, notified.count]).toEqual([AuthStatus.Authenticated, 1]);
+  });
+
+  it('signIn: a failure comes back to the screen and changes nothing', async () => {
+    const { auth, prefs } = signedOutAuth(new HttpStatusError(401));
+    await jest.advanceTimersByTimeAsync(2000);
+    await expect(auth.signIn({ email: 'a@b', password: 'p' })).rejects.toEqual(new HttpStatusError(401));
+    expect(auth.status).toBe(AuthStatus.Unauthenticated);
+    expect(prefs.containsKey('partner.id')).toBe(false);
+  });
+
+  it('register: completes without waiting for the sign-in check', async () => {
+    const { auth, calls } = signedOutAuth();
+    await auth.register({ nombre: 'Ana', email: 'a@b', pass: 'p' });
+    expect(calls).toEqual(['register']);
+    expect(auth.status).toBe(AuthStatus.Authenticated);
+  });
+
+  it('signOut: the splash at once, the store emptied, the country screen two seconds later', async () => {
+    const { auth, prefs, calls, notified } = signedOutAuth();
+    await auth.signIn({ email: 'a@b', password: 'p' });
+    await jest.advanceTimersByTimeAsync(2000);
+    notified.count = 0;
+    await auth.signOut({ read: () => { throw new Error('no holder needed yet'); } });
+    expect(calls).toEqual(['login a@b', 'logout']);
+    expect([auth.status, notified.count]).toEqual([AuthStatus.Autenticating, 1]);
+    expect(prefs.getKeys()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect([auth.status, notified.count]).toEqual([AuthStatus.Unauthenticated, 2]);
   });
 });

@@ -2,6 +2,9 @@
 // start-up (after carrying over the legacy native preferences), and the sign-out wait.
 
 import { ChangeNotifier } from '../../core/change_notifier';
+import type { HolderLookup } from '../../core/screen_context';
+import { UserService } from '../../data/services/user_services';
+import type { IUserService, LoginCredentials, RegisterRequest } from '../../domain/services/Iuser_services';
 import { PrefKeys } from '../../core/pref_keys';
 import { legacyPreferences, obtainPreferences, type PreferencesStore } from '../../platform/preferences';
 import type { LegacyEntry, LegacyPreferences } from '../../platform/preferences/types';
@@ -22,6 +25,18 @@ export const AUTH_WAIT_MS = 2000;
 export interface AuthProviderDeps {
   preferences?: () => Promise<PreferencesStore>;
   legacy?: LegacyPreferences;
+  /** A client for each sign-in, registration or sign-out. */
+  users?: () => IUserService;
+}
+
+/**
+ * Stops the work that runs by itself while a partner is signed in (the active-route poll and
+ * the location reporting). The single place to wire those holders once the app has them.
+ */
+export function stopBackgroundWork(holders: HolderLookup): void {
+  void holders;
+  // TODO(active route, location): holders.read(ActiveRouteProvider).cancel();
+  // TODO(active route, location): holders.read(LocationProvider).stopSendingLocation();
 }
 
 export class AuthProvider extends ChangeNotifier {
@@ -29,6 +44,7 @@ export class AuthProvider extends ChangeNotifier {
 
   private readonly preferences: () => Promise<PreferencesStore>;
   private readonly legacy: LegacyPreferences;
+  private readonly users: () => IUserService;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly pendingWaits = new Set<(fired: boolean) => void>();
 
@@ -36,6 +52,7 @@ export class AuthProvider extends ChangeNotifier {
     super();
     this.preferences = deps.preferences ?? obtainPreferences;
     this.legacy = deps.legacy ?? legacyPreferences;
+    this.users = deps.users ?? (() => new UserService());
     void this.setData();
   }
 
@@ -59,6 +76,29 @@ export class AuthProvider extends ChangeNotifier {
   async login(): Promise<void> {
     this.status = AuthStatus.Authenticated;
     await this.setData();
+  }
+
+  /** Signs in with the backend (which stores the partner id), then as `login()`. */
+  async signIn(credentials: LoginCredentials): Promise<void> {
+    await this.users().login(credentials);
+    await this.login();
+  }
+
+  /** Creates the account (its id and name are stored), then starts `login()` without waiting. */
+  async register(request: RegisterRequest): Promise<void> {
+    await this.users().register(request);
+    void this.login();
+  }
+
+  /**
+   * Signs out on the phone only: the splash, two seconds later the country screen; the work
+   * that runs by itself stops and the preferences store is emptied. Nothing is sent.
+   */
+  async signOut(holders: HolderLookup): Promise<void> {
+    const users = this.users();
+    void this.logout();
+    stopBackgroundWork(holders);
+    await users.logout();
   }
 
   async logout(): Promise<void> {

@@ -8,11 +8,13 @@ import { clearPreferenceSlots, useFakePreferences } from '../../../core/preferen
 import { Toasts } from '../../../core/toasts/toasts';
 import type { PasswordRecoveryResult } from '../../../domain/services/Ipartner_service';
 import type { LoginCredentials } from '../../../domain/services/Iuser_services';
+import { FakeLegacyPreferences, fakePreferences } from '../../../platform/preferences/fake';
 import { Screens } from '../../routes';
 import { renderWithApp } from '../../testing/render_app';
+import { AuthProvider } from '../../providers/auth_provider';
 import { LoginPage } from './login_page';
 
-const mockLogin = jest.fn<Promise<void>, [LoginCredentials, unknown]>();
+const mockLogin = jest.fn<Promise<string | void>, [LoginCredentials]>();
 const mockRecovery = jest.fn<Promise<PasswordRecoveryResult>, [string]>();
 
 jest.mock('../../../data/services/user_services', () => ({
@@ -24,6 +26,9 @@ jest.mock('../../../data/services/partner_service', () => ({
 
 
 const restart = jest.fn();
+
+/** The holder the page signs in with (its client is the mocked one). */
+const signedOutAuth = () => new AuthProvider({ preferences: () => Promise.resolve(fakePreferences()), legacy: new FakeLegacyPreferences() });
 let unregister: () => void;
 let log: jest.SpyInstance;
 
@@ -60,7 +65,7 @@ async function fillAndSubmit(email: string, password: string) {
 
 describe('sign-in', () => {
   it('sends the e-mail in lower case and the password exactly as typed, then restarts the app', async () => {
-    await renderWithApp(<LoginPage />);
+    await renderWithApp(<LoginPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     await fillAndSubmit('Juan.Perez@Mail.COM', ' Pa55 Word ');
     expect(mockLogin).toHaveBeenCalledTimes(1);
     expect(mockLogin.mock.calls[0][0]).toEqual({ email: 'juan.perez@mail.com', password: ' Pa55 Word ' });
@@ -69,7 +74,7 @@ describe('sign-in', () => {
   });
 
   it('shows the empty-field messages only on press and sends nothing', async () => {
-    await renderWithApp(<LoginPage />);
+    await renderWithApp(<LoginPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     expect(screen.queryByText('El email no puede estar vacío')).toBeNull();
     await fireEvent.press(screen.getByTestId('login-submit'));
     expect(screen.getByText('El email no puede estar vacío')).toBeTruthy();
@@ -90,7 +95,7 @@ describe('sign-in', () => {
     ['no answer in time', new RequestTimeoutError(30000), UNREACHABLE],
   ])('on %s: one toast that says so, fields kept, button usable again, nothing personal logged', async (_, failure, toast) => {
     mockLogin.mockRejectedValue(failure);
-    await renderWithApp(<LoginPage />);
+    await renderWithApp(<LoginPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     await fillAndSubmit('Ana@Example.com', 'secreto1');
 
     expect(Toasts.alertToast).toHaveBeenCalledTimes(1);
@@ -106,14 +111,14 @@ describe('sign-in', () => {
   });
 
   it('shows and hides the password with the eye button', async () => {
-    await renderWithApp(<LoginPage />);
+    await renderWithApp(<LoginPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
     await fireEvent.press(screen.getByTestId('login-password-visibility'));
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
   });
 
   it('opens the registration screen from "Crear cuenta"', async () => {
-    const { navigation } = await renderWithApp(<LoginPage />);
+    const { navigation } = await renderWithApp(<LoginPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     await fireEvent.press(screen.getByTestId('register-link'));
     expect(navigation.pushes()).toEqual([{ screen: Screens.Register, params: undefined }]);
   });
@@ -132,7 +137,7 @@ describe('password recovery', () => {
     [404, 0xfff44336],
   ])('answer %i: the message in a snack bar of colour %s, then the dialog closes', async (status, color) => {
     mockRecovery.mockResolvedValue({ status, msg: 'Revisá tu correo' });
-    const { overlay } = await renderWithApp(<LoginPage />);
+    const { overlay } = await renderWithApp(<LoginPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     await openAndSend('Ana@Example.com');
     expect(mockRecovery).toHaveBeenCalledWith('Ana@Example.com');
     expect(overlay.snackBars).toEqual([{ text: 'Revisá tu correo', color }]);
@@ -144,14 +149,14 @@ describe('password recovery', () => {
     ['the answer has no "alert"', () => mockRecovery.mockResolvedValue({ status: 200 } as PasswordRecoveryResult)],
   ])('when %s the dialog stays open without a snack bar', async (_, arrange) => {
     arrange();
-    const { overlay } = await renderWithApp(<LoginPage />);
+    const { overlay } = await renderWithApp(<LoginPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     await openAndSend('ana@example.com');
     expect(overlay.snackBars).toEqual([]);
     expect(screen.getByText('Olvidé mi contraseña')).toBeTruthy();
   });
 
   it('starts with an empty field each time it opens', async () => {
-    await renderWithApp(<LoginPage />);
+    await renderWithApp(<LoginPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     await fireEvent.press(screen.getByTestId('forgot-password'));
     await fireEvent.changeText(screen.getByTestId('recovery-email'), 'ana@example.com');
     await fireEvent.press(screen.getByTestId('recovery-cancel'));

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Toasts } from '../../../core/toasts/toasts';
-import { UserService } from '../../../data/services/user_services';
 import type { LoginCredentials } from '../../../domain/services/Iuser_services';
 import { appPreferences } from './app_preferences';
 import { imageAsset } from '../../assets';
 import { useS } from '../../localizations';
+import { AuthProvider } from '../../providers/auth_provider';
 import { Screens } from '../../routes';
 import { useScreenContext } from '../../use_screen_context';
 import { failureReason, signInFailureText } from './failure_reason';
@@ -25,7 +25,7 @@ export function LoginPage() {
     async (credentials: LoginCredentials) => {
       try {
         await appPreferences();
-        await new UserService().login(credentials, context);
+        await context.read(AuthProvider).signIn(credentials);
       } catch (e) {
         // A refusal and a backend that could not be reached say different things.
         Toasts.alertToast(signInFailureText(s, e));

@@ -4,10 +4,10 @@ import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } fr
 
 import { config } from '../../../config';
 import { VersionPackageInfo } from '../../../core/version_package_info';
-import { UserService } from '../../../data/services/user_services';
 import { openUrl } from '../../../platform/url_launcher';
 import { useRead, useWatch } from '../../holder_scope';
 import { useS } from '../../localizations';
+import { AuthProvider } from '../../providers/auth_provider';
 import { IndexNavigatorProvider } from '../../providers/index_navigator_provider';
 import { PartnerProvider } from '../../providers/partner_provider';
 import { Screens } from '../../routes';
@@ -141,7 +141,7 @@ export function Main() {
       icon="logout"
       onTap={() => {
         closeDrawer();
-        void new UserService().logout(context);
+        void context.read(AuthProvider).signOut(context);
       }}
     />
   );

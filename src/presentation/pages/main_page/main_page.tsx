@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 
 import type { JsonValue } from '../../../core/json_types';
-import { UserService } from '../../../data/services/user_services';
+import { AuthProvider } from '../../providers/auth_provider';
 import { ZandelService } from '../../../data/services/zandel_service';
 import type { StartResult } from '../../../domain/services/Izandel_service';
 import { useScreenContext } from '../../use_screen_context';
@@ -67,7 +67,7 @@ export function MainPage({ rebuildKey }: { rebuildKey?: unknown } = {}) {
 
   // Each new answer (only the latest call's lands) that asks for it starts a sign-out.
   useEffect(() => {
-    if (result !== undefined && startAsksSignOut(result)) void new UserService().logout(contextRef.current);
+    if (result !== undefined && startAsksSignOut(result)) void contextRef.current.read(AuthProvider).signOut(contextRef.current);
   }, [result]);
 
   const state: StartState =

@@ -10,7 +10,9 @@ import { Toasts } from '../../../core/toasts/toasts';
 import type { RegisterRequest } from '../../../domain/services/Iuser_services';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake';
+import { FakeLegacyPreferences, fakePreferences } from '../../../platform/preferences/fake';
 import { renderWithApp } from '../../testing/render_app';
+import { AuthProvider } from '../../providers/auth_provider';
 import { RegisterPage } from './register_page';
 
 const mockRegister = jest.fn<Promise<void>, [RegisterRequest, unknown]>();
@@ -20,6 +22,9 @@ jest.mock('../../../data/services/user_services', () => ({
 }));
 
 const restart = jest.fn();
+
+/** The holder the form signs the new partner in with (its client is the mocked one). */
+const signedOutAuth = () => new AuthProvider({ preferences: () => Promise.resolve(fakePreferences()), legacy: new FakeLegacyPreferences() });
 let cleanups: (() => void)[] = [];
 let launcher: FakeUrlLauncher;
 
@@ -52,7 +57,7 @@ async function fill(name: string, email: string, password: string) {
 describe('registration form', () => {
   it('shows all three empty-field messages as soon as it opens, each clearing when typed in', async () => {
     useFakePreferences();
-    await renderWithApp(<RegisterPage />);
+    await renderWithApp(<RegisterPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     expect(screen.getByText('El nombre y apellido no puede estar vacio')).toBeTruthy();
     expect(screen.getByText('El email no puede estar vacio')).toBeTruthy();
     expect(screen.getByText('La contraseña no puede estar vacía')).toBeTruthy();
@@ -63,7 +68,7 @@ describe('registration form', () => {
 
   it('asks for consent first, even with every field empty, and sends nothing', async () => {
     useFakePreferences();
-    await renderWithApp(<RegisterPage />);
+    await renderWithApp(<RegisterPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     await fireEvent.press(screen.getByTestId('register-submit'));
     await settle();
     expect(Toasts.alertToast).toHaveBeenCalledWith(
@@ -74,7 +79,7 @@ describe('registration form', () => {
 
   it('with consent but an empty field sends nothing and shows no toast', async () => {
     useFakePreferences();
-    await renderWithApp(<RegisterPage />);
+    await renderWithApp(<RegisterPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     await fill('Ana Gómez', '', 'clave');
     await fireEvent.press(screen.getByTestId('register-consent'));
     await fireEvent.press(screen.getByTestId('register-submit'));
@@ -85,7 +90,7 @@ describe('registration form', () => {
 
   it('sends the texts as typed, keeps the e-mail as typed after success and restarts the app', async () => {
     const prefs = useFakePreferences();
-    await renderWithApp(<RegisterPage />);
+    await renderWithApp(<RegisterPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     await fill('Ana Gómez', 'Ana.Gomez@Mail.COM', ' clave 1 ');
     await fireEvent.press(screen.getByTestId('register-consent'));
     await fireEvent.press(screen.getByTestId('register-submit'));
@@ -103,7 +108,7 @@ describe('registration form', () => {
   ])('on %s: the error toast, no e-mail stored, the form kept', async (_, failure) => {
     mockRegister.mockRejectedValue(failure);
     const prefs = useFakePreferences();
-    await renderWithApp(<RegisterPage />);
+    await renderWithApp(<RegisterPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     await fill('Ana Gómez', 'ana@mail.com', 'clave');
     await fireEvent.press(screen.getByTestId('register-consent'));
     await fireEvent.press(screen.getByTestId('register-submit'));
@@ -118,7 +123,7 @@ describe('registration form', () => {
     let finish: () => void = () => {};
     mockRegister.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
     useFakePreferences();
-    await renderWithApp(<RegisterPage />);
+    await renderWithApp(<RegisterPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     await fill('Ana Gómez', 'ana@mail.com', 'clave');
     await fireEvent.press(screen.getByTestId('register-consent'));
     await fireEvent.press(screen.getByTestId('register-submit'));
@@ -141,7 +146,7 @@ describe('registration form: the keyboard', () => {
 
   it('next moves from the name to the e-mail and on to the password, keeping the keyboard up', async () => {
     useFakePreferences();
-    await renderWithApp(<RegisterPage />);
+    await renderWithApp(<RegisterPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     for (const id of ['register-name', 'register-email']) {
       expect(screen.getByTestId(id).props.submitBehavior).toBe('submit');
       await fireEvent(screen.getByTestId(id), 'submitEditing');
@@ -152,7 +157,7 @@ describe('registration form: the keyboard', () => {
 
   it('the submit key of the password creates the account, with the same checks as the button', async () => {
     useFakePreferences();
-    await renderWithApp(<RegisterPage />);
+    await renderWithApp(<RegisterPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     await fill('Ana Gómez', 'ana@mail.com', 'clave');
     await fireEvent(screen.getByTestId('register-password'), 'submitEditing');
     await settle();
@@ -176,7 +181,7 @@ describe('terms and privacy links', () => {
     ['tenant "br"', { tenant: 'br' }, 'register-privacy', `https://br.${domain}/privacidad.html`],
   ])('with %s opens the right page', async (_, stored, link, url) => {
     useFakePreferences(stored);
-    await renderWithApp(<RegisterPage />);
+    await renderWithApp(<RegisterPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     await fireEvent.press(screen.getByTestId(link));
     await settle();
     expect(launcher.opened).toEqual([{ url, mode: undefined }]);
@@ -184,7 +189,7 @@ describe('terms and privacy links', () => {
 
   it('opens nothing when the stored tenant would change the host', async () => {
     useFakePreferences({ tenant: 'evil.example.com/x?' });
-    await renderWithApp(<RegisterPage />);
+    await renderWithApp(<RegisterPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     await fireEvent.press(screen.getByTestId('register-terms'));
     await settle();
     expect(launcher.opened).toEqual([]);

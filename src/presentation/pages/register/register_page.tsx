@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { config } from '../../../config';
 import { PrefKeys } from '../../../core/pref_keys';
 import { Toasts } from '../../../core/toasts/toasts';
-import { UserService } from '../../../data/services/user_services';
+import { AuthProvider } from '../../providers/auth_provider';
 import type { RegisterRequest } from '../../../domain/services/Iuser_services';
 import { appPreferences } from '../login/app_preferences';
 import { openUrl } from '../../../platform/url_launcher';
@@ -110,7 +110,7 @@ export function RegisterPage() {
     const request: RegisterRequest = { nombre: name, email, pass: password };
     try {
       const prefs = await appPreferences();
-      await new UserService().register(request, context);
+      await context.read(AuthProvider).register(request);
       await prefs.setString(PrefKeys.partnerEmail, email);
       context.navigator.replaceWithFreshRoot();
     } catch (e) {

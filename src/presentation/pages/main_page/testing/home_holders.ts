@@ -4,8 +4,9 @@ import { UserModel, type UserModelFields } from '../../../../data/models/user_mo
 import type { NoticeModel } from '../../../../data/models/notice/notice_model';
 import type { IPartnerService } from '../../../../domain/services/Ipartner_service';
 import type { IZandelService } from '../../../../domain/services/Izandel_service';
-import { fakePreferences } from '../../../../platform/preferences/fake';
+import { FakeLegacyPreferences, fakePreferences } from '../../../../platform/preferences/fake';
 import type { HolderEntry } from '../../../testing/render_app';
+import { AuthProvider } from '../../../providers/auth_provider';
 import { IndexNavigatorProvider } from '../../../providers/index_navigator_provider';
 import { NoticeProvider } from '../../../providers/notice_provider';
 import { PartnerProvider } from '../../../providers/partner_provider';
@@ -13,6 +14,7 @@ import { PartnerTreeButtonProvider } from '../../../providers/partner_tree_butto
 import { ScheduledOrderProvider } from '../../../providers/scheduled_order_provider';
 
 export interface HomeHolders {
+  auth: AuthProvider;
   partner: PartnerProvider;
   index: IndexNavigatorProvider;
   notices: NoticeProvider;
@@ -41,6 +43,7 @@ export function homeHolders(user: UserModelFields = {}, notices: NoticeModel[] =
   const notice = new NoticeProvider({ zandelService: () => zandel });
   notice.notices = notices;
   const holders = {
+    auth: new AuthProvider({ preferences: () => Promise.resolve(fakePreferences()), legacy: new FakeLegacyPreferences() }),
     partner,
     index: new IndexNavigatorProvider(),
     notices: notice,
@@ -50,6 +53,7 @@ export function homeHolders(user: UserModelFields = {}, notices: NoticeModel[] =
   return {
     ...holders,
     entries: [
+      [AuthProvider, holders.auth],
       [PartnerProvider, holders.partner],
       [IndexNavigatorProvider, holders.index],
       [NoticeProvider, holders.notices],
