@@ -82,8 +82,57 @@ export interface SandboxOffers {
   programados: Record<string, unknown>[];
 }
 
+/** A proof photo the sandbox received and decoded. */
+export interface SandboxPhoto {
+  seq: number;
+  tenant: string;
+  partner: string;
+  waypoint: string;
+  kind: string;
+  format: 'jpeg' | 'png';
+  /** As a viewer shows the picture. */
+  width: number;
+  height: number;
+  /** The "size" text the app sent (height first). */
+  size: string;
+  bytes: number;
+  receivedAt: string;
+  /** Path of the picture itself on the sandbox. */
+  url: string;
+}
+
+/** A signature upload the sandbox accepted, with what it made of the picture. */
+export interface SandboxSignature {
+  seq: number;
+  tenant: string;
+  partner: string;
+  waypoint: string;
+  orderId: string;
+  firmante: string;
+  dni: string;
+  latitud: string;
+  longitud: string;
+  /** Size of the PNG; null when "firma" was "". */
+  width: number | null;
+  height: number | null;
+  /** Pixels that are not transparent. */
+  inkPixels: number;
+  envelope: 'success' | 'warning' | 'message' | 'segue';
+  receivedAt: string;
+  /** Path of the PNG on the sandbox, or null. */
+  url: string | null;
+}
+
 function tenantQuery(tenant: string | undefined, first = true): string {
   return tenant === undefined ? '' : `${first ? '?' : '&'}tenant=${encodeURIComponent(tenant)}`;
+}
+
+export interface WaitForRequestOptions {
+  /** How many matching requests to wait for. */
+  count?: number;
+  /** Which of the path's requests count (all by default). */
+  match?: (request: RecordedRequest) => boolean;
+  timeoutMs?: number;
 }
 
 export class SandboxClient {
@@ -137,6 +186,27 @@ export class SandboxClient {
     return Array.isArray(answer?.locations) ? (answer.locations as SandboxLocation[]) : [];
   }
 
+  /** Proof photos received, oldest first, optionally of one partner. */
+  async photos(partnerId?: string): Promise<SandboxPhoto[]> {
+    const query = partnerId === undefined ? '' : `?partner=${encodeURIComponent(partnerId)}`;
+    const answer = asRecord(await this.call('GET', `/__sandbox/photos${query}`));
+    return Array.isArray(answer?.photos) ? (answer.photos as SandboxPhoto[]) : [];
+  }
+
+  /** Signatures accepted, oldest first, optionally of one partner. */
+  async signatures(partnerId?: string): Promise<SandboxSignature[]> {
+    const query = partnerId === undefined ? '' : `?partner=${encodeURIComponent(partnerId)}`;
+    const answer = asRecord(await this.call('GET', `/__sandbox/signatures${query}`));
+    return Array.isArray(answer?.signatures) ? (answer.signatures as SandboxSignature[]) : [];
+  }
+
+  /** The bytes of a kept photo or signature (its `url`). */
+  async picture(path: string): Promise<Buffer> {
+    const res = await fetch(this.url + path);
+    if (!res.ok) throw new Error(`sandbox GET ${path}: ${res.status}`);
+    return Buffer.from(await res.arrayBuffer());
+  }
+
   /** Address of the offline web map style. */
   get mapStyleUrl(): string {
     return `${this.url}/__sandbox/map/style.json`;
@@ -160,14 +230,24 @@ export class SandboxClient {
       .filter((r): r is RecordedRequest => r !== null && r.method !== 'OPTIONS');
   }
 
-  /** Polls until at least one request for the path is recorded. */
-  async waitForRequest(path: string, timeoutMs = 10_000): Promise<RecordedRequest[]> {
+  /**
+   * Waits until the sandbox has recorded `count` requests for the path (1 by default) that
+   * `match` accepts, and returns those. The one place where journeys wait for the app to have
+   * asked the backend something: it reads the sandbox's record again every 100 ms, so journeys
+   * neither sleep nor poll for it themselves.
+   */
+  async waitForRequest(
+    path: string,
+    { count = 1, match = () => true, timeoutMs = 10_000 }: WaitForRequestOptions = {},
+  ): Promise<RecordedRequest[]> {
     const until = Date.now() + timeoutMs;
     for (;;) {
-      const found = await this.requests(path);
-      if (found.length > 0) return found;
-      if (Date.now() > until) throw new Error(`no request to ${path} reached the sandbox within ${timeoutMs} ms`);
-      await new Promise((r) => setTimeout(r, 200));
+      const found = (await this.requests(path)).filter(match);
+      if (found.length >= count) return found;
+      if (Date.now() > until) {
+        throw new Error(`${found.length} of ${count} requests to ${path} reached the sandbox within ${timeoutMs} ms`);
+      }
+      await new Promise((r) => setTimeout(r, 100));
     }
   }
 }

@@ -13,10 +13,11 @@ import { countryRoutes } from './routes/countries.ts';
 import { noticeRoutes } from './routes/notices.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { partnerRoutes } from './routes/partner.ts';
+import { proofRoutes } from './routes/proofs.ts';
 import { tripRoutes } from './routes/trips.ts';
 import { tenantForHost } from './tenants.ts';
 
-const ROUTES = [controlRoutes, workControlRoutes, countryRoutes, accountRoutes, partnerRoutes, tripRoutes, noticeRoutes, pageRoutes];
+const ROUTES = [controlRoutes, workControlRoutes, countryRoutes, accountRoutes, partnerRoutes, tripRoutes, proofRoutes, noticeRoutes, pageRoutes];
 
 export function createApp(state: SandboxState): Hono<SandboxEnv> {
   const app = new Hono<SandboxEnv>();

@@ -2,7 +2,7 @@
 // version is dropped and rebuilt (and reseeded) at start.
 import type { DatabaseSync } from 'node:sqlite';
 
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const TABLES = `
 CREATE TABLE partners (
@@ -92,6 +92,44 @@ CREATE TABLE locations (
   longitud REAL NOT NULL,
   received_at TEXT NOT NULL
 );
+CREATE TABLE photos (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  tenant TEXT NOT NULL,
+  partner_id TEXT NOT NULL,
+  waypoint_id TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  format TEXT NOT NULL,
+  width INTEGER NOT NULL,
+  height INTEGER NOT NULL,
+  size_text TEXT NOT NULL,
+  byte_length INTEGER NOT NULL,
+  bytes BLOB NOT NULL,
+  received_at TEXT NOT NULL
+);
+CREATE TABLE signatures (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  tenant TEXT NOT NULL,
+  partner_id TEXT NOT NULL,
+  waypoint_id TEXT NOT NULL,
+  order_id TEXT NOT NULL,
+  signer TEXT NOT NULL,
+  dni TEXT NOT NULL,
+  latitud TEXT NOT NULL,
+  longitud TEXT NOT NULL,
+  width INTEGER,
+  height INTEGER,
+  ink_pixels INTEGER NOT NULL,
+  png BLOB,
+  envelope TEXT NOT NULL,
+  received_at TEXT NOT NULL
+);
+CREATE TABLE label_assignments (
+  tenant TEXT NOT NULL,
+  code TEXT NOT NULL,
+  partner_id TEXT NOT NULL,
+  order_id TEXT NOT NULL,
+  PRIMARY KEY (tenant, code)
+);
 CREATE TABLE error_reports (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
   tenant TEXT NOT NULL,
@@ -158,5 +196,6 @@ export function ensureSchema(db: DatabaseSync): boolean {
 
 /** Tables holding seeded data (emptied and refilled by a reseed), with the request log and the
  * faults, which a reseed also clears. */
-export const DATA_TABLES = ['partners', 'notices', 'scheduled_orders', 'welcome_pages', 'error_reports', 'offers', 'stops', 'locations'];
+export const DATA_TABLES = ['partners', 'notices', 'scheduled_orders', 'welcome_pages', 'error_reports', 'offers', 'stops', 'locations',
+  'photos', 'signatures', 'label_assignments'];
 export const CONTROL_TABLES = ['requests', 'faults'];

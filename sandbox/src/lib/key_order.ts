@@ -4,6 +4,22 @@
 /** The top-level member names of a JSON object text, in the order written; undefined when the
  * text is not a JSON object. */
 export function keyOrder(text: string): string[] | undefined {
+  return members(text)?.map((m) => m.key);
+}
+
+/** The raw text of a top-level member's value (for reading the order inside it). */
+export function memberText(text: string, key: string): string | undefined {
+  const member = members(text)?.find((m) => m.key === key);
+  return member === undefined ? undefined : text.slice(member.start, member.end);
+}
+
+interface Member {
+  key: string;
+  start: number;
+  end: number;
+}
+
+function members(text: string): Member[] | undefined {
   let at = 0;
   const skipSpace = (): void => {
     while (at < text.length && ' \t\r\n'.includes(text[at])) at++;
@@ -54,17 +70,19 @@ export function keyOrder(text: string): string[] | undefined {
   skipSpace();
   if (text[at] !== '{') return undefined;
   at++;
-  const keys: string[] = [];
+  const found: Member[] = [];
   for (;;) {
     skipSpace();
-    if (text[at] === '}') return keys;
+    if (text[at] === '}') return found;
     const key = readString();
     if (key === undefined) return undefined;
-    keys.push(key);
     skipSpace();
     if (text[at] !== ':') return undefined;
     at++;
+    skipSpace();
+    const start = at;
     if (!skipValue()) return undefined;
+    found.push({ key, start, end: at });
     skipSpace();
     if (text[at] === ',') at++;
   }

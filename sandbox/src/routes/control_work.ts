@@ -108,3 +108,109 @@ export const MAP_STYLE = {
 };
 
 workControlRoutes.get('/__sandbox/map/style.json', (c) => json(c, 200, MAP_STYLE));
+
+interface PhotoRow {
+  seq: number;
+  tenant: string;
+  partner_id: string;
+  waypoint_id: string;
+  kind: string;
+  format: string;
+  width: number;
+  height: number;
+  size_text: string;
+  byte_length: number;
+  received_at: string;
+}
+
+workControlRoutes.get('/__sandbox/photos', (c) => {
+  const partner = c.req.query('partner');
+  const rows = c.var.state.db
+    .prepare(
+      `SELECT seq, tenant, partner_id, waypoint_id, kind, format, width, height, size_text, byte_length, received_at
+       FROM photos WHERE ? IS NULL OR partner_id = ? ORDER BY seq`,
+    )
+    .all(partner ?? null, partner ?? null) as unknown as PhotoRow[];
+  return json(c, 200, {
+    photos: rows.map((r) => ({
+      seq: r.seq,
+      tenant: r.tenant,
+      partner: r.partner_id,
+      waypoint: r.waypoint_id,
+      kind: r.kind,
+      format: r.format,
+      width: r.width,
+      height: r.height,
+      size: r.size_text,
+      bytes: r.byte_length,
+      receivedAt: r.received_at,
+      url: `/__sandbox/photos/${r.seq}`,
+    })),
+  });
+});
+
+workControlRoutes.get('/__sandbox/photos/:seq', (c) => {
+  const row = c.var.state.db.prepare('SELECT format, bytes FROM photos WHERE seq = ?').get(Number(c.req.param('seq'))) as
+    | { format: string; bytes: Uint8Array }
+    | undefined;
+  if (row === undefined) return json(c, 404, {});
+  return c.body(new Uint8Array(row.bytes), 200, { 'Content-Type': row.format === 'png' ? 'image/png' : 'image/jpeg' });
+});
+
+interface SignatureRow {
+  seq: number;
+  tenant: string;
+  partner_id: string;
+  waypoint_id: string;
+  order_id: string;
+  signer: string;
+  dni: string;
+  latitud: string;
+  longitud: string;
+  width: number | null;
+  height: number | null;
+  ink_pixels: number;
+  envelope: string;
+  received_at: string;
+  has_png: number;
+}
+
+workControlRoutes.get('/__sandbox/signatures', (c) => {
+  const partner = c.req.query('partner');
+  const rows = c.var.state.db
+    .prepare(
+      `SELECT seq, tenant, partner_id, waypoint_id, order_id, signer, dni, latitud, longitud, width, height, ink_pixels, envelope,
+         received_at, png IS NOT NULL AS has_png
+       FROM signatures WHERE ? IS NULL OR partner_id = ? ORDER BY seq`,
+    )
+    .all(partner ?? null, partner ?? null) as unknown as SignatureRow[];
+  return json(c, 200, {
+    signatures: rows.map((r) => ({
+      seq: r.seq,
+      tenant: r.tenant,
+      partner: r.partner_id,
+      waypoint: r.waypoint_id,
+      orderId: r.order_id,
+      firmante: r.signer,
+      dni: r.dni,
+      latitud: r.latitud,
+      longitud: r.longitud,
+      width: r.width,
+      height: r.height,
+      inkPixels: r.ink_pixels,
+      envelope: r.envelope,
+      receivedAt: r.received_at,
+      url: r.has_png === 1 ? `/__sandbox/signatures/${r.seq}.png` : null,
+    })),
+  });
+});
+
+workControlRoutes.get('/__sandbox/signatures/:file', (c) => {
+  const match = /^(\d+)\.png$/.exec(c.req.param('file'));
+  const row =
+    match === null
+      ? undefined
+      : (c.var.state.db.prepare('SELECT png FROM signatures WHERE seq = ?').get(Number(match[1])) as { png: Uint8Array | null } | undefined);
+  if (row === undefined || row.png === null) return json(c, 404, {});
+  return c.body(new Uint8Array(row.png), 200, { 'Content-Type': 'image/png' });
+});
