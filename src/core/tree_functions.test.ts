@@ -29,18 +29,20 @@ describe('TreeFunctions.setPartnerProperties', () => {
 
   it('"url": posts the params to the endpoint, then reloads the status buttons and nothing else', async () => {
     const { calls, context, zandel } = setup([{}]);
-    await TreeFunctions.setPartnerProperties(button({ type: 'url', endpoint: '/2/partner/1/on', params }), context, zandel);
+    await expect(
+      TreeFunctions.setPartnerProperties(button({ type: 'url', endpoint: '/2/partner/1/on', params }), context, zandel),
+    ).resolves.toBe(true);
     expect(calls).toEqual([['/2/partner/1/on', params]]);
     // the params' "update" is not read
     expect(context.events).toEqual([{ action: 'reloadStatusButtons' }]);
   });
 
-  it('"url": a failed request is ignored, nothing is reloaded and the operation completes', async () => {
+  it('"url": a failed request is not thrown, nothing is reloaded and the operation completes, saying it failed', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { context, zandel } = setup([new HttpStatusError(500)]);
     await expect(
       TreeFunctions.setPartnerProperties(button({ type: 'url', endpoint: '/x', params }), context, zandel),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe(false);
     expect(context.events).toEqual([]);
     log.mockRestore();
   });

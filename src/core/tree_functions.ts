@@ -23,14 +23,15 @@ function refreshFlag(refresh: { [key: string]: JsonValue }, key: string): boolea
 export const TreeFunctions = {
   /**
    * One partner status button. "url": posts its params to its endpoint and, when that
-   * succeeded, reloads the status buttons; a failed request is ignored. "openTree": opens the
+   * succeeded, reloads the status buttons; a failed request is not thrown (the operation completes)
+   * but reported by the result, false, so the screen can tell the partner. "openTree": opens the
    * question screen with no stop. Any other type does nothing. The params' "update" is not read.
    */
   async setPartnerProperties(
     button: TreeButtonModel,
     context: ScreenContext,
     zandelService: ZandelFactory = defaultZandel,
-  ): Promise<void> {
+  ): Promise<boolean> {
     switch (button.type) {
       case 'url': {
         const { endpoint, params } = button;
@@ -44,13 +45,13 @@ export const TreeFunctions = {
           console.log('Status button request failed', error instanceof Error ? error.message : error);
         }
         if (done) context.actions.reloadStatusButtons();
-        return;
+        return done;
       }
       case 'openTree':
         context.navigator.push('Tree', { params: button.params ?? null, route: null });
-        return;
+        return true;
       default:
-        return;
+        return true;
     }
   },
 

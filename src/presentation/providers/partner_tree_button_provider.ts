@@ -34,6 +34,12 @@ export class PartnerTreeButtonProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Loads the buttons again after a failure, unless a load is under way; the outcome shows in `loadStatus`. */
+  retry(): void {
+    if (this.loadStatus.value.state === 'loading') return;
+    this.updateButtons().catch(() => undefined);
+  }
+
   override dispose(): void {
     this.loadStatus.dispose();
     super.dispose();

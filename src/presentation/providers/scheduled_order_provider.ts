@@ -42,6 +42,12 @@ export class ScheduledOrderProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Loads the orders again after a failure, unless a load is under way. */
+  retry(): void {
+    if (this.loadStatus.value.state === 'loading') return;
+    void this.getScheduledOrders();
+  }
+
   override dispose(): void {
     this.loadStatus.dispose();
     super.dispose();

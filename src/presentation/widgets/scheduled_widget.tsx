@@ -7,6 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../holder_scope';
 import { useS } from '../localizations';
 import { ScheduledOrderProvider } from '../providers/scheduled_order_provider';
+import { LoadFailureWidget } from './load_failure/load_failure_widget';
+import { useAutoRetryOf } from './load_failure/use_auto_retry';
 
 export interface ScheduledReminder {
   date: string;
@@ -47,6 +49,7 @@ export function ScheduledWidget() {
   });
   return (
     <View>
+      <RemindersLoadFailure holder={scheduled} />
       {reminders.map((r) => (
         <ScheduledContainerWidget key={r.key} date={r.date} time={r.time} />
       ))}
@@ -54,7 +57,27 @@ export function ScheduledWidget() {
   );
 }
 
+/** A failed load of the reminders (the previous ones stay below it): told, and retried. */
+function RemindersLoadFailure({ holder }: { holder: ScheduledOrderProvider }) {
+  const s = useS();
+  const status = useWatch(holder.loadStatus).value;
+  const retry = useAutoRetryOf(status, () => holder.retry());
+  if (status.failures === 0) return null;
+  return (
+    <LoadFailureWidget
+      variant="inline"
+      testID="reminders-failure"
+      error={status.error}
+      message={s.reminders_load_failed}
+      onRetry={retry}
+      retrying={status.state === 'loading'}
+      style={styles.failure}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  failure: { marginTop: 10, borderRadius: 5, backgroundColor: '#fdecea' },
   box: {
     backgroundColor: '#EF5350',
     borderColor: '#F44336',

@@ -6,17 +6,21 @@ import { TreeButtonWidget } from './tree_button_widget';
 
 /**
  * The grey bar of the partner's status buttons, right-aligned. `onPressed` runs a tapped button;
- * the button's progress animation lasts until it completes.
+ * the button's progress animation lasts until it completes. `placeholder` fills the bar while it
+ * has no buttons (a wait, or a failed load and its retry).
  */
 export function StatusButtonsBar({
   buttons,
   onPressed,
+  placeholder,
 }: {
   buttons: readonly TreeButtonModel[];
   onPressed: (button: TreeButtonModel) => Promise<void>;
+  placeholder?: React.ReactNode;
 }) {
   return (
     <View testID="status-bar" style={styles.bar}>
+      {buttons.length === 0 && placeholder != null ? <View style={styles.placeholder}>{placeholder}</View> : null}
       {buttons.map((button, i) => (
         <View key={i} style={styles.slot}>
           <TreeButtonWidget button={button} onPressed={() => onPressed(button)} />
@@ -37,4 +41,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   slot: { marginHorizontal: 2.5 },
+  placeholder: { flex: 1, height: '100%', justifyContent: 'center' },
 });

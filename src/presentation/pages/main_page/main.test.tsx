@@ -55,9 +55,12 @@ describe('Main: top bar and drawer', () => {
     expect(screen.getByText('Cerrar sesión')).toBeTruthy();
   });
 
-  it('greets with the text form of a missing name', async () => {
-    await renderWithApp(<Main />, { holders: homeHolders().entries });
-    expect(screen.getByText('Hola null!')).toBeTruthy();
+  it('without a partner record (its load failed) nobody is greeted as "null", on the bar or in the drawer', async () => {
+    await renderWithApp(<Main />, { holders: homeHolders().entries, locale: 'pt_BR' });
+    expect(screen.getByText('Ola!')).toBeTruthy();
+    await openDrawer();
+    expect(screen.getByTestId('drawer')).toBeTruthy();
+    expect(screen.queryByText(/null/)).toBeNull();
   });
 
   it.each([

@@ -4,6 +4,9 @@ import React from 'react';
 import { config } from '../../../config';
 import { UserModel, type UserModelFields } from '../../../data/models/user_model';
 import type { IPartnerService } from '../../../domain/services/Ipartner_service';
+import { NetworkError } from '../../../core/request_error';
+import { fakePreferences } from '../../../platform/preferences/fake';
+import { FakePartnerService } from '../../providers/fakes';
 import { PartnerProvider } from '../../providers/partner_provider';
 import { renderWithApp } from '../../testing/render_app';
 import { ProfilePage } from './profile_page';
@@ -72,5 +75,20 @@ describe('profile page', () => {
     partner.user = new UserModel({ ...full, name: 'Otro Nombre' });
     partner.notifyListeners();
     expect(screen.getByTestId('profile-name-value')).toHaveTextContent(full.name!);
+  });
+
+  it('without a record (its load failed): the failure and a retry, then the record once it loads', async () => {
+    const service = new FakePartnerService();
+    const partner = new PartnerProvider({ partnerService: () => service, preferences: () => Promise.resolve(fakePreferences()) });
+    service.partnerInfo.push(new NetworkError(new TypeError('Failed to fetch')));
+    partner.init().catch(() => undefined);
+    await renderWithApp(<ProfilePage />, { holders: [[PartnerProvider, partner]], locale: 'pt_BR' });
+    expect(screen.getByText('Não conseguimos carregar seus dados.')).toBeTruthy();
+    expect(screen.queryByTestId('profile-name')).toBeNull();
+
+    service.partnerInfo.push(new UserModel(full));
+    await fireEvent.press(screen.getByTestId('profile-failure-retry'));
+    expect(await screen.findByTestId('profile-name-value')).toHaveTextContent(full.name!);
+    expect(screen.queryByTestId('profile-failure')).toBeNull();
   });
 });

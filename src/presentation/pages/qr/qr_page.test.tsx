@@ -1,8 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { UserModel } from '../../../data/models/user_model';
 import type { IPartnerService } from '../../../domain/services/Ipartner_service';
+import { HttpStatusError } from '../../../core/http_status_error';
+import { fakePreferences } from '../../../platform/preferences/fake';
+import { FakePartnerService } from '../../providers/fakes';
 import { PartnerProvider } from '../../providers/partner_provider';
 import { renderWithApp } from '../../testing/render_app';
 import { QRPage } from './qr_page';
@@ -36,5 +39,18 @@ describe('QR page', () => {
     await renderWithApp(<QRPage />, { holders: [[PartnerProvider, partnerWithId(undefined)]] });
     expect(screen.queryByTestId('qr-code')).toBeNull();
     expect(screen.getByTestId('qr-code-pending')).toBeTruthy();
+  });
+
+  it('a failed record load is told with a retry in place of the code; the retry draws it', async () => {
+    const service = new FakePartnerService();
+    const partner = new PartnerProvider({ partnerService: () => service, preferences: () => Promise.resolve(fakePreferences()) });
+    service.partnerInfo.push(new HttpStatusError(500));
+    partner.init().catch(() => undefined);
+    await renderWithApp(<QRPage />, { holders: [[PartnerProvider, partner]] });
+    expect(screen.getByText('No pudimos cargar tus datos.')).toBeTruthy();
+    expect(screen.queryByTestId('qr-code')).toBeNull();
+    service.partnerInfo.push(new UserModel({ id: '4711' }));
+    await fireEvent.press(screen.getByTestId('qr-failure-retry'));
+    expect(await screen.findByTestId('qr-code-value')).toHaveTextContent('4711', { exact: true });
   });
 });

@@ -1,5 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+
+import type { ChangeNotifier } from '../../../../core/change_notifier';
+import { HttpStatusError } from '../../../../core/http_status_error';
+import { NetworkError } from '../../../../core/request_error';
+import type { HolderKey } from '../../../../core/screen_context';
+import { Toasts } from '../../../../core/toasts/toasts';
+import { fakePreferences } from '../../../../platform/preferences/fake';
+import { FakePartnerService, FakeZandelService } from '../../../providers/fakes';
+import { PartnerProvider } from '../../../providers/partner_provider';
+import { PartnerTreeButtonProvider } from '../../../providers/partner_tree_button_provider';
+import { ScheduledOrderProvider } from '../../../providers/scheduled_order_provider';
 
 import { TreeFunctions } from '../../../../core/tree_functions';
 import { NoticeModel } from '../../../../data/models/notice/notice_model';
@@ -93,9 +104,9 @@ describe('Body', () => {
     let finish: () => void = () => {};
     const run = jest.spyOn(TreeFunctions, 'setPartnerProperties').mockImplementation(
       () =>
-        new Promise<void>((resolve) => {
+        new Promise<boolean>((resolve) => {
           order.push('action');
-          finish = resolve;
+          finish = () => resolve(true);
         }),
     );
     const reload = jest.spyOn(h.partner, 'checkUpdates').mockImplementation(() => {
@@ -117,3 +128,108 @@ describe('Body', () => {
     expect(order).toEqual(['action', 'reload']);
   });
 });
+
+/** Puts a holder of the test's own in place of the one `homeHolders` made. */
+function replaceHolder<T extends ChangeNotifier>(h: HomeHolders, key: HolderKey<T>, holder: T): T {
+  h.entries = h.entries.map(([k, v]) => (k === key ? [k, holder] : [k, v]));
+  return holder;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('Body when its loads fail', () => {
+  it('status buttons: a wait is shown, a failure is told with a retry and tried again by itself', async () => {
+    const h = homeHolders();
+    spies(h);
+    const service = new FakePartnerService();
+    const buttons = replaceHolder(h, PartnerTreeButtonProvider, new PartnerTreeButtonProvider({ partnerService: () => service }));
+    await renderWithApp(<Body />, { holders: h.entries });
+    expect(screen.getByTestId('status-buttons-loading')).toBeTruthy();
+
+    await act(async () => {
+      service.statusButtons.push(new NetworkError(new TypeError('Failed to fetch')));
+      await buttons.updateButtons().catch(() => undefined);
+    });
+    expect(within(screen.getByTestId('status-bar')).getByText('No pudimos cargar tus botones de estado.')).toBeTruthy();
+    expect(screen.getByTestId('status-buttons-failure-retry')).toBeTruthy();
+
+    service.statusButtons.push([new TreeButtonModel({ text: 'Activarme', type: 'url' })]);
+    await advance(2_000);
+    expect(screen.getByText('Activarme')).toBeTruthy();
+    expect(screen.queryByTestId('status-buttons-failure')).toBeNull();
+  });
+
+  it('a failed duty switch is told briefly; the record is still reloaded and the bar stays', async () => {
+    const h = homeHolders();
+    spies(h);
+    const toast = jest.spyOn(Toasts, 'errorToast').mockImplementation(() => {});
+    jest.spyOn(TreeFunctions, 'setPartnerProperties').mockResolvedValue(false);
+    const reload = jest.spyOn(h.partner, 'checkUpdates').mockResolvedValue(undefined);
+    await renderWithApp(<Body />, { holders: h.entries });
+    await act(async () => {
+      h.buttons.buttons = [new TreeButtonModel({ text: 'Activarme', type: 'url' })];
+      h.buttons.notifyListeners();
+    });
+    await fireEvent.press(screen.getByText('Activarme'));
+    await settle();
+    expect(toast).toHaveBeenCalledWith('No pudimos cambiar tu estado. Probá de nuevo.');
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Activarme')).toBeTruthy();
+  });
+
+  it('reminders: a failure is told above the previous reminders and retried by itself', async () => {
+    const h = homeHolders();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const zandel = new FakeZandelService();
+    zandel.scheduledOrders.push({ orders: [{ id: 'a', send_date: '2031-03-14T17:30:00Z' }] }, new HttpStatusError(500));
+    const scheduled = replaceHolder(h, ScheduledOrderProvider, new ScheduledOrderProvider({ zandelService: () => zandel }));
+    await renderWithApp(<Body />, { holders: h.entries });
+    await settle();
+    expect(screen.getAllByTestId('scheduled-reminder')).toHaveLength(1);
+    await act(async () => scheduled.getScheduledOrders());
+    expect(screen.getByText('No pudimos cargar tus pedidos programados.')).toBeTruthy();
+    expect(screen.getAllByTestId('scheduled-reminder')).toHaveLength(1);
+
+    zandel.scheduledOrders.push({ orders: [] });
+    await advance(2_000);
+    expect(screen.queryByTestId('reminders-failure')).toBeNull();
+    expect(screen.queryByTestId('scheduled-reminder')).toBeNull();
+  });
+
+  it('the partner record: a failure is told on the tab, and the retry loads it', async () => {
+    const h = homeHolders();
+    spies(h);
+    const service = new FakePartnerService();
+    // (the load at creation stays pending; the one after it fails)
+    const partner = replaceHolder(
+      h,
+      PartnerProvider,
+      new PartnerProvider({ partnerService: () => service, preferences: () => Promise.resolve(fakePreferences()) }),
+    );
+    service.partnerInfo.push(new HttpStatusError(503));
+    partner.init().catch(() => undefined);
+    await renderWithApp(<Body />, { holders: h.entries });
+    await settle();
+    expect(screen.getByText('No pudimos cargar tus datos.')).toBeTruthy();
+    service.partnerInfo.push(new UserModel({ id: '1', name: 'Ana', active: true }));
+    await fireEvent.press(screen.getByTestId('partner-failure-retry'));
+    await settle();
+    expect(screen.queryByTestId('partner-failure')).toBeNull();
+    expect(screen.getByText('No hay pedidos disponibles.')).toBeTruthy();
+  });
+
+  it('asks for the reminders again each time a holder it listens to notifies', async () => {
+    const h = homeHolders();
+    const calls = spies(h);
+    await renderWithApp(<Body />, { holders: h.entries });
+    expect(calls.scheduled).toHaveBeenCalledTimes(1);
+    await act(async () => h.partner.notifyListeners());
+    await act(async () => h.buttons.notifyListeners());
+    expect(calls.scheduled).toHaveBeenCalledTimes(3);
+  });
+});
+

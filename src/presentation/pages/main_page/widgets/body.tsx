@@ -1,29 +1,83 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Toasts } from '../../../../core/toasts/toasts';
 import { TreeFunctions } from '../../../../core/tree_functions';
 import type { TreeButtonModel } from '../../../../data/models/tree/tree_button_model';
 import { obtainPreferences } from '../../../../platform/preferences';
 import { imageAsset } from '../../../assets';
 import { useRead, useWatch } from '../../../holder_scope';
-import { useS } from '../../../localizations';
+import { useLoadedLocale, useS } from '../../../localizations';
 import { NoticeProvider } from '../../../providers/notice_provider';
 import { PartnerProvider } from '../../../providers/partner_provider';
 import { PartnerTreeButtonProvider } from '../../../providers/partner_tree_button_provider';
 import { ScheduledOrderProvider } from '../../../providers/scheduled_order_provider';
 import { useScreenContext } from '../../../use_screen_context';
 import { CarouselWidget } from '../../../widgets/carousel_widget';
+import { LoadFailureWidget } from '../../../widgets/load_failure/load_failure_widget';
+import { useAutoRetryOf } from '../../../widgets/load_failure/use_auto_retry';
 import { ScheduledWidget } from '../../../widgets/scheduled_widget';
 import { StatusButtonsBar } from '../../../widgets/status_buttons_bar';
 import { hiddenFromScreenReaders } from '../../../widgets/touch_target';
 
+/** The height of the bottom bar that lies over the tabs' lower edge. */
+const BOTTOM_BAR_HEIGHT = 56;
+/** Free space between the tab's last line and the bottom bar. */
+const ABOVE_BAR_GAP = 10;
+
+/** While the status bar has no buttons: a wait, or a failed load with its retry (and one by itself). */
+function StatusButtonsPlaceholder({ holder }: { holder: PartnerTreeButtonProvider }) {
+  const S = useS();
+  const status = useWatch(holder.loadStatus).value;
+  const retry = useAutoRetryOf(status, () => holder.retry());
+  if (status.failures > 0) {
+    return (
+      <LoadFailureWidget
+        variant="inline"
+        testID="status-buttons-failure"
+        error={status.error}
+        message={S.status_buttons_load_failed}
+        onRetry={retry}
+        retrying={status.state === 'loading'}
+      />
+    );
+  }
+  if (status.state === 'loading') {
+    return <ActivityIndicator testID="status-buttons-loading" size="small" color="#9E9E9E" accessibilityLabel={S.loading} />;
+  }
+  return null;
+}
+
+/** A failed load of the partner record: told on the tab, retried by itself and on request. */
+function PartnerLoadFailure({ partner }: { partner: PartnerProvider }) {
+  const S = useS();
+  const status = useWatch(partner.loadStatus).value;
+  const retry = useAutoRetryOf(status, () => partner.retry());
+  if (status.failures === 0) return null;
+  return (
+    <LoadFailureWidget
+      variant="inline"
+      testID="partner-failure"
+      error={status.error}
+      message={S.partner_load_failed}
+      onRetry={retry}
+      retrying={status.state === 'loading'}
+      style={styles.failureLine}
+    />
+  );
+}
+
 /** The home's first tab: notices, status buttons, reminders and the offers. */
 export function Body() {
   const S = useS();
+  const locale = useLoadedLocale();
   const context = useScreenContext();
+  const insets = useSafeAreaInsets();
   const partner = useWatch(PartnerProvider);
   const notices = useWatch(NoticeProvider);
   const treeButtons = useWatch(PartnerTreeButtonProvider);
+  const buttonStatus = useWatch(treeButtons.loadStatus).value;
   const scheduled = useRead(ScheduledOrderProvider);
   const [, setPrefsReady] = useState(false);
 
@@ -38,10 +92,17 @@ export function Body() {
     };
   }, []);
 
+  // Each time what the tab depends on changes (a holder it listens to notifies, the language
+  // changes), the reminders are asked for again; the reminders' own holder is not among them.
   useEffect(() => {
     // Offers: `AvailableShipmentProvider.getAvailableShipments()` starts here once that holder lands.
     void scheduled.getScheduledOrders();
-  }, [scheduled]);
+  }, [scheduled, partner.version, notices.version, treeButtons.version, locale]);
+
+  // A reload of the buttons that fails while some are shown keeps them, and says so briefly.
+  useEffect(() => {
+    if (buttonStatus.state === 'failed' && treeButtons.buttons.length > 0) Toasts.errorToast(S.status_buttons_load_failed);
+  }, [buttonStatus, treeButtons, S]);
 
   const active = partner.user.active;
 
@@ -54,22 +115,28 @@ export function Body() {
 
   const onStatusButton = useCallback(
     async (button: TreeButtonModel) => {
-      await TreeFunctions.setPartnerProperties(button, context);
+      const done = await TreeFunctions.setPartnerProperties(button, context);
+      if (!done) Toasts.errorToast(S.duty_switch_failed);
       void partner.checkUpdates();
     },
-    [context, partner],
+    [context, partner, S],
   );
 
   return (
     <ScrollView
       testID="home-body"
       style={styles.scroll}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + ABOVE_BAR_GAP }]}
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
+      <PartnerLoadFailure partner={partner} />
       {notices.notices.length > 0 ? <CarouselWidget notices={notices.notices} /> : null}
       <View style={styles.gap} />
-      <StatusButtonsBar buttons={treeButtons.buttons} onPressed={onStatusButton} />
+      <StatusButtonsBar
+        buttons={treeButtons.buttons}
+        onPressed={onStatusButton}
+        placeholder={<StatusButtonsPlaceholder holder={treeButtons} />}
+      />
       <ScheduledWidget />
       {active ? (
         // Offers list (one card per offer) goes here once the available-shipments holder lands.
@@ -99,7 +166,8 @@ export function Body() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { flexGrow: 1, padding: 10, paddingBottom: 66 },
+  content: { flexGrow: 1, padding: 10 },
+  failureLine: { marginBottom: 10, borderRadius: 10, backgroundColor: '#fdecea' },
   gap: { height: 10 },
   noOffers: { paddingTop: 100, alignItems: 'center' },
   noOffersText: { textAlign: 'center', fontSize: 16, color: '#000000' },
