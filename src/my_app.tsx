@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from './core/toasts/toasts';
@@ -13,6 +14,7 @@ import { LocalizationsScope } from './presentation/localizations';
 import { AuthProvider } from './presentation/providers/auth_provider';
 import { createRootScope } from './presentation/providers/holders';
 import { LocaleProvider } from './presentation/providers/locale_provider';
+import { linking } from './presentation/routes';
 import { AppColors } from './presentation/theme';
 import { OverlayHost } from './presentation/widgets/overlay_host';
 
@@ -58,7 +60,10 @@ function RootFrame() {
       <StatusBar style="light" />
       <OverlayHost>
         <ErrorBoundary>
-          <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+          <NavigationContainer
+            theme={navigationTheme}
+            documentTitle={{ enabled: false }}
+            linking={Platform.OS === 'web' ? linking : undefined}>
             <AppNavigator />
           </NavigationContainer>
         </ErrorBoundary>

@@ -5,8 +5,10 @@ import Toast from 'react-native-toast-message';
 
 import type { CustomDialogSpec } from '../../core/screen_context';
 import { toastConfig, Toasts } from '../../core/toasts/toasts';
+import { backButton } from '../../platform/back_button';
+import { FakeBackButton } from '../../platform/back_button/fake';
 import { useOverlay, type Overlay } from '../overlay';
-import { OverlayHost, SNACK_BAR_DURATION_MS } from './overlay_host';
+import { OverlayHost, SNACK_BAR_DURATION_MS, useCloseOnBack } from './overlay_host';
 
 const okDialog: CustomDialogSpec = { title: 'Listo', text: 'Se envió la foto', button: 'Aceptar', icon: 'check_circle', color: 0xff4caf50 };
 
@@ -107,6 +109,50 @@ describe('OverlayHost dialogs', () => {
   });
 });
 
+describe('back presses', () => {
+  let back: FakeBackButton;
+  let restore: () => void;
+  beforeEach(() => {
+    back = new FakeBackButton();
+    restore = backButton.use(back);
+  });
+  afterEach(() => restore());
+
+  it('close the newest dialog first, even one a backdrop tap leaves open, completing it', async () => {
+    const overlay = await mountHost();
+    const closed: string[] = [];
+    await act(async () => {
+      void overlay.showDialog(okDialog).then(() => closed.push('Listo'));
+      void overlay.showDialog({ ...okDialog, title: 'Error', barrierDismissible: false }).then(() => closed.push('Error'));
+    });
+    await act(async () => {
+      expect(back.press()).toBe(true);
+    });
+    expect(closed).toEqual(['Error']);
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.getByText('Listo')).toBeTruthy();
+
+    // a dialog closed by its button no longer holds the back button
+    await fireEvent.press(screen.getByTestId('custom-dialog-button'));
+    expect(closed).toEqual(['Error', 'Listo']);
+    expect(back.intercepting).toBe(0);
+  });
+
+  it('reach a panel that asks for them only while it is shown', async () => {
+    const onBack = jest.fn();
+    function Panel({ shown }: { shown: boolean }) {
+      useCloseOnBack(onBack, shown);
+      return null;
+    }
+    const view = await render(<Panel shown />);
+    expect(back.press()).toBe(true);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    await view.rerender(<Panel shown={false} />);
+    expect(back.intercepting).toBe(0);
+    expect(back.press()).toBe(false);
+  });
+});
+
 describe('OverlayHost snack bar', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -116,7 +162,7 @@ describe('OverlayHost snack bar', () => {
     await act(async () => overlay.showSnackBar('Sin conexión', 0xfff44336));
     const bar = screen.getByTestId('snack-bar');
     expect(screen.getByText('Sin conexión')).toBeTruthy();
-    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe('rgba(244, 67, 54, 1)');
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe('rgba(244,67,54,1)');
     await act(async () => {
       jest.advanceTimersByTime(SNACK_BAR_DURATION_MS - 100);
     });

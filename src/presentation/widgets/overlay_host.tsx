@@ -1,16 +1,32 @@
-import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { argbToCss } from '../../core/hex_color';
 import type { CustomDialogSpec } from '../../core/screen_context';
 import { toastConfig } from '../../core/toasts/toasts';
+import { backButton } from '../../platform/back_button';
 import { OverlayContext, type Overlay } from '../overlay';
-import { argbToRgba } from './argb_color';
 import { CustomDialog } from './custom_dialog';
 
 /** How long a snack bar stays up. */
 export const SNACK_BAR_DURATION_MS = 4000;
+
+/**
+ * While `active`, the platform's back (Android's back key, the browser's back button, Escape) calls
+ * `onBack` before it reaches the screens: an open drawer or panel closes first.
+ */
+export function useCloseOnBack(onBack: () => void, active = true): void {
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active) return;
+    return backButton.intercept(() => latest.current());
+  }, [active]);
+}
 
 interface OpenDialog {
   id: number;
@@ -28,8 +44,9 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const [snackBar, setSnackBar] = useState<SnackBar | null>(null);
   const nextId = useRef(1);
-  // The completion of each open dialog, by id.
+  // The completion of each open dialog, by id, and its hold on the back button.
   const pending = useRef(new Map<number, () => void>());
+  const backHolds = useRef(new Map<number, () => void>());
   const mounted = useRef(true);
   const insets = useContext(SafeAreaInsetsContext);
 
@@ -44,6 +61,8 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
     const resolve = pending.current.get(id);
     if (!resolve) return;
     pending.current.delete(id);
+    backHolds.current.get(id)?.();
+    backHolds.current.delete(id);
     setDialogs((open) => open.filter((x) => x.id !== id));
     resolve();
   }, []);
@@ -58,6 +77,8 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
           }
           const id = nextId.current++;
           pending.current.set(id, resolve);
+          // A back press closes the newest dialog first, as its button would.
+          backHolds.current.set(id, backButton.intercept(() => close(id)));
           setDialogs((open) => [...open, { id, dialog }]);
         });
       },
@@ -66,7 +87,7 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
         setSnackBar({ id: nextId.current++, text, color });
       },
     }),
-    [],
+    [close],
   );
 
   useEffect(() => {
@@ -78,7 +99,10 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
   // Dialogs still open when the host goes away complete, so nobody waits for ever.
   useEffect(() => {
     const open = pending.current;
+    const holds = backHolds.current;
     return () => {
+      holds.forEach((release) => release());
+      holds.clear();
       open.forEach((resolve) => resolve());
       open.clear();
     };
@@ -92,15 +116,17 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
           <View
             testID="snack-bar"
             accessibilityLiveRegion="polite"
-            style={[styles.snackBar, { backgroundColor: argbToRgba(snackBar.color), paddingBottom: 14 + (insets?.bottom ?? 0) }]}
+            style={[styles.snackBar, { backgroundColor: argbToCss(snackBar.color), paddingBottom: 14 + (insets?.bottom ?? 0) }]}
           >
             <Text style={styles.snackText}>{snackBar.text}</Text>
           </View>
         ) : null}
       </View>
       <Modal transparent visible={dialogs.length > 0} animationType="fade" onRequestClose={() => {
+        // Android's back key closes the newest dialog, as its button would (the browser's back and
+        // Escape reach the dialogs through the back button port instead).
         const top = dialogs[dialogs.length - 1];
-        if (top?.dialog.barrierDismissible) close(top.id);
+        if (top && Platform.OS !== 'web') close(top.id);
       }}>
         {dialogs.map((d) => (
           <View key={d.id} style={styles.layer}>

@@ -31,9 +31,14 @@ type ViewElement = React.ComponentRef<typeof View>;
 const DRAWER_MS = 250;
 const MENU_ICON_SIZE = 28;
 
-/** A field's text form, as the greeting and the drawer header show it ("null" when absent). */
+/** A field as the drawer header shows it: an absent value is no text (never the word "null"). */
 function textForm(value: string | undefined): string {
-  return value ?? 'null';
+  return value ?? '';
+}
+
+/** "Hola Ana!", or "Hola!" while the partner has no name (his record not loaded, or nameless). */
+export function greeting(hello: string, name: string | undefined): string {
+  return name === undefined || name.trim() === '' ? `${hello}!` : `${hello} ${name}!`;
 }
 
 /** The app's version text; empty while the package facts are not loaded. */
@@ -164,7 +169,7 @@ export function Main() {
     <View style={styles.screen}>
       {/* While the drawer is open, screen readers and the keyboard stay in it. */}
       <View ref={behindDrawer} style={styles.stack} {...hiddenFromScreenReaders(drawerShown)}>
-        <ZandelAppBarWidget title={S.hello + ' ' + textForm(user.name) + '!'} actions={menuButton} />
+        <ZandelAppBarWidget title={greeting(S.hello, user.name)} actions={menuButton} />
         <TabStack />
       </View>
       {drawerShown ? (

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { countryFlag } from '../../../assets';
 import type { S } from '../../../../generated/l10n';
 import { useS } from '../../../localizations';
+import { useCloseOnBack } from '../../../widgets/overlay_host';
 import { touchSlop } from '../../../widgets/touch_target';
 import { argbCss, type DrawerItem, type MaterialIconName } from '../drawer_item';
 
@@ -72,6 +73,8 @@ export interface ZandelDrawerProps {
 /** The drawer's content: header, entries, sign-out and the version footer. */
 export function ZandelDrawer({ color, name, email, version, tenant, items, logout, onClose, closeRef }: ZandelDrawerProps) {
   const s = useS();
+  // While open, the back key, the browser's back and Escape close the drawer first.
+  useCloseOnBack(onClose);
   return (
     <View style={styles.drawer}>
       <View style={styles.header}>
