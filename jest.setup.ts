@@ -15,3 +15,5 @@ jest.mock('@sentry/react-native', () => ({
   wrap: (c: unknown) => c,
   ErrorBoundary: ({ children }: { children: unknown }) => children,
 }));
+// The phone map has no test build: every test draws the map port's fake (src/platform/map/fake.tsx).
+jest.mock('./src/platform/map/map_view', () => require('./src/platform/map/fake'));

@@ -1,0 +1,15 @@
+import type { WebMapSettings } from './types';
+
+let settings: WebMapSettings = {};
+
+/** Sets where the web map takes its style and worker from (at start-up; phones ignore it). */
+export function configureWebMap(next: WebMapSettings): void {
+  settings = { ...settings, ...next };
+}
+
+export function webMapSettings(): WebMapSettings {
+  return settings;
+}
+
+/** The worker script, copied beside the web app when dependencies are installed. */
+export const DEFAULT_WORKER_PATH = '/vendor/maplibre-gl-worker.mjs';
