@@ -1,7 +1,10 @@
 // The partner's own record, his status buttons and the password reset.
 
 import { asObject, JsonFormatError, mustString } from '../../core/json';
+import { PrefKeys } from '../../core/pref_keys';
+import { SharedPreferencesInit } from '../../core/shared_preferences_init';
 import type { IPartnerService, PasswordRecoveryResult } from '../../domain/services/Ipartner_service';
+import type { PartnerLocationModel } from '../models/partner_location_model';
 import { TreeButtonModel } from '../models/tree/tree_button_model';
 import { UserModel } from '../models/user_model';
 import { basePath, partnerSegment, request } from './service_frame';
@@ -30,6 +33,30 @@ export class PartnerService implements IPartnerService {
         return TreeButtonModel.listFromJson(list);
       },
     });
+  }
+
+  /**
+   * Reports the position; resolves true once the backend has taken it. Nothing is sent, and the
+   * result is false, while no partner id (or an empty one) is stored.
+   */
+  async setLocation(location: PartnerLocationModel): Promise<boolean> {
+    const prefs = await SharedPreferencesInit.obtain();
+    const base = basePath();
+    const partner = prefs.getString(PrefKeys.partnerId);
+    if (partner === undefined || partner === '') return false;
+    await request({
+      method: 'POST',
+      url: `${base}/partners/location`,
+      body: {
+        partner,
+        regId: prefs.getString(PrefKeys.regId) ?? '',
+        latitud: location.currentLatitude ?? null,
+        longitud: location.currentLongitude ?? null,
+      },
+      order: 'parse-first',
+      shape: 'object-or-null',
+    });
+    return true;
   }
 
   /** Never fails on a status: the status and the answer's "alert" text come back. */

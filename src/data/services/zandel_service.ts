@@ -5,12 +5,12 @@ import { config, defaultServerUrl } from '../../config';
 import { joinBackendPath } from '../../core/backend_url';
 import { DeviceInfo } from '../../core/device_info';
 import { asObject, optBool, optList, optObject } from '../../core/json';
-import type { JsonMap } from '../../core/json_types';
+import type { JsonMap, JsonValue } from '../../core/json_types';
 import { PrefKeys } from '../../core/pref_keys';
 import type { ScreenContext } from '../../core/screen_context';
 import { Toasts } from '../../core/toasts/toasts';
 import { VersionPackageInfo } from '../../core/version_package_info';
-import type { ErrorDetails, IZandelService, StartResult } from '../../domain/services/Izandel_service';
+import type { ErrorDetails, IZandelService, RouteFilter, StartResult } from '../../domain/services/Izandel_service';
 import { S } from '../../generated/l10n';
 import { NoticeModel } from '../models/notice/notice_model';
 import { TreeModel } from '../models/tree/tree_model';
@@ -78,6 +78,35 @@ export class ZandelService implements IZandelService {
       url: `${basePath()}/2/partner/${partnerSegment()}/orders/calendar`,
       order: 'status-first',
       read: (answer) => asObject(answer, 'answer'),
+    });
+  }
+
+  /** Accepts an offered trip; the success toast shows once the backend has taken it. */
+  async aceptarPedidoOnDemand(aceptacion: string, orderIds: JsonValue[], importePartner: JsonValue): Promise<void> {
+    await request({
+      method: 'POST',
+      url: `${basePath()}/partner/aceptar`,
+      body: {
+        partner: { id: storedPartnerId() },
+        aceptacion: { id: aceptacion },
+        importePartner,
+        orderIds,
+      },
+      order: 'status-only',
+    });
+    Toasts.successToast(S.current.on_the_way_toast);
+  }
+
+  /** The active route's "response" object; an empty object, without a request, when nobody is signed in. */
+  async getDestinosV2(filter: RouteFilter): Promise<JsonMap> {
+    const partnerId = storedPartnerId();
+    if (partnerId === null) return {};
+    return request({
+      method: 'GET',
+      url: `${basePath()}/2/partner/${pathSegment(partnerId)}/routes/${filter}/standard`,
+      order: 'parse-first',
+      shape: 'object',
+      read: (answer) => asObject(asObject(answer, 'answer')['response'], 'response'),
     });
   }
 

@@ -1,3 +1,4 @@
+import type { PartnerLocationModel } from '../../data/models/partner_location_model';
 import type { UserModel } from '../../data/models/user_model';
 import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
 
@@ -10,4 +11,6 @@ export interface IPartnerService {
   getPartnerInfo(): Promise<UserModel | null>;
   getPartnerStatusButton(): Promise<TreeButtonModel[]>;
   passwordRecovery(email: string): Promise<PasswordRecoveryResult>;
+  /** Reports the position; true when the backend took it, false when nothing was sent (nobody signed in). */
+  setLocation(location: PartnerLocationModel): Promise<boolean>;
 }

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/json_types';
+import type { JsonMap, JsonValue } from '../../core/json_types';
 import type { ScreenContext } from '../../core/screen_context';
 import type { NoticeModel } from '../../data/models/notice/notice_model';
 import type { TreeModel } from '../../data/models/tree/tree_model';
@@ -9,6 +9,9 @@ export interface ErrorDetails {
   exception: string | null;
   library: string | null;
 }
+
+/** Which stops of the active route to fetch: the pending ones, or all. */
+export type RouteFilter = 'pending' | 'all';
 
 /** The start call's result record. */
 export interface StartResult {
@@ -21,6 +24,8 @@ export interface IZandelService {
   start(): Promise<StartResult>;
   getNotifications(): Promise<NoticeModel[]>;
   getScheduledOrders(): Promise<JsonMap>;
+  aceptarPedidoOnDemand(aceptacion: string, orderIds: JsonValue[], importePartner: JsonValue): Promise<void>;
+  getDestinosV2(filter: RouteFilter): Promise<JsonMap>;
   getTreeById(params: JsonMap, context: ScreenContext): Promise<TreeModel>;
   getGeneric(endpoint: string, body: JsonMap): Promise<JsonMap>;
   onTheWay(path: string): Promise<void>;

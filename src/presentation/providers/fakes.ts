@@ -42,6 +42,7 @@ export class FakePartnerService implements IPartnerService {
     return this.statusButtons.next();
   }
   passwordRecovery: (email: string) => Promise<PasswordRecoveryResult> = notFaked('passwordRecovery');
+  setLocation = notFaked('setLocation');
 }
 
 export class FakeZandelService implements IZandelService {
@@ -53,6 +54,8 @@ export class FakeZandelService implements IZandelService {
   getCountries = notFaked('getCountries');
   start = notFaked('start');
   onTheWay = notFaked('onTheWay');
+  aceptarPedidoOnDemand = notFaked('aceptarPedidoOnDemand');
+  getDestinosV2 = notFaked('getDestinosV2');
   reportError(): void {}
   getNotifications() {
     return this.notifications.next();

@@ -30,6 +30,7 @@ export function homeHolders(user: UserModelFields = {}, notices: NoticeModel[] =
     getPartnerInfo: never,
     getPartnerStatusButton: never,
     passwordRecovery: never,
+    setLocation: never,
   };
   const zandel = {
     getNotifications: never,
