@@ -303,6 +303,20 @@ export function stringifyJson(value: JsonValue): string {
   return writeValue(value as unknown) ?? 'null';
 }
 
+/** Whether any object in `value` remembers a received member order (or has a toJSON of its own). */
+function holdsRecordedOrder(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (Array.isArray(value)) {
+    for (const item of value) if (holdsRecordedOrder(item)) return true;
+    return false;
+  }
+  if ((value as Ordered)[KEY_ORDER] !== undefined || typeof (value as { toJSON?: unknown }).toJSON === 'function') return true;
+  for (const key of Object.keys(value)) {
+    if (holdsRecordedOrder((value as JsonMap)[key])) return true;
+  }
+  return false;
+}
+
 function rememberOrder(map: Ordered, keys: string[]): void {
   Object.defineProperty(map, KEY_ORDER, { value: keys, enumerable: false, writable: true, configurable: true });
 }
@@ -330,6 +344,9 @@ function writeValue(value: unknown): string | undefined {
       return value ? 'true' : 'false';
     case 'object': {
       if (value === null) return 'null';
+      // Without a recorded order inside, every object lists its members as received (or as set),
+      // and the native writer gives the same text several times faster (large route answers).
+      if (!holdsRecordedOrder(value)) return JSON.stringify(value);
       if (Array.isArray(value)) {
         const items = (value as unknown[]).map((item) => writeValue(item) ?? 'null');
         return `[${items.join(',')}]`;
@@ -452,7 +469,6 @@ class OrderedJsonParser {
     this.space();
     if (this.text[this.pos] === '}') {
       this.pos++;
-      rememberOrder(map as Ordered, order);
       return map;
     }
     for (;;) {
@@ -469,7 +485,8 @@ class OrderedJsonParser {
       if (c === '}') break;
       if (c !== ',') this.fail('expected "," or "}"');
     }
-    rememberOrder(map as Ordered, order);
+    // Only integer-like keys are moved by a plain object; without one it keeps the received order.
+    if (order.some(isIndexKey)) rememberOrder(map as Ordered, order);
     return map;
   }
 }
