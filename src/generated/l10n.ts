@@ -492,6 +492,14 @@ export class S {
   get login_unreachable(): string {
     return lookupMessage('login_unreachable', 'No pudimos comunicarnos con el servidor para iniciar tu sesión. Revisá tu conexión y probá de nuevo.');
   }
+
+  get location_notice_title(): string {
+    return lookupMessage('location_notice_title', 'Compartiendo tu ubicación');
+  }
+
+  get location_notice_body(): string {
+    return lookupMessage('location_notice_body', 'Enviamos tu ubicación mientras trabajás.');
+  }
 }
 
 /** Puts each `{name}` of `text` in its place; the values are taken as they are. */

@@ -137,4 +137,8 @@ export const messages: MessageCatalogue = {
 
   // A sign-in that got no verdict: no answer, or a server failure.
   login_unreachable: 'No pudimos comunicarnos con el servidor para iniciar tu sesión. Revisá tu conexión y probá de nuevo.',
+
+  // The phone's notice while the position is reported in the background.
+  location_notice_title: 'Compartiendo tu ubicación',
+  location_notice_body: 'Enviamos tu ubicación mientras trabajás.',
 };

@@ -136,4 +136,8 @@ export const messages: MessageCatalogue = {
 
   // A sign-in that got no verdict: no answer, or a server failure.
   login_unreachable: 'Não conseguimos falar com o servidor para iniciar sua sessão. Verifique sua conexão e tente de novo.',
+
+  // The phone's notice while the position is reported in the background.
+  location_notice_title: 'Compartilhando sua localização',
+  location_notice_body: 'Enviamos sua localização enquanto você trabalha.',
 };

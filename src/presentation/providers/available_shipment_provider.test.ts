@@ -1,0 +1,120 @@
+import type { JsonMap } from '../../core/json_types';
+import type { StartResult } from '../../domain/services/Izandel_service';
+import { fakePreferences } from '../../platform/preferences/fake';
+import type { PrefValue } from '../../platform/preferences/types';
+import { AvailableShipmentProvider } from './available_shipment_provider';
+import { AnswerQueue, countNotifications } from './fakes';
+
+function build(values: Record<string, PrefValue> = { 'partner.id': '7' }) {
+  const starts = new AnswerQueue<StartResult>();
+  const prefs = fakePreferences(values);
+  const holder = new AvailableShipmentProvider({
+    zandelService: () => ({ start: () => starts.next() }),
+    preferences: () => Promise.resolve(prefs),
+  });
+  const notified = countNotifications(holder);
+  return { holder, starts, notified };
+}
+
+const start = (body: JsonMap, statusCode = 200): StartResult => ({ body, statusCode });
+const offer = (calle: string): JsonMap => ({ calle, texto: 't', distancia: 2, aceptacion: `ac-${calle}`, pedidos: [1] });
+
+describe('AvailableShipmentProvider', () => {
+  it('starts empty and asks for nothing', () => {
+    const { holder, starts } = build();
+    expect(holder.pedidos).toEqual([]);
+    expect(holder.pedido).toEqual({});
+    expect(holder.loadStatus.value.loadedOnce).toBe(false);
+    expect(starts.calls).toHaveLength(0);
+  });
+
+  it('lists the on-demand offers, then the scheduled ones, with the current order', async () => {
+    const { holder, starts, notified } = build();
+    starts.push(start({ pedidos: [offer('A'), offer('B')], programados: [offer('C')], pedido: { id: 'p1', estado: 2 } }));
+    await holder.getAvailableShipments();
+    expect(holder.pedidos.map((p) => p['calle'])).toEqual(['A', 'B', 'C']);
+    expect(holder.pedido).toEqual({ id: 'p1', estado: 2 });
+    expect(holder.loadStatus.value.state).toBe('loaded');
+    expect(notified.count).toBe(1);
+  });
+
+  it.each([
+    ['a 200 answer', 200],
+    ['a 500 answer with a JSON body', 500],
+  ])('gives empty values for missing entries in %s', async (_name, status) => {
+    const { holder, starts, notified } = build();
+    starts.push(start({ pedidos: [offer('A')], pedido: { id: 'p1' } }));
+    await holder.getAvailableShipments();
+    starts.push(start({ partner: { activo: false }, programados: null }, status));
+    await holder.getAvailableShipments();
+    expect(holder.pedidos).toEqual([]);
+    expect(holder.pedido).toEqual({});
+    expect(notified.count).toBe(2);
+  });
+
+  it('uses what a non-200 answer carries', async () => {
+    const { holder, starts } = build();
+    starts.push(start({ programados: [offer('C')] }, 404));
+    await holder.getAvailableShipments();
+    expect(holder.pedidos.map((p) => p['calle'])).toEqual(['C']);
+  });
+
+  it('asks nothing while the stored partner id is the text "null", but does without one', async () => {
+    const nullId = build({ 'partner.id': 'null' });
+    await nullId.holder.getAvailableShipments();
+    expect(nullId.starts.calls).toHaveLength(0);
+    expect(nullId.notified.count).toBe(0);
+
+    const noId = build({});
+    noId.starts.push(start({ pedidos: [offer('A')] }));
+    await noId.holder.getAvailableShipments();
+    expect(noId.starts.calls).toHaveLength(1);
+    expect(noId.holder.pedidos).toHaveLength(1);
+  });
+
+  it.each<[string, JsonMap | Error]>([
+    ['"pedidos" not a list', { pedidos: { a: 1 }, pedido: { id: 'new' } }],
+    ['"programados" not a list', { pedidos: [offer('X')], programados: 'mañana' }],
+    ['"pedido" not an object', { pedidos: [offer('X')], pedido: [1] }],
+    ['a failed start call', new Error('offline')],
+  ])('keeps every field on %s, notifies nobody and records the failure', async (_name, bad) => {
+    const { holder, starts, notified } = build();
+    starts.push(start({ pedidos: [offer('A')], pedido: { id: 'old' } }));
+    await holder.getAvailableShipments();
+    starts.push(bad instanceof Error ? bad : start(bad));
+    await expect(holder.getAvailableShipments()).rejects.toBeInstanceOf(Error);
+    expect(holder.pedidos.map((p) => p['calle'])).toEqual(['A']);
+    expect(holder.pedido).toEqual({ id: 'old' });
+    expect(holder.loadStatus.value).toMatchObject({ state: 'failed', failures: 1 });
+    expect(notified.count).toBe(1);
+
+    starts.push(start({ pedidos: [] }));
+    await holder.getAvailableShipments();
+    expect(holder.loadStatus.value).toMatchObject({ state: 'loaded', failures: 0 });
+  });
+
+  it('leaves out entries that are not offers', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { holder, starts } = build();
+    starts.push(start({ pedidos: [offer('A'), 'B', null, 3], programados: [[offer('C')]] }));
+    await holder.getAvailableShipments();
+    expect(holder.pedidos.map((p) => p['calle'])).toEqual(['A']);
+    warn.mockRestore();
+  });
+
+  it('drops an answer older than the one already taken', async () => {
+    const answers: ((r: StartResult) => void)[] = [];
+    const late = new AvailableShipmentProvider({
+      zandelService: () => ({ start: () => new Promise<StartResult>((resolve) => answers.push(resolve)) }),
+      preferences: () => Promise.resolve(fakePreferences({ 'partner.id': '7' })),
+    });
+    const first = late.getAvailableShipments();
+    const second = late.getAvailableShipments();
+    await new Promise((r) => setImmediate(r));
+    answers[1](start({ pedidos: [] })); // after the acceptance: the offer is gone
+    await second;
+    answers[0](start({ pedidos: [offer('A')] }));
+    await first;
+    expect(late.pedidos).toEqual([]);
+  });
+});

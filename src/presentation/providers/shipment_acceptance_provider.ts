@@ -1,0 +1,73 @@
+// The trip acceptance screen's state: whether the confirmation question is shown, and the
+// confirmed acceptance itself (post it, then refresh the route and the offers).
+
+import { ChangeNotifier, ValueNotifier } from '../../core/change_notifier';
+import { JsonFormatError } from '../../core/json';
+import type { JsonMap } from '../../core/json_types';
+import { ZandelService } from '../../data/services/zandel_service';
+import type { IZandelService } from '../../domain/services/Izandel_service';
+
+export interface ShipmentAcceptanceProviderDeps {
+  zandelService?: () => Pick<IZandelService, 'aceptarPedidoOnDemand'>;
+  /** The route holder, refreshed after an acceptance. */
+  routes: () => { getRoutes(): Promise<void> };
+  /** The offers holder, refreshed after the route. */
+  shipments: () => { getAvailableShipments(): Promise<void> };
+}
+
+export class ShipmentAcceptanceProvider extends ChangeNotifier {
+  /** Whether the confirmation question is shown. Listeners subscribe to it; the holder never notifies. */
+  readonly questionVisible = new ValueNotifier<boolean>(false);
+
+  private readonly zandelService: () => Pick<IZandelService, 'aceptarPedidoOnDemand'>;
+  private readonly routes: ShipmentAcceptanceProviderDeps['routes'];
+  private readonly shipments: ShipmentAcceptanceProviderDeps['shipments'];
+  private accepting: Promise<void> | null = null;
+
+  constructor(deps: ShipmentAcceptanceProviderDeps) {
+    super();
+    this.zandelService = deps.zandelService ?? (() => new ZandelService());
+    this.routes = deps.routes;
+    this.shipments = deps.shipments;
+  }
+
+  setValue(visible: boolean): void {
+    this.questionVisible.value = visible;
+  }
+
+  /** The acceptance screen has closed: the next one opens without the question. */
+  screenClosed(): void {
+    this.questionVisible.value = false;
+  }
+
+  /**
+   * The partner confirmed the trip: hides the question and posts the acceptance of `shipment`.
+   * Resolves once the backend has taken it and the refreshes of the route, then of the offers,
+   * have started (the screen then closes); rejects when the offer is malformed or the backend
+   * refuses. A second confirmation while one is under way joins it.
+   */
+  confirm(shipment: JsonMap): Promise<void> {
+    this.setValue(false);
+    if (this.accepting) return this.accepting;
+    const run = this.accept(shipment).finally(() => {
+      this.accepting = null;
+    });
+    this.accepting = run;
+    return run;
+  }
+
+  override dispose(): void {
+    this.questionVisible.dispose();
+    super.dispose();
+  }
+
+  private async accept(shipment: JsonMap): Promise<void> {
+    const aceptacion = shipment['aceptacion'];
+    const orderIds = shipment['pedidos'];
+    if (typeof aceptacion !== 'string') throw new JsonFormatError('aceptacion', 'expected a text');
+    if (!Array.isArray(orderIds)) throw new JsonFormatError('pedidos', 'expected a list');
+    await this.zandelService().aceptarPedidoOnDemand(aceptacion, orderIds, shipment['importePartner'] ?? null);
+    void this.routes().getRoutes();
+    void this.shipments().getAvailableShipments();
+  }
+}
