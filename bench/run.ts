@@ -1,13 +1,14 @@
 // `npm run bench`: bundle sizes and web start-up figures. It only prints; it never fails on a figure.
 //
 //   npm run bench                  everything
-//   npm run bench -- web startup   only some sections (web, android, startup)
+//   npm run bench -- web startup   only some sections (web, android, startup, trip)
 //
 // 1. web: JS bytes (raw and gzip) of the web export, all scripts and the ones index.html loads
 // 2. android: Hermes bytecode bytes of the Android export
 // 3. startup: headless Chromium against the sandbox on loopback, medians of 5 runs: navigation
 //    start to the splash painted, to the country grid shown (the splash waits 2 s by design, so
 //    that wait is also reported taken off), and the JS heap once the grid is shown
+// 4. trip: the active-route refresh and the position fix, in this process (bench/trip_state.ts)
 import { spawn } from 'node:child_process';
 import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -20,6 +21,7 @@ import { findChromium, launchChromium } from '../e2e/browser.ts';
 import { COUNTRY_TILES, SPLASH } from '../e2e/selectors.ts';
 import { startSandbox } from '../sandbox/src/server.ts';
 import { startStaticServer } from '../scripts/static_server.ts';
+import { benchTripState } from './trip_state.ts';
 
 const repo = dirname(import.meta.dirname);
 const webDir = join(repo, 'dist-bench-web');
@@ -193,6 +195,7 @@ async function main(): Promise<void> {
   if (wants('web')) await benchWeb();
   if (wants('android')) await benchAndroid();
   if (wants('startup')) await benchStartup();
+  if (wants('trip')) await benchTripState();
   console.log('');
 }
 
