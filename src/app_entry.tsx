@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppRoot } from './core/app_root';
 import { MyApp } from './my_app';
 import { GestureRoot } from './presentation/gesture_root';
+import { resetAddressToRoot } from './presentation/routes';
 
 let started = false;
 const startListeners = new Set<() => void>();
@@ -26,7 +27,14 @@ function subscribe(l: () => void) {
 export function AppEntry() {
   const ready = useSyncExternalStore(subscribe, () => started, () => started);
   const [rootKey, setRootKey] = useState(0);
-  useEffect(() => AppRoot.register(() => setRootKey((k) => k + 1)), []);
+  useEffect(
+    () =>
+      AppRoot.register(() => {
+        resetAddressToRoot();
+        setRootKey((k) => k + 1);
+      }),
+    [],
+  );
   if (!ready) return null;
   return (
     <GestureRoot>

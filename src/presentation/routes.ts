@@ -3,6 +3,7 @@
 // every other screen is pushed on top of it.
 
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import type { JsonMap } from '../core/json_types';
 import type { RouteModel } from '../data/models/route_model';
@@ -136,3 +137,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state) => pathForState(state as StackState),
   getStateFromPath: (path) => stateForPath(path),
 };
+
+/**
+ * Web: before a fresh root starts (after sign-in or registration), the address goes back to the
+ * root's, so the new root does not open again the screen that was on top of the old one.
+ */
+export function resetAddressToRoot(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  window.history.replaceState(null, '', '/');
+}

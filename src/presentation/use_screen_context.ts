@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 
 import { AppRoot } from '../core/app_root';
 import type { AppActions, Navigator, PushArgs, ScreenContext, ScreenName } from '../core/screen_context';
+import { backButton } from '../platform/back_button';
 import { useScope } from './holder_scope';
 import { useOverlay } from './overlay';
 import { PartnerProvider } from './providers/partner_provider';
@@ -19,9 +20,12 @@ export function useScreenContext(): ScreenContext {
       push: <N extends ScreenName>(...[screen, params]: PushArgs<N>) => {
         navigation.dispatch(StackActions.push(screen, params));
       },
-      pop: () => {
-        if (navigation.canGoBack()) navigation.goBack();
-      },
+      // A dialog may stay open over the screen that closes; on the web its history entry goes
+      // first, so the browser's history and the stack stay in step.
+      pop: () =>
+        backButton.settle(() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }),
       replaceWithFreshRoot: () => AppRoot.replaceWithFreshRoot(),
     };
     const actions: AppActions = {
