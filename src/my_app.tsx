@@ -17,6 +17,7 @@ import { LocaleProvider } from './presentation/providers/locale_provider';
 import { linking } from './presentation/routes';
 import { AppColors } from './presentation/theme';
 import { OverlayHost } from './presentation/widgets/overlay_host';
+import { StatusBarBand } from './presentation/widgets/status_bar_band';
 
 export { primarySwatch } from './presentation/theme';
 
@@ -56,19 +57,23 @@ function RootFrame() {
   const localeHolder = useWatch(LocaleProvider);
   const locale = resolveLocale(localeHolder.locale, deviceLocales());
   return (
-    <LocalizationsScope locale={locale}>
-      <StatusBar style="light" />
-      <OverlayHost>
-        <ErrorBoundary>
-          <NavigationContainer
-            theme={navigationTheme}
-            documentTitle={{ enabled: false }}
-            linking={Platform.OS === 'web' ? linking : undefined}>
-            <AppNavigator />
-          </NavigationContainer>
-        </ErrorBoundary>
-      </OverlayHost>
-      <Toast config={toastConfig} />
-    </LocalizationsScope>
+    <>
+      <LocalizationsScope locale={locale}>
+        <StatusBar style="light" />
+        <OverlayHost>
+          <ErrorBoundary>
+            <NavigationContainer
+              theme={navigationTheme}
+              documentTitle={{ enabled: false }}
+              linking={Platform.OS === 'web' ? linking : undefined}>
+              <AppNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
+        </OverlayHost>
+        <Toast config={toastConfig} />
+      </LocalizationsScope>
+      {/* Light icons over the dark band: the app draws edge to edge, so the band is ours to draw. */}
+      <StatusBarBand />
+    </>
   );
 }
