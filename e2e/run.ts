@@ -31,6 +31,8 @@ const buildEnv = {
   EXPO_PUBLIC_SANDBOX_PORT: String(SANDBOX_PORT),
   // Enables the app's test hooks (such as "?crash=render"); only test builds carry them.
   EXPO_PUBLIC_E2E_HOOKS: '1',
+  // The sandbox serves the terms and privacy pages over plain http.
+  EXPO_PUBLIC_TENANT_WEB_SCHEME: 'http',
 };
 
 function runCommand(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {

@@ -25,6 +25,8 @@ function startWeb(): ChildProcess {
       // Leave tsconfig.json as it is (the CLI would rewrite it otherwise).
       EXPO_NO_TYPESCRIPT_SETUP: '1',
       EXPO_PUBLIC_SANDBOX_PORT: String(sandboxPort),
+      // The sandbox serves the terms and privacy pages over plain http.
+      EXPO_PUBLIC_TENANT_WEB_SCHEME: 'http',
       PATH: [join(repo, 'node_modules', '.bin'), process.env.PATH ?? ''].join(delimiter),
     },
   });

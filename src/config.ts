@@ -8,6 +8,16 @@ function setting(value: string | undefined, fallback: string): string {
 
 const sandboxPort = setting(process.env.EXPO_PUBLIC_SANDBOX_PORT, '4000');
 
+/** "http" or "https" (a trailing "://" is allowed); anything else gives the fallback. */
+function webScheme(value: string | undefined, fallback: 'http' | 'https'): 'http' | 'https' {
+  const scheme = setting(value, fallback).trim().toLowerCase().replace(/:(\/\/)?$/, '');
+  return scheme === 'http' || scheme === 'https' ? scheme : fallback;
+}
+
+// The public web domain as set for the build, if it is: a real domain is served over https,
+// while the sandbox that the default domain points at answers plain http.
+const tenantWebDomainSetting = setting(process.env.EXPO_PUBLIC_TENANT_WEB_DOMAIN, '');
+
 /** A whole number of milliseconds above zero; anything else gives the fallback. */
 function milliseconds(value: string | undefined, fallback: number): number {
   const n = Number(setting(value, String(fallback)));
@@ -20,7 +30,12 @@ export const config = {
   /** Domain suffix behind the tenant code (with the port for the sandbox). */
   tenantUrlSuffix: setting(process.env.EXPO_PUBLIC_TENANT_URL_SUFFIX, `.localhost:${sandboxPort}`),
   /** The company's public web domain; terms and privacy pages live on <tenant>.<domain>. */
-  tenantWebDomain: setting(process.env.EXPO_PUBLIC_TENANT_WEB_DOMAIN, `localhost:${sandboxPort}`),
+  tenantWebDomain: setting(tenantWebDomainSetting, `localhost:${sandboxPort}`),
+  /**
+   * Scheme of the pages on the public web domain: "https" once a domain is set, "http" for the
+   * sandbox's pages of the default domain.
+   */
+  tenantWebScheme: webScheme(process.env.EXPO_PUBLIC_TENANT_WEB_SCHEME, tenantWebDomainSetting === '' ? 'http' : 'https'),
   /** Crash reporter project key; reporting is off when empty. */
   sentryDsn: setting(process.env.EXPO_PUBLIC_SENTRY_DSN, ''),
   /** Invoicing site (drawer entry "Quiero facturar"). */
@@ -33,6 +48,10 @@ export const config = {
   chatAppId: setting(process.env.EXPO_PUBLIC_CHAT_APP_ID, ''),
   chatAppKey: setting(process.env.EXPO_PUBLIC_CHAT_APP_KEY, ''),
   chatDomain: setting(process.env.EXPO_PUBLIC_CHAT_DOMAIN, ''),
+  /** Google Maps API key of the phone builds; app.config.ts writes it into the native projects. */
+  mapsApiKey: setting(process.env.EXPO_PUBLIC_MAPS_API_KEY, ''),
+  /** Style of the web map (JSON); the sandbox serves a plain offline one (land colour, no tiles). */
+  mapStyleUrl: setting(process.env.EXPO_PUBLIC_MAP_STYLE_URL, `http://localhost:${sandboxPort}/__sandbox/map/style.json`),
   /** How long a backend request may take before it fails (ms); uploads may ask for longer. */
   httpTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 30000),
 };

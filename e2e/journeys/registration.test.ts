@@ -9,10 +9,8 @@ import {
   expectToast,
   localServerTile,
   reachSignIn,
-  recordOpenedUrls,
   sandboxPartners,
   splashThenHome,
-  waitForOpenedUrls,
   waitForPref,
 } from '../account_flows.ts';
 import { journey, storedString, waitOnScreen, type Run } from '../fixtures.ts';
@@ -45,7 +43,6 @@ void describe('registration', () => {
 
   j.test('messages on opening, consent toast, terms and privacy of the "ar" site', async (run) => {
     const { page, sandbox } = run;
-    await recordOpenedUrls(page);
     await reachRegistration(run);
     for (const message of FIELD_MESSAGES) {
       assert.ok(await page.getByText(message, { exact: true }).isVisible(), `"${message}" shown on opening`);
@@ -58,14 +55,22 @@ void describe('registration', () => {
     await expectToast(run, 'Debe aceptar los términos y condiciones y la pólicita de privacidad.', 'consent-toast');
     assert.deepEqual(await sandbox.requests(SIGNUP_PATH), []);
 
+    // Each link opens the page in a new tab, and the sandbox answers it: the "ar" site's own page.
     const port = run.env.sandboxPort;
-    await page.getByTestId('register-terms').click();
-    assert.deepEqual(await waitForOpenedUrls(page, 1), [`https://ar.localhost:${port}/terminos.html`]);
-    await page.getByTestId('register-privacy').click();
-    assert.deepEqual(await waitForOpenedUrls(page, 2), [
-      `https://ar.localhost:${port}/terminos.html`,
-      `https://ar.localhost:${port}/privacidad.html`,
-    ]);
+    for (const [link, path, title] of [
+      ['register-terms', '/terminos.html', 'Términos y condiciones'],
+      ['register-privacy', '/privacidad.html', 'Política de privacidad'],
+    ] as const) {
+      const opened = run.context.waitForEvent('page');
+      await page.getByTestId(link).click();
+      const tab = await opened;
+      await tab.waitForLoadState('domcontentloaded');
+      assert.equal(tab.url(), `http://ar.localhost:${port}${path}`);
+      // The sandbox's page, not the browser's error page.
+      assert.equal(await tab.title(), title);
+      assert.match(await tab.locator('body').innerText(), /Argentina/);
+      await tab.close();
+    }
     assert.deepEqual(run.pageErrors, []);
   });
 

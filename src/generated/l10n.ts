@@ -345,7 +345,7 @@ export class S {
   }
 
   get app_logo(): string {
-    return lookupMessage('app_logo', 'Logo de Partner');
+    return lookupMessage('app_logo', 'Partners');
   }
 
   get close(): string {

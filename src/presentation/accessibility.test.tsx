@@ -165,7 +165,7 @@ describe('screen readers', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Próximo' }));
     expect(exposed()).toEqual([false, true, false]);
     // The slide's picture illustrates its title: nothing of its own for a screen reader.
-    expect(screen.queryAllByRole('image').map((i) => i.props.accessibilityLabel as string)).toEqual(['Logotipo da Partner']);
+    expect(screen.queryAllByRole('image').map((i) => i.props.accessibilityLabel as string)).toEqual(['Partners']);
   });
 
   it('the open drawer holds the screen reader: it is modal and the screen behind is hidden', async () => {
@@ -186,8 +186,8 @@ describe('screen readers', () => {
   });
 
   it.each<[string, () => React.ReactElement, RenderAppOptions, string[]]>([
-    ['sign-in', () => <LoginPage />, { locale: 'pt_BR' }, ['Logotipo da Partner']],
-    ['registration', () => <RegisterPage />, { locale: 'pt_BR' }, ['Logotipo da Partner']],
+    ['sign-in', () => <LoginPage />, { locale: 'pt_BR' }, ['Partners']],
+    ['registration', () => <RegisterPage />, { locale: 'pt_BR' }, ['Partners']],
     // The inactive partner's picture illustrates the text under it.
     ['home of an inactive partner', () => <Main />, { holders: homeHolders({ name: 'Ana', active: false }).entries }, []],
   ])('pictures on %s: named when they mean something, hidden otherwise', async (_name, element, options, names) => {

@@ -96,7 +96,7 @@ export const messages: MessageCatalogue = {
 
   // Texts of the screens that came after the first set of keys.
   and_the: ' y la ',
-  app_logo: 'Logo de Partner',
+  app_logo: 'Partners',
   close: 'Cerrar',
   coming_soon: 'Próximamente',
   country_flag_ar: 'Bandera de Argentina',

@@ -95,7 +95,7 @@ export const messages: MessageCatalogue = {
 
   // Texts of the screens that came after the first set of keys.
   and_the: ' e a ',
-  app_logo: 'Logotipo da Partner',
+  app_logo: 'Partners',
   close: 'Fechar',
   coming_soon: 'Em breve',
   country_flag_ar: 'Bandeira da Argentina',

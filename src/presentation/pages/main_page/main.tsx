@@ -97,7 +97,8 @@ export function Main() {
   const behindDrawer = useRef<ViewElement>(null);
   const drawerClose = useRef<ViewElement>(null);
   const menuOpener = useRef<ViewElement>(null);
-  useDrawerFocus(drawerShown, { behind: behindDrawer, first: drawerClose, opener: menuOpener });
+  const drawerPanel = useRef<ViewElement>(null);
+  useDrawerFocus(drawerShown, { drawer: drawerPanel, behind: behindDrawer, first: drawerClose, opener: menuOpener });
   useEffect(
     () => () => {
       mounted.current = false;
@@ -174,6 +175,7 @@ export function Main() {
       </View>
       {drawerShown ? (
         <Animated.View
+          ref={drawerPanel}
           testID="drawer"
           role="dialog"
           aria-modal

@@ -173,12 +173,13 @@ describe('registration form: the keyboard', () => {
 });
 
 describe('terms and privacy links', () => {
+  // The sandbox's default domain, served over plain http.
   const domain = config.tenantWebDomain;
 
   it.each([
-    ['no tenant stored', {}, 'register-terms', `https://ar.${domain}/terminos.html`],
-    ['tenant "uy"', { tenant: 'uy' }, 'register-terms', `https://uy.${domain}/terminos.html`],
-    ['tenant "br"', { tenant: 'br' }, 'register-privacy', `https://br.${domain}/privacidad.html`],
+    ['no tenant stored', {}, 'register-terms', `http://ar.${domain}/terminos.html`],
+    ['tenant "uy"', { tenant: 'uy' }, 'register-terms', `http://uy.${domain}/terminos.html`],
+    ['tenant "br"', { tenant: 'br' }, 'register-privacy', `http://br.${domain}/privacidad.html`],
   ])('with %s opens the right page', async (_, stored, link, url) => {
     useFakePreferences(stored);
     await renderWithApp(<RegisterPage />, { holders: [[AuthProvider, signedOutAuth()]] });

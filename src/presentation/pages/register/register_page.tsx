@@ -31,7 +31,7 @@ export async function tenantPageUrl(page: 'terminos.html' | 'privacidad.html'): 
   const stored = prefs.getString(PrefKeys.tenant);
   const tenant = stored === undefined || stored === '' ? DEFAULT_TENANT : stored;
   if (!TENANT_LABEL.test(tenant)) return null;
-  return `https://${tenant}.${config.tenantWebDomain}/${page}`;
+  return `${config.tenantWebScheme}://${tenant}.${config.tenantWebDomain}/${page}`;
 }
 
 async function openTenantPage(page: 'terminos.html' | 'privacidad.html'): Promise<void> {

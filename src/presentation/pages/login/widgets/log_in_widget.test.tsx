@@ -25,7 +25,7 @@ const TEXTS = {
   login: 'Ingresar',
   forgotPassword: '¿Olvidaste la contraseña?',
   register: 'Crear cuenta',
-  logo: 'Logo de Partner',
+  logo: 'Partners',
 };
 
 /** The test ids of the fields that were asked to take the focus, in order. */
