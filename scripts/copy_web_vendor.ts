@@ -1,0 +1,23 @@
+// Runs after every install: copies the files that libraries load at run time by address (not
+// through the bundle) into public/vendor/, which the web export and the dev server serve from the
+// app's own origin. Taken from the installed packages, so they always match their versions.
+import { copyFile, mkdir } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+const repo = dirname(import.meta.dirname);
+const vendor = join(repo, 'public', 'vendor');
+const require = createRequire(join(repo, 'package.json'));
+
+/** [package, file inside it, name under public/vendor/] */
+const FILES: [string, string, string][] = [
+  // The web map's worker (the map port sets its address).
+  ['maplibre-gl', 'dist/maplibre-gl-worker.mjs', 'maplibre-gl-worker.mjs'],
+];
+
+await mkdir(vendor, { recursive: true });
+for (const [pkg, file, name] of FILES) {
+  const root = dirname(require.resolve(`${pkg}/package.json`));
+  await copyFile(join(root, file), join(vendor, name));
+}
+console.log(`copied ${FILES.length} file(s) into public/vendor/`);
