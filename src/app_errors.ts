@@ -4,6 +4,7 @@
 // only.
 
 import type { CrashReporter } from './platform/crash_reporter/types';
+import { logger } from './core/logger';
 
 export interface FrameworkErrorDetails {
   stack: string | null;
@@ -41,7 +42,7 @@ export function attachCrashReporter(r: CrashReporter): void {
 
 /** A framework error: crash reporter first, then (once captured) the backend report. */
 export async function reportFrameworkError(error: unknown, library: string | null = 'react'): Promise<void> {
-  console.error('Framework error', errorText(error));
+  logger.error('Framework error', errorText(error));
   try {
     if (reporter) await reporter.captureException(error);
   } finally {
@@ -56,7 +57,7 @@ export async function reportFrameworkError(error: unknown, library: string | nul
 
 /** Uncaught errors and unhandled promise rejections: the crash reporter only. */
 export function reportUncaughtError(error: unknown): void {
-  console.error('Uncaught error', errorText(error));
+  logger.error('Uncaught error', errorText(error));
   void reporter?.captureException(error);
 }
 

@@ -2,10 +2,12 @@
 // malformed answer, work started without waiting) are sent. The app root wires the real
 // handler (crash reporter, then the backend's log endpoint); until then they are logged.
 
+import { logger } from './logger';
+
 export type FrameworkErrorHandler = (error: unknown) => void;
 
 function logOnly(error: unknown): void {
-  console.error('Unreported framework error', error);
+  logger.error('Unreported framework error', error);
 }
 
 let handler: FrameworkErrorHandler = logOnly;

@@ -7,6 +7,7 @@ import { ZandelService } from '../data/services/zandel_service';
 import type { IZandelService } from '../domain/services/Izandel_service';
 import type { JsonValue } from './json_types';
 import type { ScreenContext } from './screen_context';
+import { logger } from './logger';
 
 type ZandelFactory = () => IZandelService;
 
@@ -42,7 +43,7 @@ export const TreeFunctions = {
           await zandelService().getGeneric(endpoint, params);
           done = true;
         } catch (error) {
-          console.log('Status button request failed', error instanceof Error ? error.message : error);
+          logger.info('Status button request failed', error);
         }
         if (done) context.actions.reloadStatusButtons();
         return done;

@@ -5,6 +5,7 @@ import React, { createContext, useContext, useEffect, useState } from 'react';
 
 import { AppLocalizations } from '../app_localizations';
 import { AppLocalizationDelegate, type Locale, S } from '../generated/l10n';
+import { logger } from '../core/logger';
 
 interface LoadedLocalizations {
   readonly locale: Locale;
@@ -24,7 +25,7 @@ async function loadLocalizations(locale: Locale): Promise<LoadedLocalizations> {
     appLocalizations = await languageFilesDelegate.load(locale);
   } catch (error) {
     // Both files ship with the app; should one be missing, the screens still get the catalogue.
-    console.warn('Language file not loaded', error);
+    logger.warn('Language file not loaded', error);
   }
   return { locale, s, appLocalizations };
 }

@@ -1,6 +1,7 @@
 // Short toasts at the bottom of the screen: success (green), error (red) and alert (white).
 
 import Toast from 'react-native-toast-message';
+import { logger } from '../logger';
 
 export { toastConfig } from './toast_config';
 
@@ -19,7 +20,7 @@ function show(type: string, message: string): void {
     Toast.show({ type, text1: message, position: 'bottom', visibilityTime: TOAST_DURATION_MS, autoHide: true });
   } catch (e) {
     // a toast never fails towards its caller
-    console.warn('Toast could not be shown', e);
+    logger.warn('Toast could not be shown', e);
   }
 }
 

@@ -8,6 +8,7 @@ import type { IUserService, LoginCredentials, RegisterRequest } from '../../doma
 import { PrefKeys } from '../../core/pref_keys';
 import { legacyPreferences, obtainPreferences, type PreferencesStore } from '../../platform/preferences';
 import type { LegacyEntry, LegacyPreferences } from '../../platform/preferences/types';
+import { logger } from '../../core/logger';
 
 export const AuthStatus = {
   Autenticating: 'Autenticating',
@@ -62,7 +63,7 @@ export class AuthProvider extends ChangeNotifier {
       await this.migrateNativePreferences();
     } catch (error) {
       // An unreadable legacy store must not keep the splash screen up: it is tried again next start.
-      console.warn('Legacy preferences not migrated', error instanceof Error ? error.message : error);
+      logger.warn('Legacy preferences not migrated', error);
     }
     const prefs = await this.preferences();
     void this.wait(AUTH_WAIT_MS).then((fired) => {
@@ -122,7 +123,7 @@ export class AuthProvider extends ChangeNotifier {
     const results = await Promise.allSettled(writes);
     const failed = results.filter((r) => r.status === 'rejected');
     if (failed.length > 0) {
-      console.warn(`Legacy preferences: ${failed.length} value(s) not copied; kept for the next start`);
+      logger.warn(`Legacy preferences: ${failed.length} value(s) not copied; kept for the next start`);
       return;
     }
     await this.legacy.clear();

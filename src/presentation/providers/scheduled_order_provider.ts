@@ -6,6 +6,7 @@ import { ScheduledModel } from '../../data/models/scheduled_model';
 import { ZandelService } from '../../data/services/zandel_service';
 import type { IZandelService } from '../../domain/services/Izandel_service';
 import { LoadStatusNotifier } from './load_status';
+import { logger } from '../../core/logger';
 
 export interface ScheduledOrderProviderDeps {
   zandelService?: () => IZandelService;
@@ -37,7 +38,7 @@ export class ScheduledOrderProvider extends ChangeNotifier {
         },
       );
     } catch (error) {
-      console.log('Scheduled orders not loaded', error instanceof Error ? error.message : error);
+      logger.info('Scheduled orders not loaded', error);
     }
     this.notifyListeners();
   }

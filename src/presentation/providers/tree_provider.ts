@@ -6,6 +6,7 @@ import type { ScreenContext } from '../../core/screen_context';
 import { TreeModel } from '../../data/models/tree/tree_model';
 import { ZandelService } from '../../data/services/zandel_service';
 import type { IZandelService } from '../../domain/services/Izandel_service';
+import { logger } from '../../core/logger';
 
 export interface TreeProviderDeps {
   zandelService?: () => IZandelService;
@@ -30,11 +31,11 @@ export class TreeProvider extends ChangeNotifier {
     try {
       this.tree = await this.zandelService().getTreeById(params, context);
     } catch (error) {
-      console.log('Question tree not loaded', error instanceof Error ? error.message : error);
+      logger.info('Question tree not loaded', error);
       try {
         context.navigator.pop();
       } catch (popError) {
-        console.log('Nothing to close', popError instanceof Error ? popError.message : popError);
+        logger.info('Nothing to close', popError);
       }
     }
     this.notifyListeners();

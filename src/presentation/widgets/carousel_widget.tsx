@@ -19,6 +19,7 @@ import {
 
 import type { NoticeModel } from '../../data/models/notice/notice_model';
 import { launchableScheme, openUrl } from '../../platform/url_launcher';
+import { logger } from '../../core/logger';
 
 const ROTATION_MS = 5000;
 const SCROLL_MS = 800;
@@ -38,13 +39,13 @@ export function isBase64(text: string): boolean {
 export async function openNoticeLink(notice: NoticeModel): Promise<void> {
   const external = notice.external;
   if (external == null || external === '') {
-    console.log('no hay url');
+    logger.info('no hay url');
     return;
   }
   const scheme = launchableScheme(external);
   if (scheme !== 'http' && scheme !== 'https') {
     // The address comes from the backend; only web pages are opened from a notice.
-    console.log('notice link ignored: not a web address');
+    logger.info('notice link ignored: not a web address');
     return;
   }
   await openUrl(external);

@@ -5,6 +5,7 @@ import { hexToCss } from '../../core/hex_color';
 import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
 import { ProgressButton } from './progress_button/progress_button';
 import { touchSlop } from './touch_target';
+import { logger } from '../../core/logger';
 
 export const TREE_BUTTON_WIDTH = 150;
 export const TREE_BUTTON_HEIGHT = 35;
@@ -50,7 +51,7 @@ export function TreeButtonWidget({ button, onPressed }: TreeButtonWidgetProps) {
           try {
             await onPressed();
           } catch (error) {
-            console.warn('Button action failed', error);
+            logger.warn('Button action failed', error);
           } finally {
             await controller.reverse();
           }

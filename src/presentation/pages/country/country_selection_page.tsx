@@ -16,6 +16,7 @@ import { LoadFailureWidget } from '../../widgets/load_failure/load_failure_widge
 import { useRetryingLoad } from '../../widgets/load_failure/use_retrying_load';
 import { failureReason } from '../login/failure_reason';
 import { CountrySelectionWidget, usableCountries } from './country_selection_widget';
+import { logger } from '../../../core/logger';
 
 // A tenant code is one or two letters or digits; anything longer is a server's host, with an
 // optional port. Entries that are neither never reach the stored base address.
@@ -40,7 +41,7 @@ async function loadCountries(): Promise<Country[]> {
     if (countries.length === 0) throw new NoCountriesError(response.length);
     return countries;
   } catch (error) {
-    console.log('Country list not loaded', failureReason(error));
+    logger.info('Country list not loaded', failureReason(error));
     throw error;
   }
 }
@@ -61,14 +62,14 @@ export function CountrySelectionPage() {
     (id: string) => {
       if (id.length < 3) {
         if (!TENANT_CODE.test(id)) {
-          console.log('Ignored a country with an unusable code', JSON.stringify(id));
+          logger.info('Ignored a country with an unusable code', JSON.stringify(id));
           return;
         }
         void new ServerPathManager().setCurrentServerPathByCountry(id);
         void locale.setLocale();
       } else {
         if (!SERVER_ADDRESS.test(id)) {
-          console.log('Ignored a country with an unusable server address', JSON.stringify(id));
+          logger.info('Ignored a country with an unusable server address', JSON.stringify(id));
           return;
         }
         void new ServerPathManager().setLocalServerPath(id);

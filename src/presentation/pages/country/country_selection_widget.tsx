@@ -4,6 +4,7 @@ import { FlatList, Image, type ImageSourcePropType, type ListRenderItem, Pressab
 import type { JsonValue } from '../../../core/json_types';
 import { Country } from '../../../data/models/country';
 import { countryFlag } from '../../assets';
+import { logger } from '../../../core/logger';
 
 export interface CountrySelectionWidgetProps {
   /** The usable entries, in the backend's order. */
@@ -24,7 +25,7 @@ export function usableCountries(entries: readonly JsonValue[]): Country[] {
     try {
       countries.push(Country.fromJson(entry));
     } catch (error) {
-      console.log(`Country entry ${index} left out: ${error instanceof Error ? error.message : String(error)}`);
+      logger.info(`Country entry ${index} left out: ${error instanceof Error ? error.message : String(error)}`);
     }
   });
   return countries;

@@ -12,6 +12,7 @@ import { Screens } from '../../routes';
 import { useScreenContext } from '../../use_screen_context';
 import { failureReason, signInFailureText } from './failure_reason';
 import { LogInWidget } from './widgets/log_in_widget';
+import { logger } from '../../../core/logger';
 
 /** Colour of the sign-in button (0xffe73939). */
 export const LOGIN_BUTTON_COLOR = '#e73939';
@@ -30,7 +31,7 @@ export function LoginPage() {
         // A refusal and a backend that could not be reached say different things.
         Toasts.alertToast(signInFailureText(s, e));
         // The error only: never the credentials.
-        console.log(`sign-in failed (${failureReason(e)})`);
+        logger.info(`sign-in failed (${failureReason(e)})`);
         return;
       }
       // A fresh root: new holders, the splash and then the main screen.

@@ -12,6 +12,7 @@ import { failureReason } from '../login/failure_reason';
 import { ProspectPage } from '../prospect/prospect_page';
 import { SplashScreen } from '../splash_screen/splash_screen';
 import { Main } from './main';
+import { logger } from '../../../core/logger';
 
 export type GateOutcome = 'splash' | 'prospect' | 'disabled' | 'home';
 
@@ -95,7 +96,7 @@ async function startCall(): Promise<StartResult> {
   try {
     return await new ZandelService().start();
   } catch (error) {
-    console.log('start call failed', failureReason(error));
+    logger.info('start call failed', failureReason(error));
     throw error;
   }
 }

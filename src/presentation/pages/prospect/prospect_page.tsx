@@ -10,6 +10,7 @@ import { useRetryingLoad } from '../../widgets/load_failure/use_retrying_load';
 import { ProgressButton } from '../../widgets/progress_button/progress_button';
 import { failureReason } from '../login/failure_reason';
 import { RingSpinner } from './widgets/ring_spinner';
+import { logger } from '../../../core/logger';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.54)';
 const SPINNER_RED = '#f44336';
@@ -39,11 +40,11 @@ function shownProspect(model: ProspectModel): ShownProspect | null {
 
 async function openButtonUrl(url: string | undefined): Promise<void> {
   if (url === undefined) {
-    console.log('prospect: the button has no address');
+    logger.info('prospect: the button has no address');
     return;
   }
   const opened = await openUrl(prospectButtonUrl(url));
-  if (!opened) console.log('prospect: the button address was not opened');
+  if (!opened) logger.info('prospect: the button address was not opened');
 }
 
 /** The prospect answer, or a BadDataError when it lacks what the page must show. */
@@ -52,12 +53,12 @@ async function loadProspect(): Promise<ShownProspect> {
   try {
     model = await new UserService().prospect();
   } catch (e) {
-    console.log(`prospect: load failed (${failureReason(e)})`);
+    logger.info(`prospect: load failed (${failureReason(e)})`);
     throw e;
   }
   const shown = shownProspect(model);
   if (shown === null) {
-    console.warn('prospect: the answer lacks "text" or "emailTxt"; nothing to show');
+    logger.warn('prospect: the answer lacks "text" or "emailTxt"; nothing to show');
     throw new BadDataError(typeof model.text !== 'string' ? 'text' : 'emailTxt', 'missing text');
   }
   return shown;

@@ -18,6 +18,7 @@ import { ProgressButton } from '../../widgets/progress_button/progress_button';
 import { MIN_TOUCH_SIZE, touchSlop } from '../../widgets/touch_target';
 import { failureReason } from '../login/failure_reason';
 import { FormTextField } from '../login/widgets/form_text_field';
+import { logger } from '../../../core/logger';
 
 const LINK_BLUE = '#2196f3';
 const DEFAULT_TENANT = 'ar';
@@ -38,12 +39,12 @@ async function openTenantPage(page: 'terminos.html' | 'privacidad.html'): Promis
   try {
     const url = await tenantPageUrl(page);
     if (url === null) {
-      console.log('register: the stored tenant is not a valid host label; page not opened');
+      logger.info('register: the stored tenant is not a valid host label; page not opened');
       return;
     }
     await openUrl(url);
   } catch (e) {
-    console.log(`register: could not open ${page} (${failureReason(e)})`);
+    logger.info(`register: could not open ${page} (${failureReason(e)})`);
   }
 }
 
@@ -115,7 +116,7 @@ export function RegisterPage() {
       context.navigator.replaceWithFreshRoot();
     } catch (e) {
       Toasts.errorToast(s.error_text);
-      console.log(`registration failed (${failureReason(e)})`);
+      logger.info(`registration failed (${failureReason(e)})`);
     } finally {
       running.current = false;
     }

@@ -24,6 +24,7 @@ import { EmailOutlineIcon } from './field_icons';
 import { FIELD_LABEL_GREY, FormTextField } from './form_text_field';
 import { PasswordRecoveryDialog } from './password_recovery_dialog';
 import { PasswordTextField } from './password_text_field';
+import { logger } from '../../../../core/logger';
 
 export interface LogInTexts {
   email: string;
@@ -86,7 +87,7 @@ export function LogInWidget({ logo, onLogin, onRegister, buttonColor, texts }: L
     try {
       await onLogin(credentials);
     } catch (e) {
-      console.log(`sign-in action failed (${failureReason(e)})`);
+      logger.info(`sign-in action failed (${failureReason(e)})`);
     } finally {
       void controller.reverse();
     }

@@ -8,6 +8,7 @@ import { AppColors } from '../../../theme';
 import { MIN_TOUCH_SIZE } from '../../../widgets/touch_target';
 import { failureReason } from '../failure_reason';
 import { FormTextField } from './form_text_field';
+import { logger } from '../../../../core/logger';
 
 /** Snack bar colours of the answer: green when the backend accepted the request, red otherwise. */
 export const RECOVERY_OK_COLOR = 0xff4caf50;
@@ -34,13 +35,13 @@ export function PasswordRecoveryDialog({ onClose, context }: PasswordRecoveryDia
     try {
       const result = await new PartnerService().passwordRecovery(email);
       if (typeof result?.msg !== 'string') {
-        console.log('password recovery: the answer has no message to show');
+        logger.info('password recovery: the answer has no message to show');
         return;
       }
       context.showSnackBar(result.msg, result.status === 200 ? RECOVERY_OK_COLOR : RECOVERY_FAILED_COLOR);
       onClose();
     } catch (e) {
-      console.log(`password recovery failed (${failureReason(e)})`);
+      logger.info(`password recovery failed (${failureReason(e)})`);
     } finally {
       sending.current = false;
     }
