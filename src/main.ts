@@ -10,6 +10,7 @@ import { VersionPackageInfo } from './core/version_package_info';
 import { ZandelService } from './data/services/zandel_service';
 import { AppEntry, startRoot } from './app_entry';
 import { crashReporter } from './platform/crash_reporter';
+import { configureWebMap } from './platform/map';
 import { installTestHooks } from './test_hooks';
 
 // The native side asks for the root component as soon as the bundle has loaded, so the entry
@@ -31,6 +32,8 @@ export async function main(): Promise<void> {
   await crashReporter.init(config.sentryDsn);
   attachCrashReporter(crashReporter);
   installGlobalHandlers();
+  // The web map's style (phones take theirs from the native build).
+  configureWebMap({ styleUrl: config.mapStyleUrl });
   installTestHooks();
   startRoot();
 }
