@@ -28,14 +28,17 @@ export class HexColor {
   }
 }
 
-/** "rgba(r,g,b,a)" of a 32-bit ARGB value, the alpha with at most three decimals. */
-export function argbToCss(argb: number): string {
+/**
+ * "rgba(r,g,b,a)" of a 32-bit ARGB value (the app's one conversion for the views), the alpha
+ * at `opacity` times the colour's own, with at most three decimals.
+ */
+export function argbToCss(argb: number, opacity = 1): string {
   const v = argb >>> 0;
   const a = (v >>> 24) & 0xff;
   const r = (v >>> 16) & 0xff;
   const g = (v >>> 8) & 0xff;
   const b = v & 0xff;
-  const alpha = Math.round((a / 255) * 1000) / 1000;
+  const alpha = Math.round((a / 255) * opacity * 1000) / 1000;
   return `rgba(${r},${g},${b},${alpha})`;
 }
 

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { argbToCss } from '../../core/hex_color';
 import type { CustomDialogSpec } from '../../core/screen_context';
 import { AppColors } from '../theme';
-import { argbToRgba } from './argb_color';
 import { hiddenFromScreenReaders, MIN_TOUCH_SIZE } from './touch_target';
 
 export interface CustomDialogProps extends CustomDialogSpec {
@@ -41,7 +41,7 @@ export function CustomDialog({ title, text, button, icon, color, onClose }: Cust
       </View>
       {/* The icon repeats what the title says. */}
       <View style={styles.circleRow} pointerEvents="none" {...hiddenFromScreenReaders(true)}>
-        <View style={[styles.circle, { backgroundColor: argbToRgba(color) }]} testID="custom-dialog-circle">
+        <View style={[styles.circle, { backgroundColor: argbToCss(color) }]} testID="custom-dialog-circle">
           <MaterialIcons name={ICONS[icon] ?? 'error'} size={50} color="white" />
         </View>
       </View>

@@ -15,10 +15,3 @@ export class DrawerItem {
     readonly testID?: string,
   ) {}
 }
-
-/** The rgba() text of a 32-bit ARGB colour, at `opacity` times its own alpha. */
-export function argbCss(argb: number, opacity = 1): string {
-  const v = argb >>> 0;
-  const a = (((v >>> 24) & 0xff) / 255) * opacity;
-  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${Number(a.toFixed(3))})`;
-}

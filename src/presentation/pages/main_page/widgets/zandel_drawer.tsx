@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { argbToCss } from '../../../../core/hex_color';
 import { countryFlag } from '../../../assets';
 import type { S } from '../../../../generated/l10n';
 import { useS } from '../../../localizations';
 import { useCloseOnBack } from '../../../widgets/overlay_host';
 import { touchSlop } from '../../../widgets/touch_target';
-import { argbCss, type DrawerItem, type MaterialIconName } from '../drawer_item';
+import type { DrawerItem, MaterialIconName } from '../drawer_item';
 
 export const BRAND_BLUE = 0xff0041a0;
 export const SIGN_OUT_RED = 0xffe90000;
@@ -45,8 +46,8 @@ export function ZandelDrawerItem({
 }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} style={styles.item} onPress={onTap}>
-      <View style={[styles.iconBox, { backgroundColor: argbCss(color, 0.05) }]}>
-        <MaterialIcons name={icon} size={24} color={argbCss(iconColor)} />
+      <View style={[styles.iconBox, { backgroundColor: argbToCss(color, 0.05) }]}>
+        <MaterialIcons name={icon} size={24} color={argbToCss(iconColor)} />
       </View>
       <Text style={styles.itemText}>{text}</Text>
     </Pressable>
@@ -85,8 +86,8 @@ export function ZandelDrawer({ color, name, email, version, tenant, items, logou
           accessibilityLabel={s.close}
           hitSlop={touchSlop(CLOSE_SIZE)}
           onPress={onClose}
-          style={[styles.close, { borderColor: argbCss(color) }]}>
-          <MaterialIcons name="close" size={20} color={argbCss(color)} />
+          style={[styles.close, { borderColor: argbToCss(color) }]}>
+          <MaterialIcons name="close" size={20} color={argbToCss(color)} />
         </Pressable>
       </View>
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
