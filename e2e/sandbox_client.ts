@@ -123,6 +123,25 @@ export interface SandboxSignature {
   url: string | null;
 }
 
+/** A message for the web build's push channel: the notification part and the data part. */
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, unknown>;
+}
+
+/** A push token registration the sandbox received. */
+export interface SandboxPushToken {
+  seq: number;
+  tenant: string;
+  partner: string;
+  regId: string;
+  receivedAt: string;
+}
+
+/** What the money-advance endpoint answers: "auto" (success first, a warning after; an error in
+ * Brazil) or always one envelope kind; "empty" answers {} . */
+export type AdvanceAnswer = 'auto' | 'success' | 'warning' | 'message' | 'segue' | 'error' | 'empty';
+
 function tenantQuery(tenant: string | undefined, first = true): string {
   return tenant === undefined ? '' : `${first ? '?' : '&'}tenant=${encodeURIComponent(tenant)}`;
 }
@@ -205,6 +224,41 @@ export class SandboxClient {
     const res = await fetch(this.url + path);
     if (!res.ok) throw new Error(`sandbox GET ${path}: ${res.status}`);
     return Buffer.from(await res.arrayBuffer());
+  }
+
+  /** Sends a push message to a partner; `delivered` is how many open streams got it (0: it waits
+   * for the partner's next stream). */
+  async push(partnerId: string, message: PushMessage, tenant?: string): Promise<{ id: number; delivered: number }> {
+    return (await this.call('POST', `/__sandbox/push/${encodeURIComponent(partnerId)}${tenantQuery(tenant)}`, message)) as {
+      id: number;
+      delivered: number;
+    };
+  }
+
+  /** How many push streams a partner has open (the web app opens one on its home). */
+  async pushStreams(partnerId: string, tenant?: string): Promise<number> {
+    const answer = asRecord(await this.call('GET', `/__sandbox/push/streams?partner=${encodeURIComponent(partnerId)}${tenantQuery(tenant, false)}`));
+    return typeof answer?.streams === 'number' ? answer.streams : 0;
+  }
+
+  /** Push token registrations received, oldest first, optionally of one partner. */
+  async pushTokens(partnerId?: string): Promise<SandboxPushToken[]> {
+    const query = partnerId === undefined ? '' : `?partner=${encodeURIComponent(partnerId)}`;
+    const answer = asRecord(await this.call('GET', `/__sandbox/push/tokens${query}`));
+    return Array.isArray(answer?.tokens) ? (answer.tokens as SandboxPushToken[]) : [];
+  }
+
+  /** Chooses what the partner's money-advance requests are answered with. */
+  async setAdvanceAnswer(partnerId: string, answer: AdvanceAnswer, tenant?: string): Promise<void> {
+    await this.call('POST', `/__sandbox/partners/${encodeURIComponent(partnerId)}/advance${tenantQuery(tenant)}`, { answer });
+  }
+
+  /** The advance answer in force and how many advance requests the partner made. */
+  async advance(partnerId: string, tenant?: string): Promise<{ answer: AdvanceAnswer; requests: number }> {
+    return (await this.call('GET', `/__sandbox/partners/${encodeURIComponent(partnerId)}/advance${tenantQuery(tenant)}`)) as {
+      answer: AdvanceAnswer;
+      requests: number;
+    };
   }
 
   /** Address of the offline web map style. */

@@ -10,14 +10,16 @@ import { accountRoutes } from './routes/account.ts';
 import { controlRoutes } from './routes/control.ts';
 import { workControlRoutes } from './routes/control_work.ts';
 import { countryRoutes } from './routes/countries.ts';
+import { earningsRoutes } from './routes/earnings.ts';
 import { noticeRoutes } from './routes/notices.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { partnerRoutes } from './routes/partner.ts';
 import { proofRoutes } from './routes/proofs.ts';
+import { pushRoutes } from './routes/push.ts';
 import { tripRoutes } from './routes/trips.ts';
 import { tenantForHost } from './tenants.ts';
 
-const ROUTES = [controlRoutes, workControlRoutes, countryRoutes, accountRoutes, partnerRoutes, tripRoutes, proofRoutes, noticeRoutes, pageRoutes];
+const ROUTES = [controlRoutes, workControlRoutes, pushRoutes, countryRoutes, accountRoutes, partnerRoutes, tripRoutes, proofRoutes, earningsRoutes, noticeRoutes, pageRoutes];
 
 export function createApp(state: SandboxState): Hono<SandboxEnv> {
   const app = new Hono<SandboxEnv>();

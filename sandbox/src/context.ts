@@ -4,6 +4,8 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 import type { DatabaseSync } from 'node:sqlite';
 
+import type { PushHub } from './lib/push_hub.ts';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
@@ -13,6 +15,8 @@ export interface SandboxState {
   listeningPort(): number;
   /** Drops and reseeds every table. */
   reseed(): void;
+  /** The open push streams. */
+  push: PushHub;
 }
 
 export type SandboxEnv = {

@@ -7,6 +7,7 @@ import { createApp } from './app.ts';
 import type { SandboxState } from './context.ts';
 import { ensureSchema } from './db/schema.ts';
 import { reseed } from './db/seed.ts';
+import { PushHub } from './lib/push_hub.ts';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -36,6 +37,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     db,
     listeningPort: () => listeningPort,
     reseed: () => reseed(db),
+    push: new PushHub(),
   };
   const server = createAdaptorServer({ fetch: createApp(state).fetch, hostname: host });
 

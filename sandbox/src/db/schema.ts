@@ -2,7 +2,7 @@
 // version is dropped and rebuilt (and reseeded) at start.
 import type { DatabaseSync } from 'node:sqlite';
 
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const TABLES = `
 CREATE TABLE partners (
@@ -130,6 +130,28 @@ CREATE TABLE label_assignments (
   order_id TEXT NOT NULL,
   PRIMARY KEY (tenant, code)
 );
+CREATE TABLE advances (
+  tenant TEXT NOT NULL,
+  partner_id TEXT NOT NULL,
+  mode TEXT NOT NULL,
+  requests INTEGER NOT NULL,
+  PRIMARY KEY (tenant, partner_id)
+);
+CREATE TABLE push_tokens (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  tenant TEXT NOT NULL,
+  partner_id TEXT NOT NULL,
+  reg_id TEXT NOT NULL,
+  received_at TEXT NOT NULL
+);
+CREATE TABLE push_messages (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  tenant TEXT NOT NULL,
+  partner_id TEXT NOT NULL,
+  payload TEXT NOT NULL,
+  sent_at TEXT NOT NULL,
+  delivered INTEGER NOT NULL
+);
 CREATE TABLE error_reports (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
   tenant TEXT NOT NULL,
@@ -197,5 +219,5 @@ export function ensureSchema(db: DatabaseSync): boolean {
 /** Tables holding seeded data (emptied and refilled by a reseed), with the request log and the
  * faults, which a reseed also clears. */
 export const DATA_TABLES = ['partners', 'notices', 'scheduled_orders', 'welcome_pages', 'error_reports', 'offers', 'stops', 'locations',
-  'photos', 'signatures', 'label_assignments'];
+  'photos', 'signatures', 'label_assignments', 'advances', 'push_tokens', 'push_messages'];
 export const CONTROL_TABLES = ['requests', 'faults'];

@@ -4,6 +4,7 @@
 import { Hono } from 'hono';
 
 import { bodyObject, json, type JsonValue, type SandboxContext, type SandboxEnv } from '../context.ts';
+import { ADVANCE_ANSWERS, advanceSetting, setAdvanceMode, type AdvanceAnswer } from '../db/earnings.ts';
 import { offerLists, setOffers } from '../db/offers.ts';
 import { findPartner, type PartnerRow } from '../db/partners.ts';
 import { addStops, clearRoute, generatedStops, listStops, stopSummary } from '../db/stops.ts';
@@ -213,4 +214,23 @@ workControlRoutes.get('/__sandbox/signatures/:file', (c) => {
       : (c.var.state.db.prepare('SELECT png FROM signatures WHERE seq = ?').get(Number(match[1])) as { png: Uint8Array | null } | undefined);
   if (row === undefined || row.png === null) return json(c, 404, {});
   return c.body(new Uint8Array(row.png), 200, { 'Content-Type': 'image/png' });
+});
+
+workControlRoutes.get('/__sandbox/partners/:id/advance', (c) => {
+  const found = controlPartner(c);
+  if (found instanceof Response) return found;
+  const { mode, requests } = advanceSetting(c.var.state.db, found.tenant, found.partner.id);
+  return json(c, 200, { answer: mode, requests });
+});
+
+workControlRoutes.post('/__sandbox/partners/:id/advance', (c) => {
+  const found = controlPartner(c);
+  if (found instanceof Response) return found;
+  const answer = bodyObject(c)?.answer;
+  if (typeof answer !== 'string' || !(ADVANCE_ANSWERS as readonly string[]).includes(answer)) {
+    return json(c, 400, { error: `"answer" must be one of ${ADVANCE_ANSWERS.join(', ')}` });
+  }
+  setAdvanceMode(c.var.state.db, found.tenant, found.partner.id, answer as AdvanceAnswer);
+  const { mode, requests } = advanceSetting(c.var.state.db, found.tenant, found.partner.id);
+  return json(c, 200, { answer: mode, requests });
 });
