@@ -11,6 +11,8 @@ export type HolderKey<T extends ChangeNotifier> = abstract new (...args: any[]) 
 export interface HolderLookup {
   /** The root's holder of that class, created on first lookup. */
   read<T extends ChangeNotifier>(key: HolderKey<T>): T;
+  /** The root's holder of that class if it has been created; nothing is created (sign-out stops only what runs). */
+  peek<T extends ChangeNotifier>(key: HolderKey<T>): T | undefined;
 }
 
 export interface CustomDialogSpec {

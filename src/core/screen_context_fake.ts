@@ -103,6 +103,10 @@ export function fakeScreenContext(options: FakeScreenContextOptions = {}): FakeS
       if (!h) throw new Error(`No holder offered for ${key.name}`);
       return h as T;
     },
+    peek<T extends ChangeNotifier>(key: HolderKey<T>): T | undefined {
+      if (offered && !Array.isArray(offered)) return offered.peek(key);
+      return pairs?.get(key) as T | undefined;
+    },
     showDialog(dialog) {
       if (options.dialogError) return Promise.reject(options.dialogError);
       dialogs.push(dialog);

@@ -44,6 +44,10 @@ export class HolderScope implements HolderLookup {
     return this.instances.has(key);
   }
 
+  peek<T extends ChangeNotifier>(key: HolderKey<T>): T | undefined {
+    return this.instances.get(key) as T | undefined;
+  }
+
   dispose(): void {
     this.disposed = true;
     for (const h of this.instances.values()) h.dispose();

@@ -6,6 +6,7 @@ import type { AppActions, Navigator, PushArgs, ScreenContext, ScreenName } from 
 import { backButton } from '../platform/back_button';
 import { useScope } from './holder_scope';
 import { useOverlay } from './overlay';
+import { ActiveRouteProvider } from './providers/active_route_provider';
 import { PartnerProvider } from './providers/partner_provider';
 import { PartnerTreeButtonProvider } from './providers/partner_tree_button_provider';
 import { TreeProvider } from './providers/tree_provider';
@@ -29,15 +30,14 @@ export function useScreenContext(): ScreenContext {
       replaceWithFreshRoot: () => AppRoot.replaceWithFreshRoot(),
     };
     const actions: AppActions = {
-      refreshRoutes: () => {
-        // The active-route holder: `void scope.read(ActiveRouteProvider).getRoutes()` once it lands.
-      },
+      refreshRoutes: () => void scope.read(ActiveRouteProvider).getRoutes(),
       reloadPartner: () => void scope.read(PartnerProvider).checkUpdates(),
       reloadStatusButtons: () => void scope.read(PartnerTreeButtonProvider).updateButtons(),
       loadTree: (params) => scope.read(TreeProvider).updateTree(params, context),
     };
     const context: ScreenContext = {
       read: (key) => scope.read(key),
+      peek: (key) => scope.peek(key),
       showDialog: (dialog) => overlay.showDialog(dialog),
       showSnackBar: (text, color) => overlay.showSnackBar(text, color),
       navigator,

@@ -195,7 +195,7 @@ describe('AuthProvider sign-in, registration and sign-out through the user clien
     await auth.signIn({ email: 'a@b', password: 'p' });
     await jest.advanceTimersByTimeAsync(2000);
     notified.count = 0;
-    await auth.signOut({ read: () => { throw new Error('no holder needed yet'); } });
+    await auth.signOut({ read: () => { throw new Error('no holder is created'); }, peek: () => undefined });
     expect(calls).toEqual(['login a@b', 'logout']);
     expect([auth.status, notified.count]).toEqual([AuthStatus.Autenticating, 1]);
     expect(prefs.getKeys()).toEqual([]);

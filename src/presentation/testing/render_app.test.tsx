@@ -8,6 +8,7 @@ import type { JsonMap } from '../../core/json_types';
 import type { ScreenContext } from '../../core/screen_context';
 import { useWatch } from '../holder_scope';
 import { useS } from '../localizations';
+import { ActiveRouteProvider } from '../providers/active_route_provider';
 import { PartnerProvider } from '../providers/partner_provider';
 import { PartnerTreeButtonProvider } from '../providers/partner_tree_button_provider';
 import { TreeProvider } from '../providers/tree_provider';
@@ -81,6 +82,9 @@ describe('the screen context', () => {
   class StatusButtonsStub extends ChangeNotifier {
     updateButtons = jest.fn(() => Promise.resolve());
   }
+  class RouteStub extends ChangeNotifier {
+    getRoutes = jest.fn(() => Promise.resolve());
+  }
   class TreeStub extends ChangeNotifier {
     updateTree = jest.fn((_params: JsonMap, _context: ScreenContext) => Promise.resolve());
   }
@@ -89,15 +93,18 @@ describe('the screen context', () => {
     const partner = new PartnerStub();
     const buttons = new StatusButtonsStub();
     const tree = new TreeStub();
+    const route = new RouteStub();
     await renderWithApp(<Probe />, {
       holders: [
         [CounterHolder, new CounterHolder()],
+        [ActiveRouteProvider, route],
         [PartnerProvider, partner],
         [PartnerTreeButtonProvider, buttons],
         [TreeProvider, tree],
       ],
     });
     await fireEvent.press(screen.getByTestId('actions'));
+    expect(route.getRoutes).toHaveBeenCalledTimes(1);
     expect(partner.checkUpdates).toHaveBeenCalledTimes(1);
     expect(buttons.updateButtons).toHaveBeenCalledTimes(1);
     // the tree loads with the screen's own context, so its envelope dialogs show on this screen
