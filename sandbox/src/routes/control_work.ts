@@ -24,6 +24,12 @@ export function controlPartner(c: SandboxContext): { tenant: string; partner: Pa
   return { tenant, partner };
 }
 
+/** Rows of an inspection table, of the partner named by ?partner= (all when absent), oldest first. */
+export function rowsOfPartner<T>(c: SandboxContext, select: string): T[] {
+  const partner = c.req.query('partner') ?? null;
+  return c.var.state.db.prepare(`${select} WHERE ? IS NULL OR partner_id = ? ORDER BY seq`).all(partner, partner) as unknown as T[];
+}
+
 function count(value: JsonValue | undefined, max: number): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max ? value : undefined;
 }
@@ -125,13 +131,10 @@ interface PhotoRow {
 }
 
 workControlRoutes.get('/__sandbox/photos', (c) => {
-  const partner = c.req.query('partner');
-  const rows = c.var.state.db
-    .prepare(
-      `SELECT seq, tenant, partner_id, waypoint_id, kind, format, width, height, size_text, byte_length, received_at
-       FROM photos WHERE ? IS NULL OR partner_id = ? ORDER BY seq`,
-    )
-    .all(partner ?? null, partner ?? null) as unknown as PhotoRow[];
+  const rows = rowsOfPartner<PhotoRow>(
+    c,
+    'SELECT seq, tenant, partner_id, waypoint_id, kind, format, width, height, size_text, byte_length, received_at FROM photos',
+  );
   return json(c, 200, {
     photos: rows.map((r) => ({
       seq: r.seq,
@@ -177,14 +180,11 @@ interface SignatureRow {
 }
 
 workControlRoutes.get('/__sandbox/signatures', (c) => {
-  const partner = c.req.query('partner');
-  const rows = c.var.state.db
-    .prepare(
-      `SELECT seq, tenant, partner_id, waypoint_id, order_id, signer, dni, latitud, longitud, width, height, ink_pixels, envelope,
-         received_at, png IS NOT NULL AS has_png
-       FROM signatures WHERE ? IS NULL OR partner_id = ? ORDER BY seq`,
-    )
-    .all(partner ?? null, partner ?? null) as unknown as SignatureRow[];
+  const rows = rowsOfPartner<SignatureRow>(
+    c,
+    `SELECT seq, tenant, partner_id, waypoint_id, order_id, signer, dni, latitud, longitud, width, height, ink_pixels, envelope,
+       received_at, png IS NOT NULL AS has_png FROM signatures`,
+  );
   return json(c, 200, {
     signatures: rows.map((r) => ({
       seq: r.seq,

@@ -9,6 +9,7 @@ import { bodyObject, isObject, json, jsonText, type JsonObject, type JsonValue, 
 import { findPartner } from '../db/partners.ts';
 import { PushHub, type PushEvent } from '../lib/push_hub.ts';
 import { tenantOf } from './control.ts';
+import { rowsOfPartner } from './control_work.ts';
 
 export const pushRoutes = new Hono<SandboxEnv>();
 
@@ -131,10 +132,7 @@ pushRoutes.get('/__sandbox/push/streams', (c) => {
 });
 
 pushRoutes.get('/__sandbox/push/messages', (c) => {
-  const partner = c.req.query('partner');
-  const rows = c.var.state.db
-    .prepare('SELECT * FROM push_messages WHERE ? IS NULL OR partner_id = ? ORDER BY seq')
-    .all(partner ?? null, partner ?? null) as unknown as MessageRow[];
+  const rows = rowsOfPartner<MessageRow>(c, 'SELECT * FROM push_messages');
   return json(c, 200, {
     messages: rows.map((r) => ({
       id: r.seq,
@@ -156,10 +154,7 @@ interface TokenRow {
 }
 
 pushRoutes.get('/__sandbox/push/tokens', (c) => {
-  const partner = c.req.query('partner');
-  const rows = c.var.state.db
-    .prepare('SELECT * FROM push_tokens WHERE ? IS NULL OR partner_id = ? ORDER BY seq')
-    .all(partner ?? null, partner ?? null) as unknown as TokenRow[];
+  const rows = rowsOfPartner<TokenRow>(c, 'SELECT * FROM push_tokens');
   return json(c, 200, {
     tokens: rows.map((r) => ({ seq: r.seq, tenant: r.tenant, partner: r.partner_id, regId: r.reg_id, receivedAt: r.received_at })),
   });
