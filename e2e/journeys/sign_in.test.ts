@@ -15,6 +15,7 @@ import {
   submitSignIn,
 } from '../account_flows.ts';
 import { journey, storedString } from '../fixtures.ts';
+import type { Fault } from '../sandbox_client.ts';
 
 const LOGIN_PATH = '/logins/partner';
 
@@ -54,4 +55,30 @@ void describe('sign-in', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('prefs:partner.id')), null);
     assert.deepEqual(run.pageErrors, []);
   });
+
+  // A backend that fails or cannot be reached is not a wrong password: the partner is told so.
+  const UNREACHABLE = 'No pudimos comunicarnos con el servidor para iniciar tu sesión. Revisá tu conexión y probá de nuevo.';
+  const failures: { name: string; fault: Fault }[] = [
+    { name: 'an HTML error page with 500', fault: { path: LOGIN_PATH, status: 500, body: '<html><body>Internal error</body></html>', contentType: 'text/html' } },
+    { name: 'a dropped connection', fault: { path: LOGIN_PATH, drop: true } },
+  ];
+  for (const { name, fault } of failures) {
+    j.test(`${name}: the connection toast, the fields keep their text, then a retry signs in`, async (run) => {
+      const { page, sandbox } = run;
+      await reachSignIn(run, 'ar');
+      // No "times": the browser sends a request once more by itself when a reused connection drops.
+      await sandbox.fault({ ...fault, method: 'POST' });
+      await submitSignIn(run, DEMO_EMAIL, PASSWORD);
+      await expectToast(run, UNREACHABLE, 'login-unreachable');
+      assert.equal(await page.getByText('Usuario o contraseña incorrectos', { exact: true }).count(), 0);
+      assert.equal(await page.getByTestId('login-email').inputValue(), DEMO_EMAIL);
+      assert.equal(await page.evaluate(() => localStorage.getItem('prefs:partner.id')), null);
+
+      // Once the backend is back, the same button signs in.
+      await sandbox.clearFaults();
+      await page.getByTestId('login-submit').click();
+      await splashThenHome(run, DEMO_NAME);
+      assert.deepEqual(run.pageErrors, []);
+    });
+  }
 });
