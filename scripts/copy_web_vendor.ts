@@ -11,8 +11,9 @@ const require = createRequire(join(repo, 'package.json'));
 
 /** [package, file inside it, name under public/vendor/] */
 const FILES: [string, string, string][] = [
-  // The web map's worker (the map port sets its address).
+  // The web map's worker and stylesheet (the map port loads them when a map opens).
   ['maplibre-gl', 'dist/maplibre-gl-worker.mjs', 'maplibre-gl-worker.mjs'],
+  ['maplibre-gl', 'dist/maplibre-gl.css', 'maplibre-gl.css'],
 ];
 
 await mkdir(vendor, { recursive: true });

@@ -1,7 +1,6 @@
 // The web map over maplibre-gl: loaded only through React.lazy (map_view.web.tsx), so the library
 // stays out of the first-load script. Markers are DOM elements showing their PNG; lines are one
 // GeoJSON source drawn by one layer per line cap.
-import 'maplibre-gl/dist/maplibre-gl.css';
 import * as maplibregl from 'maplibre-gl';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -10,7 +9,7 @@ import { colorToCss, hueToCss } from './color';
 import { BOTTOM_CENTER, drawableMarkers, TOP_CENTER } from './markers';
 import { pngDataUri } from './png';
 import type { CameraUpdate, LatLng, LineCap, MapController, MapMarker, MapPolyline, MapViewProps } from './types';
-import { DEFAULT_WORKER_PATH, webMapSettings } from './web_settings';
+import { DEFAULT_STYLESHEET_PATH, DEFAULT_WORKER_PATH, webMapSettings } from './web_settings';
 
 // maplibre's world is 512 pixels wide at zoom 0, the phone maps' 256: the app speaks the phone
 // maps' zoom levels, so the web map runs one level lower.
@@ -37,6 +36,28 @@ function ensureWorker(): void {
   workerSet = true;
   const url = webMapSettings().workerUrl ?? new URL(DEFAULT_WORKER_PATH, window.location.href).href;
   maplibregl.setWorkerUrl(url);
+}
+
+// The library's stylesheet (controls, info windows), from beside the web app like the worker, so
+// that it too stays out of the first load. The map waits for it a moment at most.
+const STYLESHEET_WAIT_MS = 3000;
+let stylesheet: Promise<void> | null = null;
+function ensureStylesheet(): Promise<void> {
+  if (stylesheet) return stylesheet;
+  stylesheet = new Promise<void>((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = new URL(DEFAULT_STYLESHEET_PATH, window.location.href).href;
+    const timer = setTimeout(resolve, STYLESHEET_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    link.addEventListener('load', done);
+    link.addEventListener('error', done);
+    document.head.appendChild(link);
+  });
+  return stylesheet;
 }
 
 async function loadStyle(url: string | undefined): Promise<maplibregl.StyleSpecification> {
@@ -255,13 +276,20 @@ export default function MapLibreMap(props: MapViewProps): React.ReactElement {
   useEffect(() => {
     let cancelled = false;
     let map: maplibregl.Map | null = null;
+    let container: HTMLElement | null = null;
     const markers = drawn.current;
     void (async () => {
       const p = latest.current;
-      const style = await loadStyle(webMapSettings().styleUrl);
-      const container = holder.current as unknown as HTMLElement | null;
-      if (cancelled || !container) return;
+      const [style] = await Promise.all([loadStyle(webMapSettings().styleUrl), ensureStylesheet()]);
+      const host = holder.current as unknown as HTMLElement | null;
+      if (cancelled || !host) return;
       ensureWorker();
+      // A plain element of our own: the library styles its container, which would undo the
+      // layout of a view's element. Inline styles keep it filling the view.
+      container = document.createElement('div');
+      container.style.position = 'absolute';
+      container.style.inset = '0';
+      host.appendChild(container);
       try {
         map = new maplibregl.Map({
           container,
@@ -302,6 +330,7 @@ export default function MapLibreMap(props: MapViewProps): React.ReactElement {
       mapRef.current = null;
       markers.clear();
       map?.remove();
+      container?.remove();
     };
   }, []);
 

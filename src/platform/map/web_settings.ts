@@ -11,5 +11,6 @@ export function webMapSettings(): WebMapSettings {
   return settings;
 }
 
-/** The worker script, copied beside the web app when dependencies are installed. */
+/** The map library's worker script and stylesheet, copied beside the web app when dependencies are installed. */
 export const DEFAULT_WORKER_PATH = '/vendor/maplibre-gl-worker.mjs';
+export const DEFAULT_STYLESHEET_PATH = '/vendor/maplibre-gl.css';
