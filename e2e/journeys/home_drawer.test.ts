@@ -17,7 +17,7 @@ const appVersion = (JSON.parse(await readFile(join(import.meta.dirname, '..', '.
   expo: { version: string };
 }).expo.version;
 
-const drawerCases: { tenant: Tenant; entries: [string, string][]; logout: string }[] = [
+const drawerCases: { tenant: Tenant; entries: [string, string][]; logout: string; version: string }[] = [
   {
     tenant: 'ar',
     entries: [
@@ -27,6 +27,7 @@ const drawerCases: { tenant: Tenant; entries: [string, string][]; logout: string
       ['drawer-invoice', 'Quiero facturar'],
     ],
     logout: 'Cerrar sesión',
+    version: 'Version: ',
   },
   {
     tenant: 'uy',
@@ -36,6 +37,7 @@ const drawerCases: { tenant: Tenant; entries: [string, string][]; logout: string
       ['drawer-qr', 'Mi QR'],
     ],
     logout: 'Cerrar sesión',
+    version: 'Version: ',
   },
   {
     // Brazil's partners read the app in Portuguese.
@@ -45,6 +47,7 @@ const drawerCases: { tenant: Tenant; entries: [string, string][]; logout: string
       ['drawer-qr', 'Meu QR'],
     ],
     logout: 'Sair',
+    version: 'Versão: ',
   },
 ];
 
@@ -92,7 +95,7 @@ async function selectedEntry(page: Page): Promise<string[]> {
 void describe('home screen and drawer', () => {
   const j = journey('home_drawer');
 
-  for (const { tenant, entries, logout } of drawerCases) {
+  for (const { tenant, entries, logout, version } of drawerCases) {
     j.test(`drawer of a partner in "${tenant}"`, async (run) => {
       const { page } = run;
       await recordOpenedUrls(page);
@@ -106,7 +109,7 @@ void describe('home screen and drawer', () => {
       assert.ok(await drawer.getByText(DEMO_NAME, { exact: true }).isVisible(), 'name in the header');
       assert.ok(await drawer.getByText(DEMO_EMAIL, { exact: true }).isVisible(), 'e-mail in the header');
       assert.ok(await page.getByTestId('drawer-logout').getByText(logout, { exact: true }).isVisible(), 'sign-out entry');
-      await waitOnScreen(page, drawer.getByText(`Version: ${appVersion}`, { exact: true }));
+      await waitOnScreen(page, drawer.getByText(`${version}${appVersion}`, { exact: true }));
       assert.match(await pictureSource(page, 'drawer-flag'), new RegExp(`country_${tenant}\\b`));
 
       if (tenant === 'ar') {

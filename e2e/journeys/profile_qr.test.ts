@@ -80,7 +80,7 @@ void describe('profile and personal QR', () => {
     await waitOnScreen(page, page.getByText('Este es tu QR', { exact: true }));
     const code = page.getByTestId('qr-code');
     await waitOnScreen(page, code);
-    assert.equal(await page.getByLabel('qr code').count(), 1, 'the code carries its accessibility label');
+    assert.equal(await code.getAttribute('aria-label'), 'Mi QR', 'the code is named for screen readers');
     await run.shot('qr');
 
     const picture = await page.screenshot();
