@@ -6,7 +6,7 @@ const tseslint = require('typescript-eslint');
 // Dependencies point one way: pages and widgets → providers → services (data/, domain/) → core →
 // platform. `config.ts` and the message catalogue (`generated/`) are leaves anyone may use. The
 // start-up files at the top of src/ sit above everything and nobody imports them.
-const startUp = ['src/main.ts', 'src/my_app.tsx', 'src/app_entry.tsx', 'src/test_hooks.ts', 'src/app_errors.ts'];
+const startUp = ['src/main.ts', 'src/my_app.tsx', 'src/app_entry.tsx', 'src/test_hooks.ts'];
 const presentation = 'src/presentation';
 const services = ['src/data', 'src/domain'];
 

@@ -1,9 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { attachCrashReporter, installFrameworkErrorHook, installGlobalHandlers, reportFrameworkError } from './app_errors';
 import { config } from './config';
 import { DeviceInfo } from './core/device_info';
-import { setFrameworkErrorHandler } from './core/error_reporting';
+import { attachCrashReporter, installFrameworkErrorHook, installGlobalHandlers } from './core/error_reporting';
 import { ServerPathManager } from './core/server_path_manager';
 import { SharedPreferencesInit } from './core/shared_preferences_init';
 import { VersionPackageInfo } from './core/version_package_info';
@@ -27,7 +26,6 @@ export async function main(): Promise<void> {
   await new SharedPreferencesInit().init();
   // 7. Framework errors are reported to the backend, without waiting for the report.
   installFrameworkErrorHook((details) => new ZandelService().reportError(details));
-  setFrameworkErrorHandler((error) => void reportFrameworkError(error));
   // 8. The crash reporter goes in front of that hook and sees every uncaught error.
   await crashReporter.init(config.sentryDsn);
   attachCrashReporter(crashReporter);

@@ -1,31 +1,124 @@
-// Where failures that happen outside any caller's reach (a dialog that cannot be built from a
-// malformed answer, work started without waiting) are sent. The app root wires the real
-// handler (crash reporter, then the backend's log endpoint); until then they are logged.
+// Error routing, the app's one reporter. A framework error (a render failure caught by an error
+// boundary, an error thrown by a press handler, or a failure a screen or service hands over as
+// one) goes first to the crash reporter, then to the backend's log endpoint. Uncaught errors and
+// unhandled rejections reach the crash reporter only. Until start-up has wired both, errors are
+// only logged.
 
+import type { CrashReporter } from '../platform/crash_reporter/types';
 import { logger } from './logger';
 
-export type FrameworkErrorHandler = (error: unknown) => void;
-
-function logOnly(error: unknown): void {
-  logger.error('Unreported framework error', error);
+export interface FrameworkErrorDetails {
+  stack: string | null;
+  exception: string | null;
+  library: string | null;
 }
 
-let handler: FrameworkErrorHandler = logOnly;
+type BackendReport = (details: FrameworkErrorDetails) => void;
+export type FrameworkErrorHandler = (error: unknown) => void;
 
-/** Sends an error to the framework-error reporting; never throws. */
-export function reportFrameworkError(error: unknown): void {
+let reporter: CrashReporter | null = null;
+let backendReport: BackendReport | null = null;
+/** Tests: takes the place of the whole route for framework errors. */
+let replacement: FrameworkErrorHandler | null = null;
+
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
   try {
-    handler(error);
-  } catch (e) {
-    logOnly(e);
+    return typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
+  } catch {
+    return String(error);
   }
 }
 
-/** Installs the handler; returns a function that puts the previous one back. */
-export function setFrameworkErrorHandler(next: FrameworkErrorHandler): () => void {
-  const previous = handler;
-  handler = next;
-  return () => {
-    handler = previous;
+function stackOf(error: unknown): string | null {
+  return error instanceof Error && error.stack ? error.stack : null;
+}
+
+/** Step 7 of the start-up: the hook that reports framework errors to the backend. */
+export function installFrameworkErrorHook(report: BackendReport): void {
+  backendReport = report;
+}
+
+/** Step 8: the crash reporter chains itself in front of the framework hook. */
+export function attachCrashReporter(r: CrashReporter): void {
+  reporter = r;
+}
+
+/**
+ * A framework error: crash reporter first, then (once captured) the backend report, which is
+ * fired and forgotten. Returns at once and never fails.
+ */
+export function reportFrameworkError(error: unknown, library: string | null = 'react'): void {
+  if (replacement) {
+    try {
+      replacement(error);
+    } catch (e) {
+      logger.error('Framework error handler failed', errorText(e));
+    }
+    return;
+  }
+  void route(error, library);
+}
+
+async function route(error: unknown, library: string | null): Promise<void> {
+  logger.error('Framework error', errorText(error));
+  try {
+    if (reporter) await reporter.captureException(error);
+  } catch (e) {
+    logger.error('Crash reporter failed', errorText(e));
+  }
+  try {
+    backendReport?.({ stack: stackOf(error), exception: errorText(error), library });
+  } catch {
+    // the report's own failures are ignored
+  }
+}
+
+/** Uncaught errors and unhandled promise rejections: the crash reporter only. */
+export function reportUncaughtError(error: unknown): void {
+  logger.error('Uncaught error', errorText(error));
+  reporter?.captureException(error).catch(() => undefined);
+}
+
+interface ErrorUtilsLike {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+/** Routes the platform's uncaught errors and rejections to the crash reporter. */
+export function installGlobalHandlers(): void {
+  const g = globalThis as typeof globalThis & {
+    ErrorUtils?: ErrorUtilsLike;
+    addEventListener?: (type: string, fn: (e: unknown) => void) => void;
+    window?: unknown;
   };
+  if (g.ErrorUtils) {
+    const previous = g.ErrorUtils.getGlobalHandler();
+    // The app keeps running after an error that escaped a timer, a callback or a promise: it
+    // goes to the crash reporter only. Development builds still show the platform's error box.
+    g.ErrorUtils.setGlobalHandler((error, isFatal) => {
+      reportUncaughtError(error);
+      if (typeof __DEV__ !== 'undefined' && __DEV__) previous(error, isFatal);
+    });
+  }
+  if (typeof g.window !== 'undefined' && typeof g.addEventListener === 'function') {
+    g.addEventListener('error', (e) => reportUncaughtError((e as { error?: unknown }).error ?? e));
+    g.addEventListener('unhandledrejection', (e) => reportUncaughtError((e as { reason?: unknown }).reason));
+  }
+}
+
+/** Tests: replaces the route for framework errors; returns a function that puts it back. */
+export function setFrameworkErrorHandler(next: FrameworkErrorHandler): () => void {
+  const previous = replacement;
+  replacement = next;
+  return () => {
+    replacement = previous;
+  };
+}
+
+/** Tests only. */
+export function resetErrorRoutingForTests(): void {
+  reporter = null;
+  backendReport = null;
+  replacement = null;
 }

@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErrorBoundary } from './error_boundary';
+import { ErrorBoundary, guardPress } from './error_boundary';
 import { useWatch } from './holder_scope';
 import { CountrySelectionPage } from './pages/country/country_selection_page';
 import { LoginPage } from './pages/login/login_page';
@@ -74,9 +74,9 @@ function BackOverlay() {
       testID="screen-back"
       accessibilityRole="button"
       accessibilityLabel={s.back}
-      onPress={() => {
+      onPress={guardPress(() => {
         if (navigation.canGoBack()) navigation.goBack();
-      }}
+      })}
       style={[styles.back, { top: insets.top + 4, left: insets.left + 4 }]}>
       <MaterialIcons name="arrow-back" size={24} color="#212121" />
     </Pressable>

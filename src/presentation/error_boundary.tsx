@@ -1,7 +1,30 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { reportFrameworkError } from '../app_errors';
+import { reportFrameworkError, reportUncaughtError } from '../core/error_reporting';
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+}
+
+/**
+ * A press handler whose failures are reported like the framework's own: a throw is a framework
+ * error (crash reporter first, then the backend's log, as for a render failure); work it started
+ * that fails later (the promise it returned) is an uncaught error, for the crash reporter only.
+ * The press itself ends quietly, so the screen stays usable.
+ */
+export function guardPress<A extends unknown[]>(handler: (...args: A) => unknown): (...args: A) => void {
+  return (...args: A) => {
+    let result: unknown;
+    try {
+      result = handler(...args);
+    } catch (error) {
+      reportFrameworkError(error, 'gesture');
+      return;
+    }
+    if (isThenable(result)) result.then(undefined, reportUncaughtError);
+  };
+}
 
 interface Props {
   children: React.ReactNode;
@@ -20,7 +43,7 @@ export class ErrorBoundary extends React.Component<Props, State> {
   }
 
   componentDidCatch(error: Error): void {
-    void reportFrameworkError(error, 'react');
+    reportFrameworkError(error, 'react');
   }
 
   render(): React.ReactNode {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '../../core/hex_color';
 import type { CustomDialogSpec } from '../../core/screen_context';
+import { guardPress } from '../error_boundary';
 import { AppColors } from '../theme';
 import { hiddenFromScreenReaders, MIN_TOUCH_SIZE } from './touch_target';
 
@@ -32,7 +33,7 @@ export function CustomDialog({ title, text, button, icon, color, onClose }: Cust
         <View style={styles.gap} />
         <Pressable
           accessibilityRole="button"
-          onPress={onClose}
+          onPress={guardPress(onClose)}
           style={styles.button}
           testID="custom-dialog-button"
         >

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../../core/json_types';
 import { SvgIcon } from '../assets';
+import { guardPress } from '../error_boundary';
 import { useRead, useWatch } from '../holder_scope';
 import { useS } from '../localizations';
 import { IndexNavigatorProvider } from '../providers/index_navigator_provider';
@@ -84,7 +85,7 @@ export function NavbarWidget() {
         aria-selected={selected}
         accessibilityLabel={item.label}
         style={styles.cell}
-        onPress={() => onTap(i)}>
+        onPress={guardPress(() => onTap(i))}>
         <SvgIcon asset={item.iconAsset} color={selected ? RED : BLACK} size={24} />
         <Text style={[styles.label, { color: selected ? BLACK : GREY }]} numberOfLines={1}>
           {item.label}

@@ -12,7 +12,7 @@ import { Screens } from '../../routes';
 import { renderWithApp } from '../../testing/render_app';
 import { CountrySelectionPage } from './country_selection_page';
 
-jest.mock('../../../app_errors', () => ({ reportFrameworkError: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../core/error_reporting', () => ({ reportFrameworkError: jest.fn(() => Promise.resolve()) }));
 
 const countries: JsonValue[] = [
   { description: 'Argentina', id: 'ar', image: null },

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { guardPress } from '../../error_boundary';
 import { ProgressButtonController, type ProgressButtonStatus } from './progress_button_controller';
 
 export { ProgressButtonController } from './progress_button_controller';
@@ -104,11 +105,11 @@ export function ButtonStaggerAnimation({
     outputRange: [borderRadius, buttonHeight / 2],
   });
 
-  const onPress = () => {
+  const onPress = guardPress(() => {
     // Only a button at rest takes a press: this is what keeps an action from running twice.
     if (controller.value !== 0 || controller.isAnimating) return;
-    void Promise.resolve(onPressed(controller));
-  };
+    return onPressed(controller);
+  });
   useImperativeHandle(ref, () => ({ press: onPress }));
 
   let content: React.ReactNode = null;

@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { argbToCss } from '../../../../core/hex_color';
 import { countryFlag } from '../../../assets';
 import type { S } from '../../../../generated/l10n';
+import { guardPress } from '../../../error_boundary';
 import { useS } from '../../../localizations';
 import { useCloseOnBack } from '../../../widgets/overlay_host';
 import { touchSlop } from '../../../widgets/touch_target';
@@ -45,7 +46,7 @@ export function ZandelDrawerItem({
   testID?: string;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} style={styles.item} onPress={onTap}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} style={styles.item} onPress={guardPress(onTap)}>
       <View style={[styles.iconBox, { backgroundColor: argbToCss(color, 0.05) }]}>
         <MaterialIcons name={icon} size={24} color={argbToCss(iconColor)} />
       </View>

@@ -4,9 +4,13 @@ import {
   reportFrameworkError,
   reportUncaughtError,
   resetErrorRoutingForTests,
+  setFrameworkErrorHandler,
   type FrameworkErrorDetails,
-} from './app_errors';
-import { FakeCrashReporter } from './platform/crash_reporter/fake';
+} from './error_reporting';
+import { FakeCrashReporter } from '../platform/crash_reporter/fake';
+
+/** Lets the crash reporter's capture, and the report after it, run. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('error routing', () => {
   let order: string[];
@@ -30,7 +34,8 @@ describe('error routing', () => {
 
   it('sends a framework error to the crash reporter first, then to the backend', async () => {
     const error = new TypeError('boom');
-    await reportFrameworkError(error, 'react');
+    reportFrameworkError(error, 'react');
+    await settle();
     expect(order).toEqual(['crash-reporter', 'backend']);
     expect(crash.captured).toEqual([error]);
     expect(reports[0]).toEqual({ stack: error.stack, exception: 'TypeError: boom', library: 'react' });
@@ -39,8 +44,27 @@ describe('error routing', () => {
   it('still reports to the backend when the crash reporter is off', async () => {
     resetErrorRoutingForTests();
     installFrameworkErrorHook((d) => reports.push(d));
-    await reportFrameworkError('plain text failure', null);
+    reportFrameworkError('plain text failure', null);
+    await settle();
     expect(reports).toEqual([{ stack: null, exception: 'plain text failure', library: null }]);
+  });
+
+  it('never fails, even when the crash reporter does, and still reports to the backend', async () => {
+    crash.captureException = () => Promise.reject(new Error('reporter down'));
+    expect(() => reportFrameworkError(new Error('boom'))).not.toThrow();
+    await settle();
+    expect(reports).toEqual([expect.objectContaining({ exception: 'Error: boom', library: 'react' })]);
+  });
+
+  it('lets a test take the place of the whole route', async () => {
+    const seen: unknown[] = [];
+    const restore = setFrameworkErrorHandler((e) => seen.push(e));
+    reportFrameworkError('handed over');
+    restore();
+    reportFrameworkError('reported');
+    await settle();
+    expect(seen).toEqual(['handed over']);
+    expect(reports.map((r) => r.exception)).toEqual(['reported']);
   });
 
   it('keeps uncaught errors away from the backend', () => {
@@ -70,8 +94,8 @@ describe('uncaught errors on phones', () => {
     [true, 1],
   ])('go to the crash reporter; the platform handler runs only in development (dev %s)', (dev, platformCalls) => {
     const { installGlobalHandlers, attachCrashReporter, resetErrorRoutingForTests } = jest.requireActual<
-      typeof import('./app_errors')
-    >('./app_errors');
+      typeof import('./error_reporting')
+    >('./error_reporting');
     resetErrorRoutingForTests();
     const crash = new FakeCrashReporter();
     attachCrashReporter(crash);
