@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { openHome, sandboxPartners, waitForPref } from '../account_flows.ts';
 import { journey, waitOnScreen, type Run } from '../fixtures.ts';
+import type { RecordedRequest } from '../sandbox_client.ts';
 
 const INACTIVE_TEXT = 'Para poder ver los pedidos disponibles tienes que estar activo.';
 const NO_OFFERS_TEXT = 'No hay pedidos disponibles.';
@@ -62,14 +63,11 @@ void describe('duty switch', () => {
     const id = await openHome(run, 'ar');
     await sandbox.fault({ path: `/2/partner/${id}/duty`, status: 500, body: JSON.stringify({ error: 'boom' }) });
     const recordPath = `/2/partner/${id}`;
-    const recordLoads = async () =>
-      (await sandbox.requests(recordPath)).filter((r) => r.method === 'GET' && r.path === recordPath).length;
-    const before = await recordLoads();
+    const recordLoad = (r: RecordedRequest) => r.method === 'GET' && r.path === recordPath;
+    const before = (await sandbox.requests(recordPath)).filter(recordLoad).length;
     await statusButton(page, 'Activarme').click();
     // The tap still completes: the record is asked for again.
-    const until = Date.now() + 10_000;
-    while ((await recordLoads()) === before && Date.now() < until) await page.waitForTimeout(200);
-    assert.ok((await recordLoads()) > before, 'the partner record was asked for again');
+    await sandbox.waitForRequest(recordPath, { count: before + 1, match: recordLoad });
 
     await waitOnScreen(page, statusButton(page, 'Activarme'));
     assert.ok(await page.getByText(INACTIVE_TEXT, { exact: true }).isVisible());
