@@ -15,6 +15,9 @@ import { SandboxClient } from './sandbox_client.ts';
 
 export const SCREENSHOTS_DIR = join(import.meta.dirname, 'screenshots');
 
+/** The journeys' time zone (UTC-3 all year), so local times on screen are known in advance. */
+export const TIME_ZONE = 'America/Argentina/Buenos_Aires';
+
 /** How long the app may take to show a screen (the splash alone lasts 2 s). */
 export const SCREEN_TIMEOUT_MS = 15_000;
 
@@ -77,7 +80,7 @@ export function journey(name: string): Journey {
           viewport: { width: 390, height: 844 },
           deviceScaleFactor: 1,
           locale: 'en-US',
-          timezoneId: 'America/Argentina/Buenos_Aires',
+          timezoneId: TIME_ZONE,
         });
         const page = await context.newPage();
         page.setDefaultTimeout(SCREEN_TIMEOUT_MS);
@@ -135,23 +138,62 @@ export function journey(name: string): Journey {
 
 /**
  * Waits until the element is shown, lies inside the viewport and has stopped moving (a pager
- * has finished its slide), so that checks and screenshots see the settled screen.
+ * has finished its slide), so that checks and screenshots see the settled screen. The page
+ * itself samples the element's place every 100 ms on its own timers, out of reach of the app's
+ * clock (Playwright's clock, when a journey moves it), until two samples agree.
  */
 export async function waitOnScreen(page: Page, locator: Locator, timeout = SCREEN_TIMEOUT_MS): Promise<void> {
-  await locator.waitFor({ state: 'visible', timeout });
   const until = Date.now() + timeout;
-  let last = '';
+  const left = () => Math.max(1, until - Date.now());
+  await locator.waitFor({ state: 'visible', timeout });
   for (;;) {
-    const box = await locator.boundingBox();
-    const view = page.viewportSize();
-    const inside =
-      box !== null && view !== null && box.x >= -1 && box.x + box.width <= view.width + 1 && box.y < view.height && box.y + box.height > 0;
-    const where = box ? `${Math.round(box.x)},${Math.round(box.y)}` : '';
-    if (inside && where === last) return;
-    last = inside ? where : '';
-    if (Date.now() > until) throw new Error(`${String(locator)} did not settle inside the viewport`);
-    await page.waitForTimeout(100);
+    // A screen that re-renders may replace the element: then the wait starts again on the new one.
+    const element = await locator.elementHandle({ timeout: left() });
+    // Samples of an earlier wait do not count.
+    await element.evaluate((el) => delete (el as Element & { __lastPlace?: string }).__lastPlace);
+    const outcome = await page
+      .waitForFunction(
+        (el) => {
+          if (!el.isConnected) return 'replaced';
+          const box = el.getBoundingClientRect();
+          const inside =
+            box.width > 0 && box.x >= -1 && box.right <= window.innerWidth + 1 && box.y < window.innerHeight && box.bottom > 0;
+          const where = inside ? `${Math.round(box.x)},${Math.round(box.y)}` : '';
+          const seen = el as Element & { __lastPlace?: string };
+          const settled = where !== '' && seen.__lastPlace === where;
+          seen.__lastPlace = where;
+          return settled ? 'settled' : false;
+        },
+        element,
+        { polling: 100, timeout: left() },
+      )
+      .then((result) => result.jsonValue())
+      .catch((error: unknown) => {
+        throw new Error(`${String(locator)} did not settle inside the viewport`, { cause: error });
+      });
+    await element.dispose();
+    if (outcome === 'settled') return;
   }
+}
+
+/**
+ * Resolves once the page has run the work it had queued (React renders in posted-message
+ * tasks, which run in order), a few rounds deep, so that a check which follows sees what that
+ * work drew. Costs no time of its own, and does not depend on the app's clock.
+ */
+export async function queuedWorkDone(page: Page, rounds = 3): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve();
+        };
+        channel.port2.postMessage(null);
+      });
+    }
+  }, rounds);
 }
 
 /** The stored form of a preference: {"t": type, "v": value}. */

@@ -2,7 +2,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { journey, type Run } from '../fixtures.ts';
+import type { Page, Request } from 'playwright-core';
+
+import { journey, queuedWorkDone, type Run } from '../fixtures.ts';
 import type { Fault } from '../sandbox_client.ts';
 import { COUNTRY_TILES } from '../selectors.ts';
 
@@ -13,13 +15,28 @@ const cases: { name: string; fault: Fault }[] = [
   { name: 'a dropped connection', fault: { path: COUNTRIES, drop: true } },
 ];
 
+/** Resolves once the browser has the country list's answer, or has lost its connection. */
+function countryListAnswered(page: Page): Promise<void> {
+  const isList = (request: Request) => request.method() === 'GET' && new URL(request.url()).pathname === COUNTRIES;
+  return new Promise((resolve) => {
+    page.on('requestfinished', (request) => isList(request) && resolve());
+    page.on('requestfailed', (request) => isList(request) && resolve());
+  });
+}
+
 async function blankAfterSplash(run: Run): Promise<void> {
   const { page } = run;
+  // The app's timers run on Playwright's clock: at the pace of real time until the journey moves it.
+  await page.clock.install();
+  const answered = countryListAnswered(page);
   await run.open();
   await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
   await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
-  // Give a late answer time to show up if it were (wrongly) going to.
-  await page.waitForTimeout(1000);
+  await answered;
+  // Whatever the app would draw a moment later (a late answer) is drawn now: its timers move on
+  // by a second at once.
+  await page.clock.runFor(1000);
+  await queuedWorkDone(page);
   await run.shot('blank');
   assert.equal(await page.locator(COUNTRY_TILES).count(), 0, 'no country tiles');
   assert.equal(await page.getByTestId('error-box').count(), 0, 'no error display');

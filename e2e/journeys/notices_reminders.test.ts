@@ -6,7 +6,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backendCall, demoPartnerId, openHome, recordOpenedUrls, waitForOpenedUrls } from '../account_flows.ts';
-import { journey, waitOnScreen } from '../fixtures.ts';
+import { journey, queuedWorkDone, waitOnScreen } from '../fixtures.ts';
 
 const RED = 'rgb(244, 67, 54)';
 const GREY = 'rgb(189, 189, 189)';
@@ -27,19 +27,20 @@ async function pageShown(page: Page, index: number): Promise<void> {
   }, index);
 }
 
-/** The reminder text of a send date, written in the browser from its own clock. */
-function expectedReminders(page: Page, sendDates: string[]): Promise<string[]> {
-  return page.evaluate(
-    (dates) =>
-      dates.map((iso) => {
-        const d = new Date(iso);
-        const two = (n: number) => String(n).padStart(2, '0');
-        const date = `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
-        const time = `${two(d.getHours() % 12 === 0 ? 12 : d.getHours() % 12)}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-        return `Recuerda que tienes un pedido programado para el día ${date} a las ${time} hs.`;
-      }),
-    sendDates,
-  );
+/** The reminder of an order, as the partner reads it. */
+function reminder(date: string, time: string): string {
+  return `Recuerda que tienes un pedido programado para el día ${date} a las ${time} hs.`;
+}
+
+/** Moves the app's clock on in steps of 100 ms until dot `index` is red; returns how far it moved. */
+async function clockUntilDot(page: Page, index: number, limitMs: number): Promise<number> {
+  const step = 100;
+  for (let moved = 0; moved <= limitMs; moved += step) {
+    await queuedWorkDone(page);
+    if ((await dotColours(page))[index] === RED) return moved;
+    await page.clock.runFor(step);
+  }
+  return assert.fail(`dot ${index + 1} not red ${limitMs} ms on`);
 }
 
 function reminderTexts(page: Page): Promise<string[]> {
@@ -49,29 +50,27 @@ function reminderTexts(page: Page): Promise<string[]> {
 void describe('notices and reminders', () => {
   const j = journey('notices_reminders');
 
-  j.test('the strip turns every five seconds and a tapped notice opens its link', async (run) => {
+  j.test('the strip turns every five seconds, 1, 2, 3, 1, and a tapped notice opens its link', async (run) => {
     const { page } = run;
+    // The app's timers run on Playwright's clock: at the pace of real time until it is paused.
+    await page.clock.install();
     await recordOpenedUrls(page);
     await openHome(run, 'ar');
     await waitOnScreen(page, page.getByTestId('carousel'));
-    const shownAt = Date.now();
     assert.deepEqual(await dotColours(page), [RED, GREY, GREY]);
     await run.shot('notice-1');
 
     await page.getByTestId('carousel-page-0').click();
     assert.deepEqual(await waitForOpenedUrls(page, 1), ['https://example.com/novedades']);
 
-    await page.waitForFunction(
-      (red) => {
-        const dot = document.querySelector('[data-testid="carousel-dot-1"]');
-        return dot !== null && getComputedStyle(dot).backgroundColor === red;
-      },
-      RED,
-      { timeout: 10_000 },
-    );
-    const movedAfter = Date.now() - shownAt;
-    assert.ok(movedAfter >= 4000, `the strip turned after ${movedAfter} ms`);
+    // From here on the app's time moves only when the journey moves it (the clock stops a
+    // moment ahead of the page's time, which runs on while the journey asks for it).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+    // The strip started its timer before the clock stopped, so the first turn comes within 5 s.
+    await clockUntilDot(page, 1, 5000);
     assert.deepEqual(await dotColours(page), [GREY, RED, GREY]);
+    // The slide takes 800 ms.
+    await page.clock.runFor(1000);
     await pageShown(page, 1);
     await run.shot('notice-2');
 
@@ -80,6 +79,20 @@ void describe('notices and reminders', () => {
     assert.equal(await page.getByText('Promoción de fin de mes', { exact: true }).count(), 0);
     await page.getByTestId('carousel-page-1').click();
     assert.deepEqual(await waitForOpenedUrls(page, 2), ['https://example.com/novedades', 'https://example.com/promocion']);
+
+    // From one turn to the next: five seconds (give or take a step of the clock).
+    const second = 1000 + (await clockUntilDot(page, 2, 6000));
+    assert.ok(second >= 4800 && second <= 5200, `the strip turned again ${second} ms later`);
+    assert.deepEqual(await dotColours(page), [GREY, GREY, RED]);
+    await page.clock.runFor(1000);
+    await pageShown(page, 2);
+
+    // After the last notice, the first again.
+    const third = 1000 + (await clockUntilDot(page, 0, 6000));
+    assert.ok(third >= 4800 && third <= 5200, `the strip went back to the first after ${third} ms`);
+    await page.clock.runFor(1000);
+    await pageShown(page, 0);
+    await run.shot('notice-1-again');
     assert.deepEqual(run.pageErrors, []);
   });
 
@@ -87,32 +100,33 @@ void describe('notices and reminders', () => {
     const { page } = run;
     const answer = await backendCall(run, 'ar', 'GET', `/2/partner/${demoPartnerId('ar')}/orders/calendar`);
     const sendDates = ((answer.json as { orders: { send_date: string }[] }).orders ?? []).map((o) => o.send_date);
-    assert.equal(sendDates.length, 2, 'the sandbox seeds two scheduled orders');
+    assert.deepEqual(sendDates, ['2031-03-14T14:30:00.000Z', '2031-03-15T09:05:00.000Z'], 'the two seeded orders');
 
     await openHome(run, 'ar');
     await waitOnScreen(page, page.getByTestId('scheduled-reminder').first());
     await run.shot('reminders');
-    assert.deepEqual(await reminderTexts(page), await expectedReminders(page, sendDates));
+    // In the journeys' time zone (TIME_ZONE, three hours behind UTC), on the 12-hour clock.
+    assert.deepEqual(await reminderTexts(page), [reminder('14/03/2031', '11:30:00'), reminder('15/03/2031', '06:05:00')]);
     assert.deepEqual(run.pageErrors, []);
   });
 
   j.test('an order at 14:30 local time reads 02:30:00', async (run) => {
     const { page, sandbox } = run;
-    // Instants built in the browser's own time zone, whatever it is.
-    const [afternoon, morning] = await page.evaluate(() => [
-      new Date(2031, 2, 14, 14, 30, 0).toISOString(),
-      new Date(2031, 2, 15, 9, 5, 0).toISOString(),
-    ]);
-    await sandbox.fault({
-      path: `/2/partner/${demoPartnerId('ar')}/orders/calendar`,
-      body: JSON.stringify({ orders: [{ id: 'a', send_date: afternoon }, { id: 'b', send_date: morning }] }),
-    });
+    // 14:30 and 09:05 in the journeys' time zone (UTC-3), and a time written with its offset.
+    const orders = [
+      { id: 'a', send_date: '2031-03-14T17:30:00.000Z' },
+      { id: 'b', send_date: '2031-03-15T12:05:00Z' },
+      { id: 'c', send_date: '2031-03-16T00:15:00-03:00' },
+    ];
+    await sandbox.fault({ path: `/2/partner/${demoPartnerId('ar')}/orders/calendar`, body: JSON.stringify({ orders }) });
     await openHome(run, 'ar');
     await waitOnScreen(page, page.getByTestId('scheduled-reminder').first());
     await run.shot('reminders-12-hour-clock');
     assert.deepEqual(await reminderTexts(page), [
-      'Recuerda que tienes un pedido programado para el día 14/03/2031 a las 02:30:00 hs.',
-      'Recuerda que tienes un pedido programado para el día 15/03/2031 a las 09:05:00 hs.',
+      reminder('14/03/2031', '02:30:00'),
+      reminder('15/03/2031', '09:05:00'),
+      // a quarter past midnight is 12:15 on the 12-hour clock
+      reminder('16/03/2031', '12:15:00'),
     ]);
     assert.deepEqual(run.pageErrors, []);
   });
