@@ -179,18 +179,6 @@ export async function prefKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('prefs:')));
 }
 
-/** Waits for the splash and then the country grid; returns how long the splash lasted. */
-export async function splashThenCountryGrid(run: Run): Promise<number> {
-  const { page } = run;
-  await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
-  const seen = Date.now();
-  await run.shot('splash-sign-out');
-  await page.getByTestId(countryTile('ar')).waitFor({ state: 'visible' });
-  const splashMs = Date.now() - seen;
-  await run.shot('countries-after-sign-out');
-  return splashMs;
-}
-
 export interface PartnerSummary {
   id: string;
   email: string;

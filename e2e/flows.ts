@@ -11,17 +11,26 @@ export const ONBOARDING_TITLES = {
   pt: ['Entrega de pacote', 'Gere uma renda extra', 'Gerenciar suas programações'],
 } as const;
 
+/**
+ * Waits for the splash screen and then the country grid, taking a picture of each (named
+ * `splash` and `countries`, with `label` behind when given); returns how long the splash lasted.
+ */
+export async function splashThenCountryGrid(run: Run, label?: string): Promise<number> {
+  const { page } = run;
+  const name = (screen: string) => (label === undefined ? screen : `${screen}-${label}`);
+  await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+  const seen = Date.now();
+  await run.shot(name('splash'));
+  await page.getByTestId(countryTile('ar')).waitFor({ state: 'visible' });
+  const splashMs = Date.now() - seen;
+  await run.shot(name('countries'));
+  return splashMs;
+}
+
 /** Opens the app and waits through the splash screen for the country grid; returns the splash time. */
 export async function reachCountryGrid(run: Run, path = '/'): Promise<{ splashMs: number }> {
-  const { page } = run;
   await run.open(path);
-  await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
-  const splashSeen = Date.now();
-  await run.shot('splash');
-  await page.getByTestId(countryTile('ar')).waitFor({ state: 'visible' });
-  const splashMs = Date.now() - splashSeen;
-  await run.shot('countries');
-  return { splashMs };
+  return { splashMs: await splashThenCountryGrid(run) };
 }
 
 /** The colours of the onboarding progress bars, left to right. */

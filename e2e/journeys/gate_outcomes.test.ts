@@ -9,10 +9,10 @@ import {
   prefKeys,
   recordOpenedUrls,
   seededId,
-  splashThenCountryGrid,
   waitForOpenedUrls,
 } from '../account_flows.ts';
 import { journey, waitOnScreen, type Run } from '../fixtures.ts';
+import { splashThenCountryGrid } from '../flows.ts';
 
 const START_PATH = '/0/partner/start';
 const DISABLED_TEXT = 'Usted no se encuentra autorizado para continuar.';
@@ -52,7 +52,7 @@ async function signedOut(run: Run): Promise<void> {
   const { page, sandbox } = run;
   await sandbox.waitForRequest(START_PATH);
   const answered = Date.now();
-  const splashMs = await splashThenCountryGrid(run);
+  const splashMs = await splashThenCountryGrid(run, 'sign-out');
   // The sign-out's own two-second wait follows the start answer.
   const sinceAnswer = Date.now() - answered;
   assert.ok(sinceAnswer >= 1500, `country grid ${sinceAnswer} ms after the start answer`);

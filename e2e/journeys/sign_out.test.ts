@@ -3,8 +3,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { assertTappable, openDrawer, openHome, prefKeys, splashThenCountryGrid } from '../account_flows.ts';
+import { assertTappable, openDrawer, openHome, prefKeys } from '../account_flows.ts';
 import { countryTile, journey } from '../fixtures.ts';
+import { splashThenCountryGrid } from '../flows.ts';
 
 const COUNTRIES = '/1/partner/countries';
 
@@ -22,7 +23,7 @@ void describe('sign-out', () => {
     assert.equal(res.status, 200);
     await assertTappable(page, 'drawer-logout');
     await page.getByTestId('drawer-logout').click();
-    const splashMs = await splashThenCountryGrid(run);
+    const splashMs = await splashThenCountryGrid(run, 'sign-out');
     assert.ok(splashMs >= 1500, `country grid after ${splashMs} ms of splash`);
     assert.deepEqual(await prefKeys(page), [], 'no "prefs:" key left');
 
