@@ -21,16 +21,28 @@ import { LoginPage } from './pages/login/login_page';
 import { Main } from './pages/main_page/main';
 import { homeHolders } from './pages/main_page/testing/home_holders';
 import { OnboardingPage } from './pages/onboarding/onboarding_page';
+import { ProfilePage } from './pages/profile/profile_page';
 import { RingSpinner } from './pages/prospect/widgets/ring_spinner';
+import { QRPage } from './pages/qr/qr_page';
 import { RegisterPage } from './pages/register/register_page';
 import { ScheduledOrderProvider } from './providers/scheduled_order_provider';
 import { type RenderAppOptions, renderWithApp } from './testing/render_app';
 
 jest.useFakeTimers();
 
-const PARTNER = { name: 'Ana Souza', email: 'ana@x.test', tenant: 'ar', active: true };
+const PARTNER = {
+  id: '77',
+  name: 'Ana Souza',
+  email: 'ana@x.test',
+  tenant: 'ar',
+  active: true,
+  cbu: '0170099220000067797370',
+  cuit: '27-12345678-3',
+  patent: 'AB123CD',
+  bank: 'Banco Azul',
+};
 /** Data on screen that is no text of the app. */
-const DATA = new Set([PARTNER.name, PARTNER.email]);
+const DATA = new Set([PARTNER.id, PARTNER.name, PARTNER.email, PARTNER.cbu, PARTNER.cuit, PARTNER.patent, PARTNER.bank]);
 
 /** Texts that the catalogues give alike in both languages (and `cancel`, which Portuguese lacks). */
 const ALIKE = new Set(
@@ -109,6 +121,8 @@ const drawings: Drawing[] = [
   ['onboarding', () => <OnboardingPage />, () => ({}), async () => {}],
   ['disabled partner', () => <DisabledPage />, () => ({}), async () => {}],
   ['a page that loads', () => <RingSpinner color="red" strokeWidth={6} />, () => ({}), async () => {}],
+  ['profile', () => <ProfilePage />, () => ({ holders: homeHolders(PARTNER).entries }), async () => {}],
+  ['personal QR', () => <QRPage />, () => ({ holders: homeHolders(PARTNER).entries }), async () => {}],
   [
     'home with reminders and the drawer open',
     () => <Main />,
