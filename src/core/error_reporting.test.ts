@@ -1,5 +1,5 @@
+import { errorRouteSettled as settle, recordErrorRoute } from './error_reporting_fake';
 import {
-  attachCrashReporter,
   installFrameworkErrorHook,
   reportFrameworkError,
   reportUncaughtError,
@@ -9,24 +9,13 @@ import {
 } from './error_reporting';
 import { FakeCrashReporter } from '../platform/crash_reporter/fake';
 
-/** Lets the crash reporter's capture, and the report after it, run. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 describe('error routing', () => {
   let order: string[];
   let reports: FrameworkErrorDetails[];
   let crash: FakeCrashReporter;
 
   beforeEach(() => {
-    resetErrorRoutingForTests();
-    order = [];
-    reports = [];
-    crash = new FakeCrashReporter(order);
-    installFrameworkErrorHook((d) => {
-      order.push('backend');
-      reports.push(d);
-    });
-    attachCrashReporter(crash);
+    ({ order, reports, crash } = recordErrorRoute());
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });
 

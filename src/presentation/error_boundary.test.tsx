@@ -2,39 +2,20 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import {
-  attachCrashReporter,
-  installFrameworkErrorHook,
-  resetErrorRoutingForTests,
-  type FrameworkErrorDetails,
-} from '../core/error_reporting';
-import { FakeCrashReporter } from '../platform/crash_reporter/fake';
+import { resetErrorRoutingForTests } from '../core/error_reporting';
+import { errorRouteSettled as settle, recordErrorRoute, type RecordedErrorRoute } from '../core/error_reporting_fake';
 import { ErrorBoundary, guardPress } from './error_boundary';
 import { ProgressButton } from './widgets/progress_button/progress_button';
 
-let order: string[];
-let reports: FrameworkErrorDetails[];
-let crash: FakeCrashReporter;
-
+let route: RecordedErrorRoute;
 beforeEach(() => {
-  resetErrorRoutingForTests();
-  order = [];
-  reports = [];
-  crash = new FakeCrashReporter(order);
-  attachCrashReporter(crash);
-  installFrameworkErrorHook((details) => {
-    order.push('backend');
-    reports.push(details);
-  });
+  route = recordErrorRoute();
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   resetErrorRoutingForTests();
   jest.restoreAllMocks();
 });
-
-/** Lets the crash reporter's capture, and the report after it, run. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('errors in press handlers', () => {
   it('a throw is a framework error: the crash reporter first, then the backend log, and the screen stays', async () => {
@@ -51,14 +32,14 @@ describe('errors in press handlers', () => {
     );
     await fireEvent.press(screen.getByTestId('tap'));
     await settle();
-    expect(crash.captured).toEqual([failure]);
-    expect(order).toEqual(['crash-reporter', 'backend']);
-    expect(reports).toEqual([{ stack: failure.stack, exception: 'TypeError: the stop has no address', library: 'gesture' }]);
+    expect(route.crash.captured).toEqual([failure]);
+    expect(route.order).toEqual(['crash-reporter', 'backend']);
+    expect(route.reports).toEqual([{ stack: failure.stack, exception: 'TypeError: the stop has no address', library: 'gesture' }]);
     // a press is not a render: no error box, the screen is still there and still takes presses
     expect(screen.getByText('Ruta')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('tap'));
     await settle();
-    expect(reports).toHaveLength(2);
+    expect(route.reports).toHaveLength(2);
   });
 
   it('a progress button whose action throws at once reports a framework error', async () => {
@@ -76,8 +57,8 @@ describe('errors in press handlers', () => {
     );
     await fireEvent.press(screen.getByTestId('btn'));
     await settle();
-    expect(order).toEqual(['crash-reporter', 'backend']);
-    expect(reports[0]).toMatchObject({ exception: 'Error: action failed', library: 'gesture' });
+    expect(route.order).toEqual(['crash-reporter', 'backend']);
+    expect(route.reports[0]).toMatchObject({ exception: 'Error: action failed', library: 'gesture' });
   });
 
   it('work a press started that fails later reaches the crash reporter only', async () => {
@@ -91,8 +72,8 @@ describe('errors in press handlers', () => {
     );
     await fireEvent.press(screen.getByTestId('btn'));
     await settle();
-    expect(crash.captured).toEqual([late]);
-    expect(reports).toEqual([]);
+    expect(route.crash.captured).toEqual([late]);
+    expect(route.reports).toEqual([]);
   });
 
   it('a handler that works passes its arguments and reports nothing', async () => {
@@ -100,6 +81,6 @@ describe('errors in press handlers', () => {
     guardPress(handler)(1, 'x');
     await settle();
     expect(handler).toHaveBeenCalledWith(1, 'x');
-    expect(order).toEqual([]);
+    expect(route.order).toEqual([]);
   });
 });
