@@ -84,7 +84,13 @@ void describe('registration', () => {
     }
     await page.getByTestId('register-consent').click();
     await run.shot('register-filled');
-    await page.getByTestId('register-submit').click();
+    // The keyboard: Enter moves from field to field, and on the last one signs up.
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await page.getByTestId('register-name').press('Enter');
+    assert.equal(await focused(), 'register-email');
+    await page.keyboard.press('Enter');
+    assert.equal(await focused(), 'register-password');
+    await page.keyboard.press('Enter');
     await splashThenHome(run, NEWCOMER.nombre);
 
     // "nombre", "email", "pass" in this order; the e-mail keeps its capitals.
