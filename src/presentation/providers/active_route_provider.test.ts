@@ -1,4 +1,5 @@
 import { parseJson } from '../../core/json';
+import { captureLog } from '../../core/logger';
 import type { JsonMap } from '../../core/json_types';
 import type { RouteFilter } from '../../domain/services/Izandel_service';
 import { fakePreferences } from '../../platform/preferences/fake';
@@ -237,7 +238,7 @@ describe('ActiveRouteProvider filter, poll and cache', () => {
   });
 
   it('drops a cached value that does not read, keeps the others, and goes on', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = captureLog();
     const prefs = fakePreferences({ routes: `[${BAD_STOP}]`, pins: '[{"lat":1', polylines: `[${LINE}]` });
     const { holder, service } = await build(prefs);
     expect(holder.routes).toEqual([]);
@@ -245,9 +246,9 @@ describe('ActiveRouteProvider filter, poll and cache', () => {
     expect(holder.polylines).toHaveLength(1);
     expect(prefs.containsKey('routes')).toBe(false);
     expect(prefs.containsKey('pins')).toBe(false);
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(log.lines.filter((l) => l.level === 'warn').map((l) => l.text.split(':')[0])).toEqual(['Cached "routes" dropped', 'Cached "pins" dropped']);
     expect(service.filters).toEqual(['pending']); // the poll started all the same
-    warn.mockRestore();
+    log.restore();
   });
 
   it('readFromCache replaces the lists with the cache and notifies', async () => {

@@ -8,6 +8,7 @@
 
 import { ChangeNotifier } from '../../core/change_notifier';
 import { JsonFormatError, parseJson, stringifyJson } from '../../core/json';
+import { logger } from '../../core/logger';
 import type { JsonMap, JsonValue } from '../../core/json_types';
 import { PrefKeys } from '../../core/pref_keys';
 import { RouteModel } from '../../data/models/route_model';
@@ -47,10 +48,6 @@ function convert(route: JsonValue | undefined, pins: JsonValue | undefined, poly
     polylines: mapsOf(polylines, 'polylines'),
     pins: mapsOf(pins, 'pins'),
   };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class ActiveRouteProvider extends ChangeNotifier {
@@ -111,7 +108,7 @@ export class ActiveRouteProvider extends ChangeNotifier {
     }
     if (epoch !== this.epoch || this.disposed) return;
     if (seq < this.settled) {
-      console.log(`Route answer ${seq} dropped: answer ${this.settled} is newer`);
+      logger.debug(`Route answer ${seq} dropped: answer ${this.settled} is newer`);
       return;
     }
 
@@ -217,7 +214,7 @@ export class ActiveRouteProvider extends ChangeNotifier {
     try {
       return read(parseJson(text));
     } catch (error) {
-      console.warn(`Cached "${key}" dropped: ${errorText(error)}`);
+      logger.warn(`Cached "${key}" dropped:`, error);
       void prefs.remove(key);
       return undefined;
     }

@@ -6,9 +6,12 @@ import type { HolderLookup } from '../../core/screen_context';
 import { UserService } from '../../data/services/user_services';
 import type { IUserService, LoginCredentials, RegisterRequest } from '../../domain/services/Iuser_services';
 import { PrefKeys } from '../../core/pref_keys';
+import { locationService, type LocationService } from '../../platform/location';
 import { legacyPreferences, obtainPreferences, type PreferencesStore } from '../../platform/preferences';
 import type { LegacyEntry, LegacyPreferences } from '../../platform/preferences/types';
 import { logger } from '../../core/logger';
+import { ActiveRouteProvider } from './active_route_provider';
+import { LocationProvider } from './location_provider';
 
 export const AuthStatus = {
   Autenticating: 'Autenticating',
@@ -31,13 +34,16 @@ export interface AuthProviderDeps {
 }
 
 /**
- * Stops the work that runs by itself while a partner is signed in (the active-route poll and
- * the location reporting). The single place to wire those holders once the app has them.
+ * Stops the work that runs by itself while a partner is signed in: the active-route poll and the
+ * position reports. A holder that was never created is not created for this (it would start work
+ * of its own); the background delivery is switched off all the same, since an earlier run of the
+ * app may have left it on. A new sign-in builds a fresh root whose holders start both again.
  */
-export function stopBackgroundWork(holders: HolderLookup): void {
-  void holders;
-  // TODO(active route, location): holders.read(ActiveRouteProvider).cancel();
-  // TODO(active route, location): holders.read(LocationProvider).stopSendingLocation();
+export function stopBackgroundWork(holders: HolderLookup, location: LocationService = locationService): Promise<void> {
+  holders.peek(ActiveRouteProvider)?.cancel();
+  const reports = holders.peek(LocationProvider);
+  if (reports) return reports.stopSendingLocation();
+  return location.setBackgroundMode(false).then(() => undefined);
 }
 
 export class AuthProvider extends ChangeNotifier {
@@ -98,7 +104,7 @@ export class AuthProvider extends ChangeNotifier {
   async signOut(holders: HolderLookup): Promise<void> {
     const users = this.users();
     void this.logout();
-    stopBackgroundWork(holders);
+    void stopBackgroundWork(holders);
     await users.logout();
   }
 

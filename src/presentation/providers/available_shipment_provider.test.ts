@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../core/json_types';
+import { captureLog } from '../../core/logger';
 import type { StartResult } from '../../domain/services/Izandel_service';
 import { fakePreferences } from '../../platform/preferences/fake';
 import type { PrefValue } from '../../platform/preferences/types';
@@ -94,12 +95,13 @@ describe('AvailableShipmentProvider', () => {
   });
 
   it('leaves out entries that are not offers', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = captureLog();
     const { holder, starts } = build();
     starts.push(start({ pedidos: [offer('A'), 'B', null, 3], programados: [[offer('C')]] }));
     await holder.getAvailableShipments();
     expect(holder.pedidos.map((p) => p['calle'])).toEqual(['A']);
-    warn.mockRestore();
+    expect(log.texts()).toEqual(['Start answer: 3 "pedidos" entries are not offers', 'Start answer: 1 "programados" entries are not offers']);
+    log.restore();
   });
 
   it('drops an answer older than the one already taken', async () => {

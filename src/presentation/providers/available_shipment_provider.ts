@@ -3,6 +3,7 @@
 
 import { ChangeNotifier } from '../../core/change_notifier';
 import { JsonFormatError, isJsonMap } from '../../core/json';
+import { logger } from '../../core/logger';
 import type { JsonMap, JsonValue } from '../../core/json_types';
 import { PrefKeys } from '../../core/pref_keys';
 import { ZandelService } from '../../data/services/zandel_service';
@@ -21,7 +22,7 @@ function offersOf(body: JsonMap, key: string): JsonMap[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new JsonFormatError(key, 'expected a list of offers');
   const offers = value.filter(isJsonMap);
-  if (offers.length < value.length) console.warn(`Start answer: ${value.length - offers.length} "${key}" entries are not offers`);
+  if (offers.length < value.length) logger.warn(`Start answer: ${value.length - offers.length} "${key}" entries are not offers`);
   return offers;
 }
 

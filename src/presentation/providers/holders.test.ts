@@ -4,7 +4,8 @@ import { fakePreferences } from '../../platform/preferences/fake';
 import { HolderScope, slot } from '../holder_scope';
 import { ActiveRouteProvider, ROUTE_POLL_MS } from './active_route_provider';
 import { AvailableShipmentProvider } from './available_shipment_provider';
-import { createRootScope, rootSlots, stopBackgroundWork } from './holders';
+import { stopBackgroundWork } from './auth_provider';
+import { createRootScope, rootSlots } from './holders';
 import { LocationProvider } from './location_provider';
 import { ShipmentAcceptanceProvider } from './shipment_acceptance_provider';
 

@@ -1,7 +1,7 @@
 // The holders the app root offers, in the root's order. A holder still to come has its
 // line marked where it goes.
 
-import { locationService, type LocationService } from '../../platform/location';
+import { locationService } from '../../platform/location';
 import { HolderScope, slot, type HolderSlot } from '../holder_scope';
 import { ActiveRouteProvider } from './active_route_provider';
 import { AuthProvider } from './auth_provider';
@@ -38,18 +38,6 @@ export const rootSlots: readonly HolderSlot[] = [
   slot(PartnerTreeButtonProvider, () => new PartnerTreeButtonProvider()),
   slot(ScheduledOrderProvider, () => new ScheduledOrderProvider()),
 ];
-
-/**
- * Sign-out: stops the work that runs by itself for a signed-in partner, the route poll and the
- * position reports. A holder that was never created is not created for this (it would start
- * work of its own); the background delivery is switched off all the same, since an earlier run
- * of the app may have left it on. A sign-in builds a fresh root whose holders start again.
- */
-export function stopBackgroundWork(scope: HolderScope, location: LocationService = locationService): Promise<void> {
-  if (scope.has(ActiveRouteProvider)) scope.read(ActiveRouteProvider).cancel();
-  if (scope.has(LocationProvider)) return scope.read(LocationProvider).stopSendingLocation();
-  return location.setBackgroundMode(false).then(() => undefined);
-}
 
 /** A fresh scope with the root's holders, each created on first lookup. */
 export function createRootScope(): HolderScope {

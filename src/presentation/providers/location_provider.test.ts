@@ -1,3 +1,4 @@
+import { captureLog } from '../../core/logger';
 import type { PartnerLocationModel } from '../../data/models/partner_location_model';
 import { FakeLocationService } from '../../platform/location/fake';
 import type { LocationPermissionStatus, PositionFix, PositionSubscription, PositionWatchOptions } from '../../platform/location/types';
@@ -106,21 +107,21 @@ describe('LocationProvider permissions', () => {
   });
 
   it('reports while the app is open when the platform refuses the background mode', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     const { holder, location } = build((s) => (s.backgroundModeAllowed = false));
     await settle();
     expect(holder.alwaysPermissionGranted).toBe(true);
     expect(location.activeWatches).toHaveLength(1);
-    log.mockRestore();
+    log.restore();
   });
 
   it('logs a stream that cannot start, and keeps nothing', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureLog();
     const { holder } = build((s) => (s.watchFailure = new Error('no provider')));
     await settle();
-    expect(log).toHaveBeenCalledWith('Error en setState en metodo _setPartnerLocation: no provider');
+    expect(log.texts()).toContain('Error en setState en metodo _setPartnerLocation: Error: no provider');
     expect(holder.locationSubscription).toBeNull();
-    log.mockRestore();
+    log.restore();
   });
 
   it('restarting the stream replaces the held one: no doubled reports', async () => {

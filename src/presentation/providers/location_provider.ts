@@ -7,6 +7,7 @@
 // rule's own clock (the fixes' time stamps).
 
 import { ChangeNotifier, ValueNotifier } from '../../core/change_notifier';
+import { logger } from '../../core/logger';
 import { PartnerLocationModel } from '../../data/models/partner_location_model';
 import { PartnerService } from '../../data/services/partner_service';
 import type { IPartnerService } from '../../domain/services/Ipartner_service';
@@ -24,7 +25,7 @@ export const TIME_RULE_MINUTES = 5;
 /** Without an accepted position for this long while on duty, tracking counts as late. */
 export const POSITION_LATE_MS = 10 * 60_000;
 
-const ERROR_PREFIX = 'Error en setState en metodo _setPartnerLocation: ';
+const ERROR_PREFIX = 'Error en setState en metodo _setPartnerLocation:';
 
 /** Great-circle distance in metres by the haversine formula. */
 export function haversineMeters(lat1: number, lon1: number, lat2: number, lon2: number): number {
@@ -54,10 +55,6 @@ export interface LocationProviderDeps {
   backgroundNotice?: () => BackgroundNotice;
   /** Where a fix that cannot be handled goes (default: the app's handler of uncaught errors). */
   onError?: (error: unknown) => void;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class LocationProvider extends ChangeNotifier {
@@ -123,7 +120,7 @@ export class LocationProvider extends ChangeNotifier {
     const background = await this.locationService.setBackgroundMode(true, this.backgroundNotice());
     if (this.disposed || epoch !== this.epoch) return;
     // Refused by the platform: the reports still run while the app is open.
-    if (!background) console.log('Background position delivery not switched on');
+    if (!background) logger.info('Background position delivery not switched on');
     void this._setPartnerLocation();
     this.notifyListeners();
   }
@@ -183,7 +180,7 @@ export class LocationProvider extends ChangeNotifier {
       }
       this.locationSubscription = subscription;
     } catch (error) {
-      console.log(ERROR_PREFIX + errorText(error));
+      logger.warn(ERROR_PREFIX, error);
     }
   }
 
