@@ -196,6 +196,18 @@ export async function queuedWorkDone(page: Page, rounds = 3): Promise<void> {
   }, rounds);
 }
 
+/**
+ * Stops the app's clock (Playwright's clock, installed before the app opened) so that its timers
+ * run only when the journey moves them. The page's time runs on while the journey asks for it,
+ * so the clock stops half a second ahead: a stop at the page's present moment can already lie in
+ * the past and fails. Returns the time it stopped at.
+ */
+export async function pauseAppClock(page: Page): Promise<number> {
+  const at = (await page.evaluate(() => Date.now())) + 500;
+  await page.clock.pauseAt(at);
+  return at;
+}
+
 /** The stored form of a preference: {"t": type, "v": value}. */
 export function storedString(value: string): { t: 'string'; v: string } {
   return { t: 'string', v: value };

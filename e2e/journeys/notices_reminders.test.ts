@@ -6,7 +6,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backendCall, demoPartnerId, openHome, recordOpenedUrls, waitForOpenedUrls } from '../account_flows.ts';
-import { journey, queuedWorkDone, waitOnScreen } from '../fixtures.ts';
+import { journey, pauseAppClock, queuedWorkDone, waitOnScreen } from '../fixtures.ts';
 
 const RED = 'rgb(244, 67, 54)';
 const GREY = 'rgb(189, 189, 189)';
@@ -63,9 +63,8 @@ void describe('notices and reminders', () => {
     await page.getByTestId('carousel-page-0').click();
     assert.deepEqual(await waitForOpenedUrls(page, 1), ['https://example.com/novedades']);
 
-    // From here on the app's time moves only when the journey moves it (the clock stops a
-    // moment ahead of the page's time, which runs on while the journey asks for it).
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+    // From here on the app's time moves only when the journey moves it.
+    await pauseAppClock(page);
     // The strip started its timer before the clock stopped, so the first turn comes within 5 s.
     await clockUntilDot(page, 1, 5000);
     assert.deepEqual(await dotColours(page), [GREY, RED, GREY]);
