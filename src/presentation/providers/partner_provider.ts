@@ -3,6 +3,7 @@
 // uncaught errors (callers start the loads with `void`).
 
 import { ChangeNotifier } from '../../core/change_notifier';
+import { reportUncaughtError } from '../../core/error_reporting';
 import { PrefKeys } from '../../core/pref_keys';
 import { UserModel } from '../../data/models/user_model';
 import { PartnerService } from '../../data/services/partner_service';
@@ -27,7 +28,9 @@ export class PartnerProvider extends ChangeNotifier {
     super();
     this.partnerService = deps.partnerService ?? (() => new PartnerService());
     this.preferences = deps.preferences ?? obtainPreferences;
-    void this.init();
+    // A failure of this first load is shown by the screens (from `loadStatus`) and goes to the
+    // crash reporter as any uncaught failure would.
+    this.init().catch(reportUncaughtError);
   }
 
   /** Loads the record; rejects with the load's failure (callers do not wait). */

@@ -1,6 +1,7 @@
 // The partner status buttons of the home screen, as the backend defines them.
 
 import { ChangeNotifier } from '../../core/change_notifier';
+import { reportUncaughtError } from '../../core/error_reporting';
 import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
 import { PartnerService } from '../../data/services/partner_service';
 import type { IPartnerService } from '../../domain/services/Ipartner_service';
@@ -20,7 +21,9 @@ export class PartnerTreeButtonProvider extends ChangeNotifier {
   constructor(deps: PartnerTreeButtonProviderDeps = {}) {
     super();
     this.partnerService = deps.partnerService ?? (() => new PartnerService());
-    void this.updateButtons();
+    // A failure of this first load is shown by the screens (from `loadStatus`) and goes to the
+    // crash reporter as any uncaught failure would.
+    this.updateButtons().catch(reportUncaughtError);
   }
 
   /** Replaces the buttons and notifies; a failed load changes nothing and is not caught here. */

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { reportUncaughtError } from '../../../../core/error_reporting';
 import { Toasts } from '../../../../core/toasts/toasts';
 import { TreeFunctions } from '../../../../core/tree_functions';
 import type { TreeButtonModel } from '../../../../data/models/tree/tree_button_model';
@@ -117,7 +118,8 @@ export function Body() {
     async (button: TreeButtonModel) => {
       const done = await TreeFunctions.setPartnerProperties(button, context);
       if (!done) Toasts.errorToast(S.duty_switch_failed);
-      void partner.checkUpdates();
+      // A failed reload is shown on the tab (and reaches the crash reporter).
+      partner.checkUpdates().catch(reportUncaughtError);
     },
     [context, partner, S],
   );
