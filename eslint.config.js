@@ -36,7 +36,7 @@ const layerZones = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.expo/**', 'android/**', 'ios/**', '*.config.js', 'jest.setup.ts'],
+    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'public/vendor/**', '.expo/**', 'android/**', 'ios/**', '*.config.js', 'jest.setup.ts'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
