@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { drawableMarkers } from './markers';
-import { boundsCenter, visibleRegion, zoomForBounds, type Viewport } from './geometry';
+import { boundsCenter, usablePadding, visibleRegion, zoomForBounds, type Viewport } from './geometry';
 import type { CameraPosition, CameraUpdate, LatLng, LatLngBounds, MapController, MapViewProps } from './types';
 
 export interface RecordedMove {
@@ -40,7 +40,7 @@ export class FakeMapController implements MapController {
     } else {
       this.camera = {
         target: boundsCenter(update.bounds),
-        zoom: this.clamp(zoomForBounds(update.bounds, this.viewport, update.padding)),
+        zoom: this.clamp(zoomForBounds(update.bounds, this.viewport, usablePadding(update.padding, this.viewport))),
       };
     }
   }

@@ -83,6 +83,18 @@ export function visibleRegion(target: LatLng, zoom: number, viewport: Viewport):
   return { southwest: { latitude: south, longitude: west }, northeast: { latitude: north, longitude: east } };
 }
 
+/** The least room left for the box between the paddings, in logical pixels. */
+const MIN_INNER_SIZE = 48;
+
+/**
+ * The padding actually used for fitting a box: at most what leaves some room in the middle (a
+ * phone map refuses, or fails, to fit a box into nothing; a small map gets a smaller margin).
+ */
+export function usablePadding(padding: number, viewport: Viewport): number {
+  const room = Math.max(0, (Math.min(viewport.width, viewport.height) - MIN_INNER_SIZE) / 2);
+  return Math.max(0, Math.min(padding, room));
+}
+
 /** The highest zoom at which `bounds` fits the viewport with `padding` on each side. */
 export function zoomForBounds(bounds: LatLngBounds, viewport: Viewport, padding: number): number {
   const width = Math.max(1, viewport.width - 2 * padding);

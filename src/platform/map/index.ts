@@ -19,6 +19,7 @@ export {
   boundsCenter,
   boundsOf,
   regionContains,
+  usablePadding,
   visibleRegion,
   zoomForBounds,
   zoomOutUntilVisible,

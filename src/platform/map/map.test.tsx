@@ -3,7 +3,7 @@ import React from 'react';
 
 import { colorToCss, hueToCss } from './color';
 import { FakeMapController, lastFakeMap, resetFakeMaps } from './fake';
-import { boundsCenter, boundsOf, regionContains, visibleRegion, zoomForBounds, zoomOutUntilVisible } from './geometry';
+import { boundsCenter, boundsOf, regionContains, usablePadding, visibleRegion, zoomForBounds, zoomOutUntilVisible } from './geometry';
 import { MapView } from './index';
 import { drawableMarkers } from './markers';
 import { bytesToBase64, pngDataUri } from './png';
@@ -65,6 +65,15 @@ describe('framing maths', () => {
     expect(zoomForBounds(bounds, viewport, 150)).toBeLessThan(z);
     // One point fits at any zoom.
     expect(zoomForBounds(boundsOf([c])!, viewport, 0)).toBe(Infinity);
+  });
+
+  it.each([
+    [150, { width: 400, height: 480 }, 150],
+    [150, { width: 320, height: 200 }, 76],
+    [150, { width: 40, height: 40 }, 0],
+    [-5, { width: 400, height: 400 }, 0],
+  ])('a padding of %p on a %j map is %p', (padding, size, used) => {
+    expect(usablePadding(padding, size)).toBe(used);
   });
 
   it('a view never reaches past the poles or the date line', () => {

@@ -5,13 +5,14 @@ import { StyleSheet } from 'react-native';
 import RNMapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { colorToCss, hueToCss } from './color';
+import { usablePadding, type Viewport } from './geometry';
 import { BOTTOM_CENTER, drawableMarkers, TOP_CENTER } from './markers';
 import { pngDataUri } from './png';
 import type { CameraUpdate, MapController, MapViewProps } from './types';
 
 const DEFAULT_ANIMATION_MS = 500;
 
-function controllerFor(ref: React.RefObject<RNMapView | null>): MapController {
+function controllerFor(ref: React.RefObject<RNMapView | null>, size: React.RefObject<Viewport>): MapController {
   const map = (): RNMapView => {
     if (!ref.current) throw new Error('The map is gone');
     return ref.current;
@@ -23,7 +24,7 @@ function controllerFor(ref: React.RefObject<RNMapView | null>): MapController {
       if (animated) m.animateCamera({ center, zoom: update.zoom }, { duration: durationMs });
       else m.setCamera({ center, zoom: update.zoom });
     } else {
-      const p = update.padding;
+      const p = usablePadding(update.padding, size.current);
       m.fitToCoordinates([update.bounds.southwest, update.bounds.northeast], {
         edgePadding: { top: p, right: p, bottom: p, left: p },
         animated,
@@ -49,6 +50,8 @@ function controllerFor(ref: React.RefObject<RNMapView | null>): MapController {
 export function MapView(props: MapViewProps): React.ReactElement {
   const ref = useRef<RNMapView>(null);
   const created = useRef(false);
+  // Until the first layout, a phone-sized guess.
+  const size = useRef<Viewport>({ width: 360, height: 360 });
   const { initialCamera } = props;
   const markers = useMemo(() => drawableMarkers(props.markers), [props.markers]);
 
@@ -58,6 +61,9 @@ export function MapView(props: MapViewProps): React.ReactElement {
       testID={props.testID}
       style={[styles.fill, props.style]}
       provider={PROVIDER_GOOGLE}
+      onLayout={(e) => {
+        size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+      }}
       initialCamera={{
         center: initialCamera.target,
         zoom: initialCamera.zoom,
@@ -74,7 +80,7 @@ export function MapView(props: MapViewProps): React.ReactElement {
       onMapReady={() => {
         if (created.current) return;
         created.current = true;
-        props.onCreated?.(controllerFor(ref));
+        props.onCreated?.(controllerFor(ref, size));
       }}
     >
       {markers.map((m) => {

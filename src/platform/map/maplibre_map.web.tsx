@@ -6,6 +6,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colorToCss, hueToCss } from './color';
+import { usablePadding } from './geometry';
 import { BOTTOM_CENTER, drawableMarkers, TOP_CENTER } from './markers';
 import { pngDataUri } from './png';
 import type { CameraUpdate, LatLng, LineCap, MapController, MapMarker, MapPolyline, MapViewProps } from './types';
@@ -243,7 +244,7 @@ function controllerFor(map: maplibregl.Map): MapController {
             [b.southwest.longitude, b.southwest.latitude],
             [b.northeast.longitude, b.northeast.latitude],
           ],
-          { padding: update.padding, animate, duration: durationMs },
+          { padding: usablePadding(update.padding, { width: map.getContainer().clientWidth, height: map.getContainer().clientHeight }), animate, duration: durationMs },
         );
       }
       if (!animate || !map.isMoving()) finish();
