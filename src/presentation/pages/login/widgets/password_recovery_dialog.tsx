@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../../../core/screen_context';
 import { PartnerService } from '../../../../data/services/partner_service';
 import { useS } from '../../../localizations';
 import { AppColors } from '../../../theme';
+import { useCloseOnBack } from '../../../widgets/overlay_host';
 import { MIN_TOUCH_SIZE } from '../../../widgets/touch_target';
 import { failureReason } from '../failure_reason';
 import { FormTextField } from './form_text_field';
@@ -25,6 +26,8 @@ export interface PasswordRecoveryDialogProps {
  */
 export function PasswordRecoveryDialog({ onClose, context }: PasswordRecoveryDialogProps) {
   const s = useS();
+  // The browser's back and Escape close the dialog, not the sign-in screen under it.
+  useCloseOnBack(onClose);
   const [email, setEmail] = useState('');
   // One request at a time: a second tap (or Enter) while one is under way would send a second mail.
   const sending = useRef(false);
