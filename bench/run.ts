@@ -1,7 +1,7 @@
 // `npm run bench`: bundle sizes and web start-up figures. It only prints; it never fails on a figure.
 //
 //   npm run bench                  everything
-//   npm run bench -- web startup   only some sections (web, android, startup, trip)
+//   npm run bench -- web startup   only some sections (web, android, startup, trip, countries)
 //
 // 1. web: JS bytes (raw and gzip) of the web export, all scripts and the ones index.html loads
 // 2. android: Hermes bytecode bytes of the Android export
@@ -9,6 +9,8 @@
 //    start to the splash painted, to the country grid shown (the splash waits 2 s by design, so
 //    that wait is also reported taken off), and the JS heap once the grid is shown
 // 4. trip: the active-route refresh and the position fix, in this process (bench/trip_state.ts)
+// 5. countries: the country screen with an answer of about a megabyte (bench/country_list.ts):
+//    first tile shown, the longest main-thread task after the answer, the tiles drawn
 import { spawn } from 'node:child_process';
 import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -18,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { findChromium, launchChromium } from '../e2e/browser.ts';
+import { longCountryAnswer, sampleCountryList, type CountryListSample } from './country_list.ts';
 import { COUNTRY_TILES, SPLASH } from '../e2e/selectors.ts';
 import { startSandbox } from '../sandbox/src/server.ts';
 import { startStaticServer } from '../scripts/static_server.ts';
@@ -180,11 +183,41 @@ async function benchStartup(): Promise<void> {
   }
 }
 
+async function benchCountryList(): Promise<void> {
+  const sandbox = await startSandbox({ port: SANDBOX_PORT, host: '127.0.0.1' });
+  const web = await startStaticServer({ root: webDir, port: 0 });
+  const browser = await launchChromium();
+  const answer = longCountryAnswer();
+  try {
+    const samples: CountryListSample[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const res = await fetch(`${sandbox.url}/__sandbox/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/1/partner/countries', body: answer, times: 1 }),
+      });
+      if (!res.ok) throw new Error(`sandbox fault: ${res.status}`);
+      samples.push(await sampleCountryList(browser, web.url + '/'));
+    }
+    const grid = median(samples.map((s) => s.gridMs));
+    console.log(`\nCountry screen with a ${kb(answer.length)} answer in headless Chromium (median of ${RUNS})`);
+    console.log(`  first tile shown        ${grid.toFixed(0).padStart(6)} ms`);
+    console.log(`  without 2 s splash      ${(grid - SPLASH_WAIT_MS).toFixed(0).padStart(6)} ms`);
+    console.log(`  longest task after it   ${median(samples.map((s) => s.longestTaskMs)).toFixed(0).padStart(6)} ms`);
+    console.log(`  blocked time after it   ${median(samples.map((s) => s.blockedMs)).toFixed(0).padStart(6)} ms`);
+    console.log(`  tiles drawn             ${String(median(samples.map((s) => s.tiles))).padStart(6)}`);
+  } finally {
+    await browser.close();
+    await web.close();
+    await sandbox.close();
+  }
+}
+
 const sections = new Set(process.argv.slice(2));
 const wants = (name: string): boolean => sections.size === 0 || sections.has(name);
 
 async function main(): Promise<void> {
-  if (wants('web') || wants('startup')) {
+  if (wants('web') || wants('startup') || wants('countries')) {
     const webReady = await stat(join(webDir, 'index.html')).then(
       () => true,
       () => false,
@@ -195,6 +228,7 @@ async function main(): Promise<void> {
   if (wants('web')) await benchWeb();
   if (wants('android')) await benchAndroid();
   if (wants('startup')) await benchStartup();
+  if (wants('countries')) await benchCountryList();
   if (wants('trip')) await benchTripState();
   console.log('');
 }
