@@ -103,12 +103,27 @@ const DEFAULT_PIN_COLOR = '#ea4335';
 
 interface DrawnMarker {
   marker: maplibregl.Marker;
-  signature: string;
+  /** What it was drawn from; a marker is redrawn only when one of these changed. */
+  m: MapMarker;
+  uri: string;
 }
 
-function markerSignature(m: MapMarker, uri: string): string {
-  const a = m.anchor ?? BOTTOM_CENTER;
-  return [m.position.latitude, m.position.longitude, a.x, a.y, m.title ?? '', m.opacity ?? 1, uri].join('|');
+function sameMarker(d: DrawnMarker, m: MapMarker, uri: string): boolean {
+  const a = d.m.anchor ?? BOTTOM_CENTER;
+  const b = m.anchor ?? BOTTOM_CENTER;
+  const ia = d.m.infoWindowAnchor ?? TOP_CENTER;
+  const ib = m.infoWindowAnchor ?? TOP_CENTER;
+  return (
+    d.uri === uri &&
+    d.m.position.latitude === m.position.latitude &&
+    d.m.position.longitude === m.position.longitude &&
+    a.x === b.x &&
+    a.y === b.y &&
+    ia.x === ib.x &&
+    ia.y === ib.y &&
+    (d.m.title ?? '') === (m.title ?? '') &&
+    (d.m.opacity ?? 1) === (m.opacity ?? 1)
+  );
 }
 
 function markerElement(map: maplibregl.Map, m: MapMarker, uri: string, isSvgPin: boolean): HTMLElement {
@@ -173,14 +188,13 @@ function syncMarkers(map: maplibregl.Map, drawn: Map<string, DrawnMarker>, marke
     }
   }
   for (const [id, { m, uri, isSvgPin }] of wanted) {
-    const signature = markerSignature(m, uri);
     const old = drawn.get(id);
-    if (old?.signature === signature) continue;
+    if (old && sameMarker(old, m, uri)) continue;
     old?.marker.remove();
     const marker = new maplibregl.Marker({ element: markerElement(map, m, uri, isSvgPin), anchor: 'top-left' })
       .setLngLat([m.position.longitude, m.position.latitude])
       .addTo(map);
-    drawn.set(id, { marker, signature });
+    drawn.set(id, { marker, m, uri });
   }
 }
 
