@@ -117,6 +117,17 @@ void describe('home loads that fail', () => {
     assert.deepEqual(run.pageErrors, []);
   });
 
+  j.test('a slow duty switch shows the button waiting until the answer comes', async (run) => {
+    const { page, sandbox } = run;
+    const id = await openHome(run, 'ar');
+    await sandbox.fault({ path: `/2/partner/${id}/duty`, delayMs: 3_000, times: 1 });
+    await statusButton(page, 'Activarme').click();
+    await waitOnScreen(page, page.getByTestId('status-bar').getByTestId('progress-spinner'));
+    await run.shot('duty-switch-waiting');
+    await waitOnScreen(page, statusButton(page, 'Desactivarme'));
+    assert.deepEqual(run.pageErrors, []);
+  });
+
   j.test('reminders that do not load: told with a retry that brings them', async (run) => {
     const { page, sandbox } = run;
     const id = seededId('ar', DEMO_EMAIL);
