@@ -32,8 +32,12 @@ function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
 }
 
+/**
+ * The fix with the time it arrived on the page's clock: the browser's own time stamps may follow
+ * another clock (emulated positions do), and a fix of the watch is handed on as it arrives.
+ */
 function toFix(p: GeolocationPosition): PositionFix {
-  return { latitude: p.coords.latitude, longitude: p.coords.longitude, time: p.timestamp };
+  return { latitude: p.coords.latitude, longitude: p.coords.longitude, time: Date.now() };
 }
 
 function toError(e: GeolocationPositionError): LocationError {
@@ -107,11 +111,15 @@ export const locationService: LocationService = {
     // standing still too. So the last position is handed on again, with the time of now, when
     // an interval passes without a new one.
     let last: PositionFix | null = null;
-    let lastHandedAt = 0;
     let live = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
     const hand = (fix: PositionFix) => {
       last = fix;
-      lastHandedAt = Date.now();
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        if (live && last) hand({ ...last, time: Date.now() });
+      }, options.intervalMs);
       onFix(fix);
     };
     const watchId = geo.watchPosition(
@@ -123,14 +131,11 @@ export const locationService: LocationService = {
       },
       { enableHighAccuracy: options.accuracy === 'high', maximumAge: 0 },
     );
-    const timer = setInterval(() => {
-      if (live && last && Date.now() - lastHandedAt >= options.intervalMs) hand({ ...last, time: Date.now() });
-    }, options.intervalMs);
     return Promise.resolve({
       remove() {
         if (!live) return;
         live = false;
-        clearInterval(timer);
+        if (timer !== null) clearTimeout(timer);
         geo.clearWatch(watchId);
       },
     });

@@ -83,22 +83,23 @@ describe('position stream in the browser', () => {
     jest.useRealTimers();
   });
 
-  it('hands on each browser fix and repeats the last one at every quiet interval, as phones do', async () => {
+  it('hands on each browser fix at the time it arrives, and repeats the last one at every quiet interval, as phones do', async () => {
     const fixes: PositionFix[] = [];
     const sub = await locationService.watchPosition({ accuracy: 'high', intervalMs: 5000, distanceFilterM: 0 }, (f) => fixes.push(f));
     const [[id, w]] = [...browser.watchers];
     expect(w.options).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 });
 
-    jest.advanceTimersByTime(5000);
+    jest.advanceTimersByTime(7000);
     expect(fixes).toEqual([]); // nothing to repeat before the first fix
 
-    w.ok(position(-34.6, -58.38, 1_005_000));
+    // The browser's own stamp (another clock) is not used.
+    w.ok(position(-34.6, -58.38, 5));
     jest.advanceTimersByTime(5000);
     jest.advanceTimersByTime(5000);
     expect(fixes).toEqual([
-      { latitude: -34.6, longitude: -58.38, time: 1_005_000 },
-      { latitude: -34.6, longitude: -58.38, time: 1_010_000 },
-      { latitude: -34.6, longitude: -58.38, time: 1_015_000 },
+      { latitude: -34.6, longitude: -58.38, time: 1_007_000 },
+      { latitude: -34.6, longitude: -58.38, time: 1_012_000 },
+      { latitude: -34.6, longitude: -58.38, time: 1_017_000 },
     ]);
 
     sub.remove();
@@ -112,11 +113,13 @@ describe('position stream in the browser', () => {
     await locationService.watchPosition({ accuracy: 'high', intervalMs: 5000, distanceFilterM: 0 }, (f) => fixes.push(f));
     const [[, w]] = [...browser.watchers];
     for (let i = 1; i <= 4; i++) {
-      jest.advanceTimersByTime(3000);
-      w.ok(position(i, i, Date.now()));
+      jest.advanceTimersByTime(4000);
+      w.ok(position(i, i, 0));
     }
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(4000);
     expect(fixes.map((f) => f.latitude)).toEqual([1, 2, 3, 4]);
+    jest.advanceTimersByTime(1000);
+    expect(fixes.map((f) => f.latitude)).toEqual([1, 2, 3, 4, 4]);
   });
 
   it('reports a refused permission as a location error', async () => {
@@ -130,10 +133,12 @@ describe('position stream in the browser', () => {
 
 describe('one position in the browser', () => {
   it('accepts a recent fix (a watch may be running) and maps a time-out', async () => {
+    jest.useFakeTimers({ now: 2_000_000 });
     const first = locationService.currentPosition({ maximumAgeMs: 30_000, timeoutMs: 2000 });
     expect(browser.oneOff[0].options).toEqual({ enableHighAccuracy: true, maximumAge: 30_000, timeout: 2000 });
     browser.oneOff[0].ok(position(1, 2, 3));
-    await expect(first).resolves.toEqual({ latitude: 1, longitude: 2, time: 3 });
+    await expect(first).resolves.toEqual({ latitude: 1, longitude: 2, time: 2_000_000 });
+    jest.useRealTimers();
 
     const second = locationService.currentPosition();
     browser.oneOff[1].fail?.(positionError(3));
