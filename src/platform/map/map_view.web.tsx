@@ -4,7 +4,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { MapViewProps } from './types';
 
-const MapLibreMap = React.lazy(() => import('./maplibre_map.web'));
+// A lazy component keeps a failed load for good; a new one is made after a failure, so a map
+// drawn again (the screen's retry) loads the code again.
+const lazyMap = () => React.lazy(() => import('./maplibre_map.web'));
+let MapLibreMap = lazyMap();
 
 class LoadBoundary extends Component<{ onError?: (e: unknown) => void; placeholder: ReactNode; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -12,6 +15,7 @@ class LoadBoundary extends Component<{ onError?: (e: unknown) => void; placehold
     return { failed: true };
   }
   componentDidCatch(error: unknown): void {
+    MapLibreMap = lazyMap();
     this.props.onError?.(error);
   }
   render(): ReactNode {
