@@ -500,6 +500,26 @@ export class S {
   get location_notice_body(): string {
     return lookupMessage('location_notice_body', 'Enviamos tu ubicación mientras trabajás.');
   }
+
+  get nav_chooser_title(): string {
+    return lookupMessage('nav_chooser_title', 'Iniciar navegación');
+  }
+
+  get nav_chooser_none(): string {
+    return lookupMessage('nav_chooser_none', 'No se encontraron aplicaciones de navegación');
+  }
+
+  get tree_load_failed(): string {
+    return lookupMessage('tree_load_failed', 'No pudimos cargar la pregunta.');
+  }
+
+  get action_failed(): string {
+    return lookupMessage('action_failed', 'No pudimos completar la acción. Probá de nuevo.');
+  }
+
+  get tree_picture_failed(): string {
+    return lookupMessage('tree_picture_failed', 'No se pudo cargar la imagen');
+  }
 }
 
 /** Puts each `{name}` of `text` in its place; the values are taken as they are. */

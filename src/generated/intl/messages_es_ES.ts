@@ -141,4 +141,11 @@ export const messages: MessageCatalogue = {
   // The phone's notice while the position is reported in the background.
   location_notice_title: 'Compartiendo tu ubicación',
   location_notice_body: 'Enviamos tu ubicación mientras trabajás.',
+
+  // The action buttons, the question screen and the navigation-app chooser.
+  nav_chooser_title: 'Iniciar navegación',
+  nav_chooser_none: 'No se encontraron aplicaciones de navegación',
+  tree_load_failed: 'No pudimos cargar la pregunta.',
+  action_failed: 'No pudimos completar la acción. Probá de nuevo.',
+  tree_picture_failed: 'No se pudo cargar la imagen',
 };

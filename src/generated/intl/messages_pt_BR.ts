@@ -140,4 +140,11 @@ export const messages: MessageCatalogue = {
   // The phone's notice while the position is reported in the background.
   location_notice_title: 'Compartilhando sua localização',
   location_notice_body: 'Enviamos sua localização enquanto você trabalha.',
+
+  // The action buttons, the question screen and the navigation-app chooser.
+  nav_chooser_title: 'Iniciar navegação',
+  nav_chooser_none: 'Nenhum aplicativo de navegação encontrado',
+  tree_load_failed: 'Não conseguimos carregar a pergunta.',
+  action_failed: 'Não conseguimos concluir a ação. Tente de novo.',
+  tree_picture_failed: 'Não foi possível carregar a imagem',
 };
