@@ -17,3 +17,10 @@ jest.mock('@sentry/react-native', () => ({
 }));
 // The phone map has no test build: every test draws the map port's fake (src/platform/map/fake.tsx).
 jest.mock('./src/platform/map/map_view', () => require('./src/platform/map/fake'));
+// On a cold cache (as on CI) react-native's components are transformed the first time a test
+// draws them: seconds inside that first test's time limit (Animated alone takes about four).
+// Loading the ones the screens draw here, before any test starts, leaves each test its own time.
+{
+  const RN = require('react-native');
+  for (const name of ['Text', 'Animated', 'ScrollView', 'FlatList', 'Image', 'Modal', 'Pressable', 'TextInput', 'ActivityIndicator', 'Switch']) void RN[name];
+}

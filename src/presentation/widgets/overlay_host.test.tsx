@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -30,17 +30,6 @@ async function mountHost(): Promise<Overlay> {
   if (!overlay) throw new Error('overlay not provided');
   return overlay;
 }
-
-// The first host with an open dialog pulls react-native's Animated, the toast library and the icon
-// font in through lazy imports: seconds of transforming on a cold cache, none at all on a warm one.
-// Pay that once here, with the time it needs, so each case below keeps the usual limit.
-beforeAll(async () => {
-  const overlay = await mountHost();
-  await act(async () => {
-    void overlay.showDialog(okDialog);
-  });
-  await cleanup();
-}, 60_000);
 
 describe('OverlayHost dialogs', () => {
   it('shows the dialog and completes only when its button closes it', async () => {
