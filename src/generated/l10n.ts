@@ -501,6 +501,56 @@ export class S {
     return lookupMessage('location_notice_body', 'Enviamos tu ubicación mientras trabajás.');
   }
 
+  get route_pending_stops(): string {
+    return lookupMessage('route_pending_stops', 'Destinos pendientes: ');
+  }
+
+  get route_only_pending(): string {
+    return lookupMessage('route_only_pending', 'Solo pendientes');
+  }
+
+  /** How far the stop is, with its kilometres (two decimals) put in. */
+  route_distance(km: string): string {
+    return fillIn(lookupMessage('route_distance', 'Estás a {km} Km del destino'), { km });
+  }
+
+  get route_center(): string {
+    return lookupMessage('route_center', 'Centrar');
+  }
+
+  /** When the backend last took a position, in whole minutes. */
+  route_position_sent(minutes: number): string {
+    return fillIn(lookupMessage('route_position_sent', 'Ubicación enviada hace {minutes} min'), { minutes: String(minutes) });
+  }
+
+  get route_position_not_sent(): string {
+    return lookupMessage('route_position_not_sent', 'Ubicación aún no enviada');
+  }
+
+  get route_waiting_position(): string {
+    return lookupMessage('route_waiting_position', 'Esperando tu ubicación…');
+  }
+
+  get route_refresh_failed(): string {
+    return lookupMessage('route_refresh_failed', 'No pudimos actualizar tu ruta.');
+  }
+
+  get route_map_failed(): string {
+    return lookupMessage('route_map_failed', 'No pudimos mostrar el mapa.');
+  }
+
+  get route_stop_contact(): string {
+    return lookupMessage('route_stop_contact', 'Contacto');
+  }
+
+  get route_stop_door(): string {
+    return lookupMessage('route_stop_door', 'Puerta');
+  }
+
+  get route_stop_actions(): string {
+    return lookupMessage('route_stop_actions', 'Acciones de la parada');
+  }
+
   get nav_chooser_title(): string {
     return lookupMessage('nav_chooser_title', 'Iniciar navegación');
   }

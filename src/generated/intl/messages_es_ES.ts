@@ -148,4 +148,18 @@ export const messages: MessageCatalogue = {
   tree_load_failed: 'No pudimos cargar la pregunta.',
   action_failed: 'No pudimos completar la acción. Probá de nuevo.',
   tree_picture_failed: 'No se pudo cargar la imagen',
+
+  // The route tab: its sheet, the stop cards and the map.
+  route_pending_stops: 'Destinos pendientes: ',
+  route_only_pending: 'Solo pendientes',
+  route_distance: 'Estás a {km} Km del destino',
+  route_center: 'Centrar',
+  route_position_sent: 'Ubicación enviada hace {minutes} min',
+  route_position_not_sent: 'Ubicación aún no enviada',
+  route_waiting_position: 'Esperando tu ubicación…',
+  route_refresh_failed: 'No pudimos actualizar tu ruta.',
+  route_map_failed: 'No pudimos mostrar el mapa.',
+  route_stop_contact: 'Contacto',
+  route_stop_door: 'Puerta',
+  route_stop_actions: 'Acciones de la parada',
 };

@@ -147,4 +147,18 @@ export const messages: MessageCatalogue = {
   tree_load_failed: 'Não conseguimos carregar a pergunta.',
   action_failed: 'Não conseguimos concluir a ação. Tente de novo.',
   tree_picture_failed: 'Não foi possível carregar a imagem',
+
+  // The route tab: its sheet, the stop cards and the map.
+  route_pending_stops: 'Destinos pendentes: ',
+  route_only_pending: 'Só pendentes',
+  route_distance: 'Você está a {km} Km do destino',
+  route_center: 'Centralizar',
+  route_position_sent: 'Localização enviada há {minutes} min',
+  route_position_not_sent: 'Localização ainda não enviada',
+  route_waiting_position: 'Aguardando sua localização…',
+  route_refresh_failed: 'Não conseguimos atualizar sua rota.',
+  route_map_failed: 'Não conseguimos mostrar o mapa.',
+  route_stop_contact: 'Contato',
+  route_stop_door: 'Porta',
+  route_stop_actions: 'Ações da parada',
 };
