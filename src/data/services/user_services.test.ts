@@ -60,11 +60,13 @@ describe('UserService.prospect', () => {
 });
 
 describe('UserService.logout', () => {
-  it('clears every key without a request', async () => {
+  it('clears every key, once, without a request', async () => {
     await world.store.setString('routes', '[]');
     await world.store.setBool('active', true);
+    const clear = jest.spyOn(world.store, 'clear');
     await new UserService().logout();
     expect(world.store.getKeys()).toEqual([]);
+    expect(clear).toHaveBeenCalledTimes(1);
     expect(world.http.requests).toEqual([]);
   });
 });

@@ -60,10 +60,8 @@ export class UserService implements IUserService {
     });
   }
 
-  /** The local part of a sign-out: no request; the whole preferences store is cleared. */
+  /** The local part of a sign-out: no request; the server path clears the whole store, once. */
   async logout(): Promise<void> {
-    const prefs = preferences();
     await new ServerPathManager().removeCurrentServerPath();
-    await prefs.clear();
   }
 }
