@@ -1,6 +1,7 @@
 // What a screen hands to holders and services that need to reach the app's state holders,
 // show a modal dialog or navigate: the app's counterpart of a screen's build context.
 
+import type { NavApp } from '../platform/nav_apps/types';
 import type { ChangeNotifier } from './change_notifier';
 import type { JsonMap } from './json_types';
 
@@ -64,9 +65,18 @@ export interface AppActions {
   loadTree(params: JsonMap): Promise<void>;
 }
 
+/** The navigation-app chooser: the apps to offer and what a tap on one of them does. */
+export interface NavAppChooserSpec {
+  apps: readonly NavApp[];
+  /** A row was tapped; `close` closes the chooser. */
+  onSelect(app: NavApp, close: () => void): void;
+}
+
 export interface ScreenContext extends HolderLookup {
   /** Shows a modal message dialog; completes when it has been closed. */
   showDialog(dialog: CustomDialogSpec): Promise<void>;
+  /** Shows the navigation-app chooser as a bottom sheet; completes when it has been closed. */
+  showNavAppChooser(chooser: NavAppChooserSpec): Promise<void>;
   /** A snack bar at the bottom of the screen. */
   showSnackBar(text: string, backgroundColor: number): void;
   navigator: Navigator;

@@ -9,6 +9,7 @@ import type {
   CustomDialogSpec,
   HolderKey,
   HolderLookup,
+  NavAppChooserSpec,
   Navigator,
   PushArgs,
   ScreenContext,
@@ -26,8 +27,19 @@ export type ActionEvent =
   | { action: 'reloadStatusButtons' }
   | { action: 'loadTree'; params: JsonMap };
 
+/** A navigation-app chooser the context was asked to show. */
+export interface ShownChooser {
+  spec: NavAppChooserSpec;
+  /** Whether it has been closed (by `close` or by the spec's own close). */
+  closed: boolean;
+  /** Taps the row of the app with that id, as the partner would. */
+  pick(appId: string): void;
+  close(): void;
+}
+
 export interface FakeScreenContext extends ScreenContext {
   readonly dialogs: CustomDialogSpec[];
+  readonly choosers: ShownChooser[];
   readonly snackBars: { text: string; backgroundColor: number }[];
   /** Pushes, pops and root replacements, in order. */
   readonly navigation: NavigationEvent[];
@@ -55,6 +67,7 @@ export function fakeScreenContext(options: FakeScreenContextOptions = {}): FakeS
   const offered = options.holders;
   const pairs = Array.isArray(offered) ? new Map<unknown, ChangeNotifier>(offered) : null;
   const dialogs: CustomDialogSpec[] = [];
+  const choosers: ShownChooser[] = [];
   const snackBars: { text: string; backgroundColor: number }[] = [];
   const navigation: NavigationEvent[] = [];
   const requests: ActionEvent[] = [];
@@ -90,6 +103,7 @@ export function fakeScreenContext(options: FakeScreenContextOptions = {}): FakeS
 
   return {
     dialogs,
+    choosers,
     snackBars,
     navigation,
     requests,
@@ -114,6 +128,24 @@ export function fakeScreenContext(options: FakeScreenContextOptions = {}): FakeS
     },
     showSnackBar(text, backgroundColor) {
       snackBars.push({ text, backgroundColor });
+    },
+    showNavAppChooser(spec) {
+      return new Promise<void>((resolve) => {
+        const shown: ShownChooser = {
+          spec,
+          closed: false,
+          close() {
+            shown.closed = true;
+            resolve();
+          },
+          pick(appId) {
+            const app = spec.apps.find((a) => a.id === appId);
+            if (!app) throw new Error(`No app ${appId} in the chooser`);
+            if (!shown.closed) spec.onSelect(app, () => shown.close());
+          },
+        };
+        choosers.push(shown);
+      });
     },
   };
 }

@@ -1,17 +1,38 @@
-// Carries out the backend's action buttons. The partner status buttons of the home screen
-// know only "url" and "openTree"; the refresh step asks the route and partner holders to
-// reload after an action. Screens and holders are reached only through the screen context.
+// Carries out the backend's action buttons: the buttons of a stop, of an earnings entry and of a
+// question tree (eleven types), and the partner status buttons of the home screen (which know
+// only "url" and "openTree"). After a button's action, the refresh step asks the route and
+// partner holders to reload. Screens and holders are reached only through the screen context.
 
+import type { RouteModel } from '../data/models/route_model';
 import type { TreeButtonModel } from '../data/models/tree/tree_button_model';
 import { ZandelService } from '../data/services/zandel_service';
 import type { IZandelService } from '../domain/services/Izandel_service';
-import type { JsonValue } from './json_types';
-import type { ScreenContext } from './screen_context';
+import { S } from '../generated/l10n';
+import { dialNumber, navAppsLauncher, type NavApp, type NavAppsLauncher } from '../platform/nav_apps';
+import { decimalOf, isJsonMap } from './json';
+import type { JsonMap, JsonValue } from './json_types';
 import { logger } from './logger';
+import { isRequestError } from './request_error';
+import type { ScreenContext } from './screen_context';
+import { Toasts } from './toasts/toasts';
 
 type ZandelFactory = () => IZandelService;
 
+/** What the engine reaches outside the app: the backend, the navigation apps and the dialer. */
+export interface TreeFunctionsDeps {
+  zandelService: ZandelFactory;
+  navApps: NavAppsLauncher;
+  /** Opens the dialer with the number; the result is not looked at. */
+  dial: (number: JsonValue | undefined) => Promise<boolean>;
+}
+
 const defaultZandel: ZandelFactory = () => new ZandelService();
+
+const defaultDeps: TreeFunctionsDeps = {
+  zandelService: defaultZandel,
+  navApps: navAppsLauncher,
+  dial: (number) => dialNumber(number),
+};
 
 /** A refresh key: absent, null or false asks for nothing; any other non-boolean is an error. */
 function refreshFlag(refresh: { [key: string]: JsonValue }, key: string): boolean {
@@ -21,7 +42,137 @@ function refreshFlag(refresh: { [key: string]: JsonValue }, key: string): boolea
   return value;
 }
 
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new TypeError(`Button without ${what}`);
+  return value;
+}
+
+/** Tells the partner that his tap did not reach the backend, or was not taken. */
+function toastFailure(error: unknown): void {
+  const offline = isRequestError(error, 'network') || isRequestError(error, 'timeout');
+  Toasts.errorToast(offline ? S.current.load_failed_offline : S.current.action_failed);
+}
+
+/** Whether an answer names a next tree ("treeId" present and not null). */
+function namesTree(answer: JsonMap): boolean {
+  const treeId = answer['treeId'];
+  return treeId !== undefined && treeId !== null;
+}
+
+/**
+ * "navigation": the chooser of navigation apps for the stop's coordinates. Any fault of the
+ * button or the stop is logged and ends the action without a word; nothing is awaited.
+ */
+function startNavigation(context: ScreenContext, button: TreeButtonModel, route: RouteModel | null | undefined, deps: TreeFunctionsDeps): void {
+  let destination: { latitude: number; longitude: number; title: string };
+  try {
+    const params = required(button.params, '"params"');
+    const latitude = decimalOf(params['latitude'], 'latitude');
+    const longitude = decimalOf(params['longitude'], 'longitude');
+    if (!route) throw new TypeError('Navigation without a stop');
+    if (route.address === undefined) throw new TypeError('Navigation to a stop without an address');
+    destination = { latitude, longitude, title: route.address };
+  } catch (error) {
+    logger.info('Navigation not started', error);
+    return;
+  }
+  const { endpoint } = button;
+  const onSelect = (app: NavApp, close: () => void) => {
+    if (endpoint !== undefined) {
+      deps
+        .zandelService()
+        .onTheWay(endpoint)
+        .catch((error: unknown) => {
+          logger.info('On-the-way announcement failed', error);
+          toastFailure(error);
+        });
+    }
+    void deps.navApps.showDirections(app.id, destination);
+    close();
+    context.actions.refreshRoutes();
+  };
+  deps.navApps
+    .installedApps()
+    .then((apps) => context.showNavAppChooser({ apps, onSelect }))
+    .catch((error: unknown) => logger.info('Navigation chooser not shown', error));
+}
+
 export const TreeFunctions = {
+  /**
+   * Carries out one button of a stop (`route`), of an earnings entry or of a question tree (no
+   * stop). Completes once the action's own request ("ontheway", "url") and the refresh step are
+   * done; for the other types as soon as the action has been started. Fails on a button that
+   * lacks what its action needs, on a failed "ontheway" (no refresh step then) and on a refresh
+   * object that is not made of booleans.
+   */
+  async getWaypointFunctionsByType(
+    context: ScreenContext,
+    button: TreeButtonModel,
+    route?: RouteModel | null,
+    deps: Partial<TreeFunctionsDeps> = {},
+  ): Promise<void> {
+    const d: TreeFunctionsDeps = { ...defaultDeps, ...deps };
+    const { params, endpoint } = button;
+    switch (button.type) {
+      case 'navigation':
+        startNavigation(context, button, route, d);
+        break;
+      case 'signature':
+        context.navigator.push('Signature', { route: route ?? null, params: params ?? null });
+        break;
+      case 'openTree':
+        context.navigator.push('Tree', { params: params ?? null, route: route ?? null });
+        break;
+      case 'phone':
+        void d.dial(required(params, '"params"')['number']);
+        break;
+      case 'tree':
+        void context.actions.loadTree(required(params, '"params"'));
+        break;
+      case 'ontheway': {
+        const path = required(button.variable, '"variable"');
+        try {
+          await d.zandelService().onTheWay(path);
+        } catch (error) {
+          logger.info('On-the-way announcement failed', error);
+          toastFailure(error);
+          throw error;
+        }
+        context.actions.refreshRoutes();
+        break;
+      }
+      case 'camera':
+        context.navigator.push('Camera', { endpoint: endpoint ?? null, params: params ?? null });
+        break;
+      case 'cancel':
+        context.navigator.pop();
+        break;
+      case 'url': {
+        const path = required(endpoint, '"endpoint"');
+        const body = required(params, '"params"');
+        let answer: JsonMap | undefined;
+        try {
+          answer = await d.zandelService().getGeneric(path, body);
+        } catch (error) {
+          // Nothing is closed or loaded; the partner may tap again.
+          logger.info('Button request failed', error);
+          toastFailure(error);
+        }
+        if (answer !== undefined) {
+          if (namesTree(answer)) void context.actions.loadTree(answer);
+          else context.navigator.pop();
+        }
+        break;
+      }
+      case 'scan':
+        context.navigator.push('TreeScanner', { endpoint: endpoint ?? null });
+        break;
+      default:
+        break;
+    }
+    TreeFunctions.update(context, required(params, '"params"')['update']);
+  },
+
   /**
    * One partner status button. "url": posts its params to its endpoint and, when that
    * succeeded, reloads the status buttons; a failed request is not thrown (the operation completes)
@@ -62,8 +213,11 @@ export const TreeFunctions = {
    */
   update(context: ScreenContext, refresh: JsonValue | undefined): void {
     if (refresh === undefined || refresh === null) return;
-    if (typeof refresh !== 'object' || Array.isArray(refresh)) throw new TypeError('Refresh "update" is not an object');
-    if (refreshFlag(refresh, 'routes')) context.actions.refreshRoutes();
-    if (refreshFlag(refresh, 'partner')) context.actions.reloadPartner();
+    if (!isJsonMap(refresh)) throw new TypeError('Refresh "update" is not an object');
+    // Both keys are checked before anything starts: a malformed object asks for nothing.
+    const routes = refreshFlag(refresh, 'routes');
+    const partner = refreshFlag(refresh, 'partner');
+    if (routes) context.actions.refreshRoutes();
+    if (partner) context.actions.reloadPartner();
   },
 };

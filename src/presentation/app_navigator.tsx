@@ -15,6 +15,7 @@ import { ProfilePage } from './pages/profile/profile_page';
 import { QRPage } from './pages/qr/qr_page';
 import { RegisterPage } from './pages/register/register_page';
 import { SplashScreen } from './pages/splash_screen/splash_screen';
+import { TreePage } from './pages/tree/tree_page';
 import { useS } from './localizations';
 import { AuthProvider, AuthStatus, type AuthStatusValue } from './providers/auth_provider';
 import { LocaleProvider } from './providers/locale_provider';
@@ -117,10 +118,10 @@ export function AppNavigator() {
       <Stack.Screen name={Screens.Register} component={guarded(RegisterPage)} />
       <Stack.Screen name={Screens.Profile} component={guarded(ProfilePage)} />
       <Stack.Screen name={Screens.QR} component={guarded(QRPage)} />
+      <Stack.Screen name={Screens.Tree} component={guarded(TreePage)} />
       {/* Placeholders until their features land. */}
       <Stack.Screen name={Screens.Advance} component={ComingSoonPage} />
       <Stack.Screen name={Screens.Confirm} component={ComingSoonPage} />
-      <Stack.Screen name={Screens.Tree} component={ComingSoonPage} />
       <Stack.Screen name={Screens.Camera} component={ComingSoonPage} />
       <Stack.Screen name={Screens.Signature} component={ComingSoonPage} />
       <Stack.Screen name={Screens.TreeScanner} component={ComingSoonPage} />

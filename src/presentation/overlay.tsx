@@ -1,11 +1,13 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 import type { CustomDialogSpec } from '../core/screen_context';
 
-/** Modal dialogs and snack bars shown above the current screen (provided by the app root). */
+/** Modal dialogs, bottom sheets and snack bars shown above the current screen (provided by the app root). */
 export interface Overlay {
   showDialog(dialog: CustomDialogSpec): Promise<void>;
   showSnackBar(text: string, backgroundColor: number): void;
+  /** Shows a modal bottom sheet drawn by `render` (given its close); completes when it has been closed. */
+  showSheet(render: (close: () => void) => ReactNode): Promise<void>;
 }
 
 export const OverlayContext = createContext<Overlay | null>(null);

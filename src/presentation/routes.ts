@@ -25,12 +25,15 @@ export type RootStackParamList = {
   Confirm: { shipment: JsonMap };
   /** Question screen: the params of the button that opened it, and its stop (none from home). */
   Tree: { params: JsonMap | null; route: RouteModel | null };
-  /** Photo proof: the path to post to and the button's params, which the screen fills in. */
-  Camera: { endpoint: string; params: JsonMap };
-  /** Signature proof of a stop. */
-  Signature: { route: RouteModel; params: JsonMap };
-  /** Label check: the path the scanned label is posted to. */
-  TreeScanner: { endpoint: string };
+  /**
+   * Photo proof: the path to post to and the button's params, which the screen fills in (a
+   * button without either opens a screen that cannot send).
+   */
+  Camera: { endpoint: string | null; params: JsonMap | null };
+  /** Signature proof of a stop (none for a button of a tree opened from the home screen). */
+  Signature: { route: RouteModel | null; params: JsonMap | null };
+  /** Label check: the path the scanned label is posted to (none: the screen cannot send). */
+  TreeScanner: { endpoint: string | null };
   /** Batch label scanner. */
   Scanner: undefined;
   /** The orders of one earnings period. */

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { createElement, useMemo } from 'react';
 
 import { AppRoot } from '../core/app_root';
 import type { AppActions, Navigator, PushArgs, ScreenContext, ScreenName } from '../core/screen_context';
@@ -10,8 +10,9 @@ import { ActiveRouteProvider } from './providers/active_route_provider';
 import { PartnerProvider } from './providers/partner_provider';
 import { PartnerTreeButtonProvider } from './providers/partner_tree_button_provider';
 import { TreeProvider } from './providers/tree_provider';
+import { NavAppChooserSheet } from './widgets/nav_app_chooser_sheet';
 
-/** The screen's context for holders and services: holders, dialogs, snack bars, navigation. */
+/** The screen's context for holders and services: holders, dialogs, sheets, snack bars, navigation. */
 export function useScreenContext(): ScreenContext {
   const scope = useScope();
   const overlay = useOverlay();
@@ -40,6 +41,7 @@ export function useScreenContext(): ScreenContext {
       peek: (key) => scope.peek(key),
       showDialog: (dialog) => overlay.showDialog(dialog),
       showSnackBar: (text, color) => overlay.showSnackBar(text, color),
+      showNavAppChooser: (chooser) => overlay.showSheet((close) => createElement(NavAppChooserSheet, { chooser, close })),
       navigator,
       actions,
     };

@@ -1,12 +1,16 @@
-// The question tree on screen, shared by every question screen.
+// The question tree on screen, shared by every question screen: a screen that opens shows the
+// last tree held until its own has arrived.
 
-import { ChangeNotifier } from '../../core/change_notifier';
+import { ChangeNotifier, ValueNotifier } from '../../core/change_notifier';
 import type { JsonMap } from '../../core/json_types';
+import { logger } from '../../core/logger';
+import { isRequestError } from '../../core/request_error';
 import type { ScreenContext } from '../../core/screen_context';
+import { Toasts } from '../../core/toasts/toasts';
 import { TreeModel } from '../../data/models/tree/tree_model';
 import { ZandelService } from '../../data/services/zandel_service';
 import type { IZandelService } from '../../domain/services/Izandel_service';
-import { logger } from '../../core/logger';
+import { S } from '../../generated/l10n';
 
 export interface TreeProviderDeps {
   zandelService?: () => IZandelService;
@@ -14,8 +18,14 @@ export interface TreeProviderDeps {
 
 export class TreeProvider extends ChangeNotifier {
   tree: TreeModel;
+  /**
+   * Whether a tree is being loaded. The tree on screen is then the one before: the question
+   * screen shows that it is waiting and takes no taps on the old question's buttons.
+   */
+  readonly loading = new ValueNotifier(false);
 
   private readonly zandelService: () => IZandelService;
+  private pending = 0;
 
   constructor(deps: TreeProviderDeps = {}, tree: TreeModel = TreeModel.empty()) {
     super();
@@ -24,20 +34,34 @@ export class TreeProvider extends ChangeNotifier {
   }
 
   /**
-   * Loads the tree that `params` names. On failure the top-most screen (normally the
-   * question screen) is closed and the old tree kept. Notifies in both cases; never fails.
+   * Loads the tree that `params` names. On failure the top-most screen (normally the question
+   * screen) is closed, the partner is told, and the old tree kept; a message dialog that the
+   * answer opened stays. Notifies in both cases; never fails.
    */
-  async updateTree(params: JsonMap, context: ScreenContext): Promise<void> {
+  async updateTree(params: JsonMap | null, context: ScreenContext): Promise<void> {
+    this.pending++;
+    this.loading.value = true;
     try {
+      if (params === null) throw new TypeError('No tree named');
       this.tree = await this.zandelService().getTreeById(params, context);
     } catch (error) {
       logger.info('Question tree not loaded', error);
+      const offline = isRequestError(error, 'network') || isRequestError(error, 'timeout');
+      Toasts.errorToast(offline ? S.current.load_failed_offline : S.current.tree_load_failed);
       try {
         context.navigator.pop();
       } catch (popError) {
         logger.info('Nothing to close', popError);
       }
+    } finally {
+      this.pending--;
     }
     this.notifyListeners();
+    this.loading.value = this.pending > 0;
+  }
+
+  override dispose(): void {
+    this.loading.dispose();
+    super.dispose();
   }
 }

@@ -88,6 +88,10 @@ function RecordingOverlay({
         if (overrides?.showSnackBar) overrides.showSnackBar(text, color);
         else host?.showSnackBar(text, color);
       },
+      showSheet(render) {
+        if (overrides?.showSheet) return overrides.showSheet(render);
+        return host ? host.showSheet(render) : Promise.resolve();
+      },
     }),
     [host, overrides, record],
   );

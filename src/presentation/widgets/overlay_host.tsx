@@ -9,6 +9,7 @@ import { toastConfig } from '../../core/toasts/toasts';
 import { backButton } from '../../platform/back_button';
 import { OverlayContext, type Overlay } from '../overlay';
 import { CustomDialog } from './custom_dialog';
+import { useSheetLayer } from './sheet_layer';
 
 /** How long a snack bar stays up. */
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -49,6 +50,8 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
   const backHolds = useRef(new Map<number, () => void>());
   const mounted = useRef(true);
   const insets = useContext(SafeAreaInsetsContext);
+  const sheets = useSheetLayer();
+  const showSheet = sheets.show;
 
   useEffect(() => {
     mounted.current = true;
@@ -86,8 +89,9 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
         if (!mounted.current) return;
         setSnackBar({ id: nextId.current++, text, color });
       },
+      showSheet,
     }),
-    [close],
+    [close, showSheet],
   );
 
   useEffect(() => {
@@ -122,6 +126,7 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
           </View>
         ) : null}
       </View>
+      {sheets.element}
       <Modal transparent visible={dialogs.length > 0} animationType="fade" onRequestClose={() => {
         // Android's back key closes the newest dialog, as its button would (the browser's back and
         // Escape reach the dialogs through the back button port instead).
