@@ -570,6 +570,73 @@ export class S {
   get tree_picture_failed(): string {
     return lookupMessage('tree_picture_failed', 'No se pudo cargar la imagen');
   }
+
+  /** The locality line of an offer card, with the locality put in. */
+  offer_locality(locality: string): string {
+    return fillIn(lookupMessage('offer_locality', 'Envio en {locality}'), { locality });
+  }
+
+  /** The street line of an offer card, with the street put in. */
+  offer_street(street: string): string {
+    return fillIn(lookupMessage('offer_street', 'Viaje a calle {street}'), { street });
+  }
+
+  get offer_distance_before(): string {
+    return lookupMessage('offer_distance_before', 'Estás ');
+  }
+
+  get offer_distance_unit(): string {
+    return lookupMessage('offer_distance_unit', ' km');
+  }
+
+  get offer_distance_after(): string {
+    return lookupMessage('offer_distance_after', ' del destino');
+  }
+
+  /** An offer's fee, with the amount put in. */
+  offer_fee(fee: string): string {
+    return fillIn(lookupMessage('offer_fee', '$ {fee}'), { fee });
+  }
+
+  get offer_stops_value(): string {
+    return lookupMessage('offer_stops_value', '1');
+  }
+
+  get offer_route_value(): string {
+    return lookupMessage('offer_route_value', '5km');
+  }
+
+  get offer_open(): string {
+    return lookupMessage('offer_open', 'Ver el viaje');
+  }
+
+  get offers_load_failed(): string {
+    return lookupMessage('offers_load_failed', 'No pudimos cargar los pedidos disponibles.');
+  }
+
+  get trip_detail_title(): string {
+    return lookupMessage('trip_detail_title', 'Detalle del viaje');
+  }
+
+  get trip_origin(): string {
+    return lookupMessage('trip_origin', 'Origen');
+  }
+
+  get trip_destination(): string {
+    return lookupMessage('trip_destination', 'Destino');
+  }
+
+  get trip_notes(): string {
+    return lookupMessage('trip_notes', 'Notas del viaje');
+  }
+
+  get trip_accept_failed(): string {
+    return lookupMessage('trip_accept_failed', 'No pudimos aceptar el viaje. Probá de nuevo.');
+  }
+
+  get trip_map(): string {
+    return lookupMessage('trip_map', 'Mapa del viaje');
+  }
 }
 
 /** Puts each `{name}` of `text` in its place; the values are taken as they are. */

@@ -162,4 +162,22 @@ export const messages: MessageCatalogue = {
   route_stop_contact: 'Contacto',
   route_stop_door: 'Puerta',
   route_stop_actions: 'Acciones de la parada',
+
+  // The offer cards and the trip acceptance screen.
+  offer_locality: 'Envio en {locality}',
+  offer_street: 'Viaje a calle {street}',
+  offer_distance_before: 'Estás ',
+  offer_distance_unit: ' km',
+  offer_distance_after: ' del destino',
+  offer_fee: '$ {fee}',
+  offer_stops_value: '1',
+  offer_route_value: '5km',
+  offer_open: 'Ver el viaje',
+  offers_load_failed: 'No pudimos cargar los pedidos disponibles.',
+  trip_detail_title: 'Detalle del viaje',
+  trip_origin: 'Origen',
+  trip_destination: 'Destino',
+  trip_notes: 'Notas del viaje',
+  trip_accept_failed: 'No pudimos aceptar el viaje. Probá de nuevo.',
+  trip_map: 'Mapa del viaje',
 };

@@ -161,4 +161,22 @@ export const messages: MessageCatalogue = {
   route_stop_contact: 'Contato',
   route_stop_door: 'Porta',
   route_stop_actions: 'Ações da parada',
+
+  // The offer cards and the trip acceptance screen.
+  offer_locality: 'Envio em {locality}',
+  offer_street: 'Viagem para a rua {street}',
+  offer_distance_before: 'Você está a ',
+  offer_distance_unit: ' km',
+  offer_distance_after: ' do destino',
+  offer_fee: '$ {fee}',
+  offer_stops_value: '1',
+  offer_route_value: '5km',
+  offer_open: 'Ver a viagem',
+  offers_load_failed: 'Não conseguimos carregar os pedidos disponíveis.',
+  trip_detail_title: 'Detalhes da viagem',
+  trip_origin: 'Origem',
+  trip_destination: 'Destino',
+  trip_notes: 'Observações da viagem',
+  trip_accept_failed: 'Não conseguimos aceitar a viagem. Tente de novo.',
+  trip_map: 'Mapa da viagem',
 };
