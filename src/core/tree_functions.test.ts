@@ -1,8 +1,16 @@
+import { RouteModel } from '../data/models/route_model';
+import { StatusModel } from '../data/models/status_model';
 import { TreeButtonModel, type TreeButtonFields } from '../data/models/tree/tree_button_model';
+import { ForeignOriginError } from './backend_url';
 import type { IZandelService } from '../domain/services/Izandel_service';
+import { FakeNavAppsLauncher } from '../platform/nav_apps/fake';
 import { HttpStatusError } from './http_status_error';
+import { parseJson, stringifyJson } from './json';
 import type { JsonMap, JsonValue } from './json_types';
+import { captureLog } from './logger';
+import { NetworkError } from './request_error';
 import { fakeScreenContext } from './screen_context_fake';
+import { Toasts } from './toasts/toasts';
 import { TreeFunctions } from './tree_functions';
 
 /**
@@ -95,5 +103,265 @@ describe('TreeFunctions.update', () => {
     const { context } = setup();
     expect(() => TreeFunctions.update(context, refresh)).toThrow(TypeError);
     expect(context.requests).toEqual([]);
+  });
+});
+
+/**
+ * The engine with every outside piece faked: the backend answers from queues (an Error fails the
+ * call, an empty queue leaves it pending), the navigation apps and the dialer record their calls.
+ */
+function engine(options: { generic?: (JsonMap | Error)[]; onTheWay?: (Error | null)[] } = {}) {
+  const generic = [...(options.generic ?? [])];
+  const onTheWay = [...(options.onTheWay ?? [])];
+  const calls: [string, string, JsonMap?][] = [];
+  const zandel = {
+    getGeneric(endpoint: string, body: JsonMap): Promise<JsonMap> {
+      calls.push(['getGeneric', endpoint, body]);
+      const answer = generic.shift();
+      if (answer === undefined) return new Promise(() => {});
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    },
+    onTheWay(path: string): Promise<void> {
+      calls.push(['onTheWay', path]);
+      const answer = onTheWay.shift();
+      if (answer === undefined) return new Promise(() => {});
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve();
+    },
+  } as Partial<IZandelService> as IZandelService;
+  const navApps = new FakeNavAppsLauncher();
+  const dialled: JsonValue[] = [];
+  const dial = (number: JsonValue | undefined) => {
+    dialled.push(number ?? null);
+    return new Promise<boolean>(() => {}); // the dialer's answer is never looked at
+  };
+  const context = fakeScreenContext();
+  const run = (fields: TreeButtonFields, route: RouteModel | null = stop) =>
+    TreeFunctions.getWaypointFunctionsByType(context, new TreeButtonModel(fields), route, {
+      zandelService: () => zandel,
+      navApps,
+      dial,
+    });
+  return { calls, navApps, dialled, context, run };
+}
+
+const stop = new RouteModel({ id: 'w1', address: 'Av. Corrientes 1234', packages: '1', status: new StatusModel({}) });
+const refresh = { update: { routes: true } };
+
+let toasts: jest.SpyInstance;
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  toasts = jest.spyOn(Toasts, 'errorToast').mockImplementation(() => {});
+  log = captureLog();
+});
+afterEach(() => {
+  toasts.mockRestore();
+  log.restore();
+});
+
+describe('TreeFunctions.getWaypointFunctionsByType: screens', () => {
+  const params = { treeId: '101', partnerId: '1009', orderId: 'o1', waypointId: 'w1', ...refresh };
+
+  it.each<[string, TreeButtonFields, RouteModel | null, object]>([
+    ['openTree', { type: 'openTree', params }, stop, { screen: 'Tree', params: { params, route: stop } }],
+    ['openTree from the home', { type: 'openTree', params }, null, { screen: 'Tree', params: { params, route: null } }],
+    ['signature', { type: 'signature', params }, stop, { screen: 'Signature', params: { route: stop, params } }],
+    ['camera', { type: 'camera', endpoint: '/p', params }, stop, { screen: 'Camera', params: { endpoint: '/p', params } }],
+    ['camera without endpoint', { type: 'camera', params }, stop, { screen: 'Camera', params: { endpoint: null, params } }],
+    ['scan', { type: 'scan', endpoint: '/l', params }, stop, { screen: 'TreeScanner', params: { endpoint: '/l' } }],
+  ])('%s pushes its screen, then refreshes the route as it opens', async (_, fields, route, pushed) => {
+    const { context, run } = engine();
+    await run(fields, route);
+    expect(context.events).toEqual([{ action: 'push', ...pushed }, { action: 'refreshRoutes' }]);
+  });
+
+  it('camera hands the button\'s own params object, which the photo screen fills in', async () => {
+    const { context, run } = engine();
+    const own = { kind: 'entrega' };
+    await run({ type: 'camera', endpoint: '/p', params: own });
+    const event = context.navigation[0];
+    expect(event.action === 'push' && event.screen === 'Camera' && event.params?.params).toBe(own);
+  });
+
+  it('"cancel" closes the current screen, then refreshes', async () => {
+    const { context, run } = engine();
+    await run({ type: 'cancel', params: { update: { partner: true } } });
+    expect(context.events).toEqual([{ action: 'pop' }, { action: 'reloadPartner' }]);
+  });
+
+  it.each<[string, TreeButtonFields]>([
+    ['an unknown type', { type: 'reschedule', params: refresh, disabled: true }],
+    ['a type in the wrong case', { type: 'Cancel', params: refresh }],
+    ['no type', { params: refresh }],
+  ])('%s runs only the refresh step', async (_, fields) => {
+    const { calls, context, run } = engine();
+    await run(fields);
+    expect(context.events).toEqual([{ action: 'refreshRoutes' }]);
+    expect(calls).toEqual([]);
+  });
+
+  it('a button {} does nothing and fails at the refresh step, for want of params', async () => {
+    const { context, run } = engine();
+    await expect(run({})).rejects.toThrow(TypeError);
+    expect(context.events).toEqual([]);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('a refresh object with a non-boolean fails after the action, asking for no refresh', async () => {
+    const { context, run } = engine();
+    await expect(run({ type: 'cancel', params: { update: { routes: true, partner: 'yes' } } })).rejects.toThrow(TypeError);
+    expect(context.events).toEqual([{ action: 'pop' }]);
+  });
+});
+
+describe('TreeFunctions.getWaypointFunctionsByType: dialing and the next question', () => {
+  it('"phone" dials the number without waiting for the dialer', async () => {
+    const { dialled, context, run } = engine();
+    await run({ type: 'phone', params: { number: '+54 11 4000-0000', ...refresh } });
+    expect(dialled).toEqual(['+54 11 4000-0000']);
+    expect(context.events).toEqual([{ action: 'refreshRoutes' }]);
+  });
+
+  it('"tree" loads the next question from the same params object, without waiting for it', async () => {
+    const { context, run } = engine();
+    const params = { treeId: '202', partnerId: '1009', orderId: null, waypointId: null };
+    await run({ type: 'tree', params }, null);
+    expect(context.requests).toEqual([{ action: 'loadTree', params }]);
+    const loaded = context.requests[0];
+    expect(loaded.action === 'loadTree' && loaded.params).toBe(params);
+  });
+
+  it.each<[string, TreeButtonFields]>([
+    ['"phone" without params', { type: 'phone' }],
+    ['"tree" without params', { type: 'tree' }],
+    ['"url" without endpoint', { type: 'url', params: {} }],
+    ['"url" without params', { type: 'url', endpoint: '/x' }],
+    ['"ontheway" without variable', { type: 'ontheway', params: {} }],
+  ])('%s fails before anything is asked', async (_, fields) => {
+    const { calls, dialled, context, run } = engine();
+    await expect(run(fields)).rejects.toThrow(TypeError);
+    expect([calls, dialled, context.events]).toEqual([[], [], []]);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+});
+
+describe('TreeFunctions.getWaypointFunctionsByType: requests', () => {
+  it('"ontheway" announces, then refreshes the route and runs the refresh step', async () => {
+    const { calls, context, run } = engine({ onTheWay: [null] });
+    await run({ type: 'ontheway', variable: '/2/partner/1009/waypoints/w1/ontheway', params: { update: { partner: true } } });
+    expect(calls).toEqual([['onTheWay', '/2/partner/1009/waypoints/w1/ontheway']]);
+    expect(context.events).toEqual([{ action: 'refreshRoutes' }, { action: 'reloadPartner' }]);
+  });
+
+  it.each([
+    ['a 500', new HttpStatusError(500), 'No pudimos completar la acción. Probá de nuevo.'],
+    ['no connection', new NetworkError(), 'No pudimos conectarnos con el servidor. Revisá tu conexión a internet.'],
+  ])('"ontheway" answered with %s fails: no refresh at all, the partner is told', async (_, error, text) => {
+    const { context, run } = engine({ onTheWay: [error] });
+    await expect(run({ type: 'ontheway', variable: '/o', params: { update: { routes: true, partner: true } } })).rejects.toBe(error);
+    expect(context.events).toEqual([]);
+    expect(toasts).toHaveBeenCalledWith(text);
+  });
+
+  it('"url" posts its params in the order received and closes the screen when the answer names no tree', async () => {
+    const params = parseJson('{"partnerId":"1009","2":"dos","active":true,"update":{"routes":true}}') as JsonMap;
+    const { calls, context, run } = engine({ generic: [{}] });
+    await run({ type: 'url', endpoint: '/2/partner/1009/waypoints/w1/arrived', params });
+    expect(calls[0][2]).toBe(params);
+    expect(stringifyJson(calls[0][2] as JsonMap)).toBe('{"partnerId":"1009","2":"dos","active":true,"update":{"routes":true}}');
+    expect(context.events).toEqual([{ action: 'pop' }, { action: 'refreshRoutes' }]);
+  });
+
+  it('"url" hands the whole answer on when it names the next tree', async () => {
+    const answer = parseJson('{"treeId":"203","partnerId":"1009","orderId":null,"waypointId":null,"1":"x"}') as JsonMap;
+    const { context, run } = engine({ generic: [answer] });
+    await run({ type: 'url', endpoint: '/2/partner/1009/support?next=203', params: {} });
+    expect(context.events).toEqual([{ action: 'loadTree', params: answer }]);
+    const loaded = context.requests[0];
+    expect(loaded.action === 'loadTree' && stringifyJson(loaded.params)).toBe(
+      '{"treeId":"203","partnerId":"1009","orderId":null,"waypointId":null,"1":"x"}',
+    );
+  });
+
+  it('"url" with a "treeId" of null closes the screen', async () => {
+    const { context, run } = engine({ generic: [{ treeId: null }] });
+    await run({ type: 'url', endpoint: '/x', params: {} });
+    expect(context.events).toEqual([{ action: 'pop' }]);
+  });
+
+  it.each([
+    ['a 400', new HttpStatusError(400), 'No pudimos completar la acción. Probá de nuevo.'],
+    ['a path to another host', new ForeignOriginError('//evil.test/x'), 'No pudimos completar la acción. Probá de nuevo.'],
+    ['no connection', new NetworkError(), 'No pudimos conectarnos con el servidor. Revisá tu conexión a internet.'],
+  ])('"url" failing with %s closes and loads nothing, tells the partner, and still refreshes', async (_, error, text) => {
+    const { context, run } = engine({ generic: [error] });
+    await expect(run({ type: 'url', endpoint: '/x', params: refresh })).resolves.toBeUndefined();
+    expect(context.events).toEqual([{ action: 'refreshRoutes' }]);
+    expect(toasts).toHaveBeenCalledWith(text);
+    expect(log.texts().join('\n')).toContain('Button request failed');
+  });
+});
+
+describe('TreeFunctions.getWaypointFunctionsByType: navigation', () => {
+  const navigation = (params: JsonMap, endpoint?: string): TreeButtonFields => ({ type: 'navigation', params, endpoint });
+  const coordinates = parseJson('{"latitude":"-34.60","longitude":-58.38,"update":{"routes":true}}') as JsonMap;
+
+  it('opens the chooser of the installed apps without waiting for the list', async () => {
+    const { navApps, context, run } = engine();
+    navApps.holdListing = true;
+    await run(navigation(coordinates));
+    expect(context.choosers).toEqual([]);
+    expect(context.events).toEqual([{ action: 'refreshRoutes' }]);
+    navApps.releaseListing();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(context.choosers.map((c) => c.spec.apps.map((a) => a.name))).toEqual([['Google Maps', 'Waze']]);
+  });
+
+  it('a tapped app: announces on the way, opens directions to the stop, closes, refreshes the route', async () => {
+    const { calls, navApps, context, run } = engine();
+    await run(navigation(coordinates, '/2/partner/1009/waypoints/w1/ontheway'));
+    await Promise.resolve();
+    await Promise.resolve();
+    const [chooser] = context.choosers;
+    context.requests.length = 0;
+    chooser.pick('waze');
+    expect(calls).toEqual([['onTheWay', '/2/partner/1009/waypoints/w1/ontheway']]);
+    expect(navApps.directions).toEqual([
+      { appId: 'waze', destination: { latitude: -34.6, longitude: -58.38, title: 'Av. Corrientes 1234' } },
+    ]);
+    expect(chooser.closed).toBe(true);
+    expect(context.requests).toEqual([{ action: 'refreshRoutes' }]);
+  });
+
+  it('a tapped app without an on-the-way path sends nothing', async () => {
+    const { calls, navApps, context, run } = engine();
+    await run(navigation(coordinates));
+    await Promise.resolve();
+    await Promise.resolve();
+    context.choosers[0].pick('google-maps');
+    expect(calls).toEqual([]);
+    expect(navApps.directions).toHaveLength(1);
+  });
+
+  it.each<[string, TreeButtonFields, RouteModel | null]>([
+    ['a latitude that is no number', navigation({ latitude: 'abc', longitude: -58.38, ...refresh }), stop],
+    ['no longitude', navigation({ latitude: -34.6, ...refresh }), stop],
+    ['no stop (an earnings entry)', navigation({ latitude: -34.6, longitude: -58.38, ...refresh }), null],
+    ['a stop without address', navigation({ latitude: -34.6, longitude: -58.38, ...refresh }), new RouteModel({ packages: '1', status: new StatusModel({}) })],
+  ])('with %s nothing opens and nothing is shown; the refresh step still runs', async (_, fields, route) => {
+    const { navApps, context, run } = engine();
+    await run(fields, route);
+    await Promise.resolve();
+    expect(navApps.listings).toBe(0);
+    expect(context.choosers).toEqual([]);
+    expect(context.events).toEqual([{ action: 'refreshRoutes' }]);
+    expect(toasts).not.toHaveBeenCalled();
+    expect(log.texts().join('\n')).toContain('Navigation not started');
+  });
+
+  it('without params nothing opens and the refresh step fails', async () => {
+    const { navApps, run } = engine();
+    await expect(run({ type: 'navigation' })).rejects.toThrow(TypeError);
+    expect(navApps.listings).toBe(0);
   });
 });

@@ -1,4 +1,6 @@
 import { HttpStatusError } from '../../core/http_status_error';
+import { NetworkError } from '../../core/request_error';
+import { Toasts } from '../../core/toasts/toasts';
 import { TreeModel } from '../../data/models/tree/tree_model';
 import { fakeScreenContext } from '../../core/screen_context_fake';
 import { countNotifications, FakeZandelService } from './fakes';
@@ -36,6 +38,57 @@ describe('TreeProvider.updateTree', () => {
     expect(holder.tree).toBe(before);
     expect(holder.tree).toEqual(TreeModel.empty());
     expect(notified.count).toBe(1);
+    log.mockRestore();
+  });
+
+  it('is loading from the start of a load to its end, and the tree changes only with the answer', async () => {
+    const zandel = new FakeZandelService();
+    const holder = new TreeProvider({ zandelService: () => zandel });
+    const first = new TreeModel({ title: 'Primera', body: 'a', actions: [] });
+    zandel.trees.push(first);
+    await holder.updateTree(params, fakeScreenContext());
+
+    // The next load: the first tree stays while the answer is on its way.
+    let answer: (tree: TreeModel) => void = () => {};
+    zandel.getTreeById = () => new Promise<TreeModel>((resolve) => (answer = resolve));
+    const seen: boolean[] = [];
+    holder.loading.addListener(() => seen.push(holder.loading.value));
+    const loading = holder.updateTree({ ...params, treeId: '8' }, fakeScreenContext());
+    expect(holder.loading.value).toBe(true);
+    expect(holder.tree).toBe(first);
+    const second = new TreeModel({ title: 'Segunda', body: 'b', actions: [] });
+    answer(second);
+    await loading;
+    expect(holder.tree).toBe(second);
+    expect(seen).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a 404', new HttpStatusError(404), 'No pudimos cargar la pregunta.'],
+    ['no connection', new NetworkError(), 'No pudimos conectarnos con el servidor. Revisá tu conexión a internet.'],
+  ])('a load failing with %s tells the partner', async (_, error, text) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const toast = jest.spyOn(Toasts, 'errorToast').mockImplementation(() => {});
+    const zandel = new FakeZandelService();
+    zandel.trees.push(error);
+    const holder = new TreeProvider({ zandelService: () => zandel });
+    await holder.updateTree(params, fakeScreenContext());
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(holder.loading.value).toBe(false);
+    toast.mockRestore();
+    log.mockRestore();
+  });
+
+  it('a screen opened without params asks for nothing and closes', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const toast = jest.spyOn(Toasts, 'errorToast').mockImplementation(() => {});
+    const zandel = new FakeZandelService();
+    const holder = new TreeProvider({ zandelService: () => zandel });
+    const context = fakeScreenContext();
+    await holder.updateTree(null, context);
+    expect(zandel.trees.calls).toEqual([]);
+    expect(context.navigation).toEqual([{ action: 'pop' }]);
+    toast.mockRestore();
     log.mockRestore();
   });
 });
