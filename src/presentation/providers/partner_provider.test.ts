@@ -18,7 +18,10 @@ class RecordingStore extends MemoryPreferencesStore {
   }
 }
 
-async function build(first: UserModel | null | Error | 'pending', prefs: MemoryPreferencesStore = fakePreferences()) {
+/** The store of a signed-in partner. */
+const signedIn = () => fakePreferences({ 'partner.id': 'p1' });
+
+async function build(first: UserModel | null | Error | 'pending', prefs: MemoryPreferencesStore = signedIn()) {
   const service = new FakePartnerService();
   if (first !== 'pending') service.partnerInfo.push(first);
   const holder = new PartnerProvider({ partnerService: () => service, preferences: () => Promise.resolve(prefs) });
@@ -31,7 +34,7 @@ const partial = UserModel.fromJson({ id: 'p1', name: 'Ana', scan: true });
 
 describe('PartnerProvider', () => {
   it('loads at creation, copies present fields only and notifies once', async () => {
-    const prefs = fakePreferences({ 'partner.email': 'old@example.com', active: true });
+    const prefs = fakePreferences({ 'partner.id': 'p0', 'partner.email': 'old@example.com', active: true });
     const { holder, notified } = await build(partial, prefs);
     expect(holder.user).toBe(partial);
     expect(prefs.getString('partner.id')).toBe('p1');
@@ -46,7 +49,7 @@ describe('PartnerProvider', () => {
     const full = UserModel.fromJson({
       id: '1', email: 'e', name: 'n', phone: 't', dni: 'd', cuit: 'c', referral: 'r', active: true,
     });
-    const prefs = new RecordingStore();
+    const prefs = new RecordingStore({ 'partner.id': { t: 'string', v: '1' } });
     const { holder } = await build(full, prefs);
     expect(prefs.written).toEqual([
       'partner.id', 'partner.email', 'partner.name', 'telefono', 'identification', 'cuit', 'referral', 'active',
@@ -79,6 +82,17 @@ describe('PartnerProvider', () => {
     expect(holder.user).toBe(partial);
     expect(prefs.getString('partner.name')).toBe('kept');
     expect(notified.count).toBe(1);
+  });
+
+  it('a record that lands after a sign-out emptied the store is not written back', async () => {
+    const prefs = signedIn();
+    const { holder, service, notified } = await build('pending', prefs);
+    service.partnerInfo.push(partial);
+    const load = holder.checkUpdates();
+    await prefs.clear();
+    await load;
+    expect(prefs.getKeys()).toEqual([]);
+    expect(notified.count).toBe(2);
   });
 
   it('keeps a load status: failures in a row, then "loaded" heard with the new record in place', async () => {

@@ -52,9 +52,17 @@ export class PartnerProvider extends ChangeNotifier {
     return this.load(true);
   }
 
-  /** Copies the record's texts (present ones only) and the duty switch, then notifies. */
+  /**
+   * Copies the record's texts (present ones only) and the duty switch, then notifies. Nothing is
+   * written once the partner has signed out (the store holds no partner id): a record that lands
+   * after the sign-out emptied the store would otherwise sign him in again.
+   */
   async storeValuesInPrefs(): Promise<void> {
     const prefs = await this.preferences();
+    if (prefs.getString(PrefKeys.partnerId) == null) {
+      this.notifyListeners();
+      return;
+    }
     const u = this.user;
     const texts: [string, string | undefined][] = [
       [PrefKeys.partnerId, u.id],

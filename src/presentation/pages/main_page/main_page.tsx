@@ -63,13 +63,14 @@ export function MainPage({ rebuildKey }: { rebuildKey?: unknown } = {}) {
     // Push set-up (token and message listeners) goes here.
   }, []);
 
-  const start = useRetryingLoad(startCall, rebuildKey);
+  // Each answer that lands (only the latest call's) and asks for it starts a sign-out, before the
+  // screen it leads to is built.
+  const start = useRetryingLoad(startCall, rebuildKey, {
+    onValue: (answer) => {
+      if (startAsksSignOut(answer)) void contextRef.current.read(AuthProvider).signOut(contextRef.current);
+    },
+  });
   const result = start.value;
-
-  // Each new answer (only the latest call's lands) that asks for it starts a sign-out.
-  useEffect(() => {
-    if (result !== undefined && startAsksSignOut(result)) void contextRef.current.read(AuthProvider).signOut(contextRef.current);
-  }, [result]);
 
   const state: StartState =
     start.error !== undefined ? { kind: 'failed' } : result === undefined ? { kind: 'pending' } : { kind: 'done', result };

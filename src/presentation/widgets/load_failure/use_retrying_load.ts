@@ -32,11 +32,19 @@ interface State<T> {
   failures: number;
 }
 
+export interface RetryingLoadOptions<T> {
+  /**
+   * Runs with each result that lands (the latest load's), before the screen draws it: for work
+   * that must start before what the result shows is built.
+   */
+  onValue?: (value: T) => void;
+}
+
 /**
  * Runs `load` when the screen opens and whenever `key` changes; only the latest load may land.
  * A failure is retried by itself after 2, 4, 8 … up to 60 seconds.
  */
-export function useRetryingLoad<T>(load: () => Promise<T>, key?: unknown): RetryingLoad<T> {
+export function useRetryingLoad<T>(load: () => Promise<T>, key?: unknown, options: RetryingLoadOptions<T> = {}): RetryingLoad<T> {
   const [state, setState] = useState<State<T>>({ value: undefined, hasValue: false, loading: true, error: undefined, failures: 0 });
   // Set once the screen has waited FAILURE_NOTICE_MS since the start of a run of failed loads.
   const [overdue, setOverdue] = useState(false);
@@ -46,9 +54,11 @@ export function useRetryingLoad<T>(load: () => Promise<T>, key?: unknown): Retry
     stateRef.current = state;
   }, [state]);
   const loadRef = useRef(load);
+  const onValueRef = useRef(options.onValue);
   useEffect(() => {
     loadRef.current = load;
-  }, [load]);
+    onValueRef.current = options.onValue;
+  }, [load, options.onValue]);
   const latest = useRef(0);
   const failuresRef = useRef(0);
   const alive = useRef(true);
@@ -77,6 +87,7 @@ export function useRetryingLoad<T>(load: () => Promise<T>, key?: unknown): Retry
     started.then(
       (value) => {
         if (!alive.current || id !== latest.current) return;
+        onValueRef.current?.(value);
         failuresRef.current = 0;
         setOverdue(false);
         setState({ value, hasValue: true, loading: false, error: undefined, failures: 0 });
