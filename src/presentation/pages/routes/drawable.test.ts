@@ -1,0 +1,104 @@
+import { parseJson } from '../../../core/json';
+import type { JsonMap } from '../../../core/json_types';
+import { captureLog } from '../../../core/logger';
+import { createDrawable, createPolylines } from './drawable';
+import { PinImageCache, PIN_FETCH_PARALLEL } from './pin_images';
+
+const PNG_A = new Uint8Array([1]);
+const PNG_B = new Uint8Array([2]);
+
+function pins(text: string): JsonMap[] {
+  return parseJson(text) as JsonMap[];
+}
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  log = captureLog();
+});
+afterEach(() => log.restore());
+
+describe('route markers', () => {
+  it('one marker per address, anchored at the bottom centre, each picture fetched once across drawings', async () => {
+    const fetcher = jest.fn((url: string) => Promise.resolve(url.endsWith('a.png') ? PNG_A : PNG_B));
+    const cache = new PinImageCache(fetcher);
+    const list = pins(
+      '[{"lat":-34.6,"lng":-58.4,"url":"http://h/a.png"},{"lat":-34.7,"lng":-58.5,"url":"http://h/b.png"},' +
+        '{"lat":-34.8,"lng":-58.6,"url":"http://h/a.png"}]',
+    );
+    for (let i = 0; i < 3; i++) {
+      const drawn = await createDrawable(list, [], cache);
+      expect(drawn.markers.map((m) => m.id)).toEqual(['http://h/a.png', 'http://h/b.png', 'http://h/a.png']);
+      expect(drawn.markers[0]).toEqual({
+        id: 'http://h/a.png',
+        position: { latitude: -34.6, longitude: -58.4 },
+        icon: { png: PNG_A },
+        anchor: { x: 0.5, y: 1 },
+        opacity: 1,
+      });
+    }
+    expect(fetcher.mock.calls.map(([url]) => url)).toEqual(['http://h/a.png', 'http://h/b.png']);
+  });
+
+  it('a picture that cannot be had gives the default pin this time and is fetched again next time', async () => {
+    let fail = true;
+    const fetcher = jest.fn(() => (fail ? Promise.reject(new Error('not an image')) : Promise.resolve(PNG_A)));
+    const cache = new PinImageCache(fetcher);
+    const list = pins('[{"lat":1,"lng":2,"url":"u"}]');
+    expect((await createDrawable(list, [], cache)).markers[0].icon).toBeUndefined();
+    fail = false;
+    expect((await createDrawable(list, [], cache)).markers[0].icon).toEqual({ png: PNG_A });
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pin without an address or a position is left out; the others are drawn', async () => {
+    const cache = new PinImageCache(() => Promise.resolve(PNG_A));
+    const list = pins('[{"lat":1,"lng":2},{"lat":"x","lng":2,"url":"v"},{"lat":1,"lng":2,"url":"w"}]');
+    expect((await createDrawable(list, [], cache)).markers.map((m) => m.id)).toEqual(['w']);
+  });
+
+  it('fetches a few pictures at a time, never all of a long route at once', async () => {
+    let running = 0;
+    let most = 0;
+    const cache = new PinImageCache(async () => {
+      running++;
+      most = Math.max(most, running);
+      await Promise.resolve();
+      running--;
+      return PNG_A;
+    });
+    const list = Array.from({ length: 40 }, (_, i) => ({ lat: 1, lng: 2, url: `p/${i}.png` }));
+    expect((await createDrawable(list, [], cache)).markers).toHaveLength(40);
+    expect(most).toBe(PIN_FETCH_PARALLEL);
+  });
+});
+
+describe('route lines', () => {
+  it('points in order, the colour by its hexadecimal text (with and without opacity), width 5, butt caps, id its JSON text', () => {
+    const lines = pins(
+      '[{"line":[{"lat":1,"lng":2},{"lat":3,"lng":4}],"color":"#0041A0"},{"color":"#80459370","line":[{"lat":5,"lng":6}]}]',
+    );
+    expect(createPolylines(lines)).toEqual([
+      {
+        id: '{"line":[{"lat":1,"lng":2},{"lat":3,"lng":4}],"color":"#0041A0"}',
+        points: [
+          { latitude: 1, longitude: 2 },
+          { latitude: 3, longitude: 4 },
+        ],
+        color: 0xff0041a0,
+        width: 5,
+        cap: 'butt',
+        geodesic: false,
+      },
+      expect.objectContaining({ id: '{"color":"#80459370","line":[{"lat":5,"lng":6}]}', color: 0x80459370 }),
+    ]);
+  });
+
+  it.each([
+    ['a colour that is not hexadecimal', '{"line":[],"color":"azul"}'],
+    ['a colour that is no text', '{"line":[],"color":255}'],
+    ['a point without a position', '{"line":[{"lat":1}],"color":"#000000"}'],
+  ])('%s leaves that line out, not the others', (_name, bad) => {
+    const lines = pins(`[${bad},{"line":[],"color":"#000000"}]`);
+    expect(createPolylines(lines).map((l) => l.id)).toEqual(['{"line":[],"color":"#000000"}']);
+  });
+});

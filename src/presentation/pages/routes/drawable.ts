@@ -1,0 +1,94 @@
+// What the route map draws: one marker per pin address (the pin's own picture, anchored at its
+// bottom centre) and the route's coloured lines, made from the active route's pins and lines.
+
+import { HexColor } from '../../../core/hex_color';
+import { stringifyJson } from '../../../core/json';
+import type { JsonMap, JsonValue } from '../../../core/json_types';
+import { logger } from '../../../core/logger';
+import type { LatLng, MapMarker, MapPolyline } from '../../../platform/map';
+import { pinPosition } from './route_framing';
+import type { PinImageCache } from './pin_images';
+
+export const LINE_WIDTH = 5;
+const BOTTOM_CENTER = { x: 0.5, y: 1 } as const;
+
+export class Drawable {
+  markers: readonly MapMarker[] = [];
+  polylines: readonly MapPolyline[] = [];
+
+  setMarkers(markers: readonly MapMarker[]): void {
+    this.markers = markers;
+  }
+
+  setPolylines(polylines: readonly MapPolyline[]): void {
+    this.polylines = polylines;
+  }
+}
+
+/**
+ * `_createMarker`: one marker per pin, its id the pin's "url" (pins that share an address share
+ * a marker). Each address's picture comes from the cache; a pin whose picture cannot be had is
+ * drawn as the map's default pin, and a pin without a position is left out (both logged).
+ */
+export async function createMarkers(pins: readonly JsonMap[], images: PinImageCache): Promise<MapMarker[]> {
+  const urls = pins.map((pin) => pin['url']).filter((url): url is string => typeof url === 'string');
+  const pictures = await images.getAll(urls);
+  const markers: MapMarker[] = [];
+  let missing = 0;
+  for (const pin of pins) {
+    const url = pin['url'];
+    const position = pinPosition(pin);
+    if (typeof url !== 'string' || position === null) {
+      logger.info('Route pin left out: no address or no position');
+      continue;
+    }
+    const png = pictures.get(url) ?? null;
+    if (png === null) missing++;
+    markers.push({ id: url, position, icon: png ? { png } : undefined, anchor: BOTTOM_CENTER, opacity: 1 });
+  }
+  if (missing > 0) logger.info(`Route pins drawn without their picture: ${missing}`);
+  return markers;
+}
+
+function linePoint(value: JsonValue): LatLng | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  return pinPosition(value);
+}
+
+/**
+ * `_createPolyline`: one line per polyline object, its id the object's JSON text, its points the
+ * "lat"/"lng" of "line" in order, its colour "color" (hexadecimal), width 5 with butt caps. A line
+ * whose colour or points cannot be read is left out (logged).
+ */
+export function createPolylines(polylines: readonly JsonMap[]): MapPolyline[] {
+  const out: MapPolyline[] = [];
+  for (const polyline of polylines) {
+    const color = polyline['color'];
+    const line = polyline['line'];
+    try {
+      if (typeof color !== 'string') throw new Error('no colour text');
+      if (!Array.isArray(line)) throw new Error('no points');
+      const points = line.map(linePoint);
+      if (points.some((p) => p === null)) throw new Error('a point without a position');
+      out.push({
+        id: stringifyJson(polyline),
+        points: points as LatLng[],
+        color: new HexColor(color).value,
+        width: LINE_WIDTH,
+        cap: 'butt',
+        geodesic: false,
+      });
+    } catch (error) {
+      logger.info('Route line left out', error);
+    }
+  }
+  return out;
+}
+
+/** `_createDrawable`: the markers first, then the lines. */
+export async function createDrawable(pins: readonly JsonMap[], polylines: readonly JsonMap[], images: PinImageCache): Promise<Drawable> {
+  const drawable = new Drawable();
+  drawable.setMarkers(await createMarkers(pins, images));
+  drawable.setPolylines(createPolylines(polylines));
+  return drawable;
+}

@@ -1,0 +1,96 @@
+import React, { Suspense, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ErrorBoundary } from '../../error_boundary';
+import { useRead, useWatch } from '../../holder_scope';
+import { useS } from '../../localizations';
+import { ActiveRouteProvider } from '../../providers/active_route_provider';
+import { IndexNavigatorProvider } from '../../providers/index_navigator_provider';
+import { RoutesMap } from './widgets/routes_map';
+
+/** The home tab this page is. */
+export const ROUTES_TAB = 1;
+/** The band at the bottom of the screen that the map leaves to the sheet, as a share of its height. */
+export const MAP_BOTTOM_BAND = 0.22;
+/** The sheet's lowest top edge, as a share of the tab's height (its first snap point). */
+const SHEET_MIN_SHARE = 0.3;
+
+// The sheet brings the gesture and animation libraries: on the web it loads when the tab opens.
+const RouteDraggableSheet = React.lazy(() => import('./widgets/route_draggable_sheet'));
+
+/** In the sheet's place while its code loads. */
+function SheetLoading() {
+  const S = useS();
+  return (
+    <View style={styles.sheetLoading} testID="route-sheet-loading">
+      <ActivityIndicator color="#737373" accessibilityLabel={S.loading} />
+    </View>
+  );
+}
+
+/**
+ * The route tab: the route map with the draggable sheet of stops over its lower part. A partner
+ * without stops is sent back to the first tab as soon as this tab is shown.
+ */
+export function RoutesPage() {
+  const route = useWatch(ActiveRouteProvider);
+  const navigator = useRead(IndexNavigatorProvider);
+  const index = useWatch(navigator.index).value;
+  const shown = index === ROUTES_TAB;
+  const empty = route.routes.length === 0;
+  const { height: screenHeight } = useWindowDimensions();
+  const [pageHeight, setPageHeight] = useState(0);
+
+  // Opened once, the map and the sheet stay (the tabs keep their state).
+  const [opened, setOpened] = useState(shown);
+  if (shown && !opened) setOpened(true);
+
+  useEffect(() => {
+    if (!shown || !empty) return;
+    // After the current frame, and only if nothing changed meanwhile.
+    const timer = setTimeout(() => {
+      if (navigator.index.value === ROUTES_TAB && route.routes.length === 0) navigator.setIndex(0);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [shown, empty, navigator, route]);
+
+  const mapBottom = screenHeight * MAP_BOTTOM_BAND;
+  // "Centrar" floats just above the sheet while the sheet is down.
+  const buttonBottom = Math.max(16, pageHeight * SHEET_MIN_SHARE - mapBottom + 12);
+
+  return (
+    <SafeAreaView edges={['left', 'right']} style={styles.page} testID="tab-routes">
+      <View style={styles.fill} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
+        <View style={[styles.map, { bottom: mapBottom }]}>
+          <RoutesMap active={opened} buttonBottom={buttonBottom} />
+        </View>
+        {opened ? (
+          <ErrorBoundary>
+            <Suspense fallback={<SheetLoading />}>
+              <RouteDraggableSheet />
+            </Suspense>
+          </ErrorBoundary>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EEEEEE' },
+  fill: { flex: 1 },
+  map: { position: 'absolute', top: 0, left: 0, right: 0 },
+  sheetLoading: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: `${SHEET_MIN_SHARE * 100}%`,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

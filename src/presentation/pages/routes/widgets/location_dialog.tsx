@@ -1,0 +1,52 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { guardPress } from '../../../error_boundary';
+import { useS } from '../../../localizations';
+import { MIN_TOUCH_SIZE } from '../../../widgets/touch_target';
+
+export interface LocationDialogProps {
+  visible: boolean;
+  /** "Activar": opens the app's page in the system settings (or asks, where there is none). */
+  onActivate: () => void;
+}
+
+/**
+ * "Atención!": location must stay on at all times. It has no close button and a tap outside or
+ * a back press does not close it; the map closes it once the permission is granted.
+ */
+export function LocationDialog({ visible, onActivate }: LocationDialogProps) {
+  const S = useS();
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="location-dialog" role="alertdialog" aria-modal accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {S.Attention}
+          </Text>
+          <Text style={styles.text}>{S.activate_location}</Text>
+          <View style={styles.actions}>
+            <Pressable
+              testID="location-dialog-activate"
+              accessibilityRole="button"
+              onPress={guardPress(onActivate)}
+              style={styles.button}
+            >
+              <Text style={styles.buttonLabel}>{S.activate}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', paddingHorizontal: 40, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { width: '100%', maxWidth: 420, alignSelf: 'center', borderRadius: 16, backgroundColor: 'white', padding: 24 },
+  title: { fontSize: 20, fontWeight: '600', color: '#000000', marginBottom: 16 },
+  text: { fontSize: 16, color: '#333333', lineHeight: 22 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { minHeight: MIN_TOUCH_SIZE, minWidth: MIN_TOUCH_SIZE, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
+  buttonLabel: { fontSize: 15, fontWeight: '600', color: '#0041a0' },
+});
