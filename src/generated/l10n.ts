@@ -637,6 +637,118 @@ export class S {
   get trip_map(): string {
     return lookupMessage('trip_map', 'Mapa del viaje');
   }
+
+  get tree_scanner_title(): string {
+    return lookupMessage('tree_scanner_title', 'Scanner');
+  }
+
+  get tree_scanner_heading(): string {
+    return lookupMessage('tree_scanner_heading', 'Escanea la etiqueta');
+  }
+
+  get tree_scanner_question(): string {
+    return lookupMessage('tree_scanner_question', '¿La etiqueta escaneada es la correcta?');
+  }
+
+  get tree_scanner_confirm(): string {
+    return lookupMessage('tree_scanner_confirm', 'Si, enviar');
+  }
+
+  get tree_scanner_rescan(): string {
+    return lookupMessage('tree_scanner_rescan', 'No, volver a escanear');
+  }
+
+  get tree_scanner_sending(): string {
+    return lookupMessage('tree_scanner_sending', 'Enviando la etiqueta…');
+  }
+
+  get scan_button(): string {
+    return lookupMessage('scan_button', 'Scan');
+  }
+
+  get scan_clear_all(): string {
+    return lookupMessage('scan_clear_all', 'Borrar todo');
+  }
+
+  get scan_clear_title(): string {
+    return lookupMessage('scan_clear_title', '¡Atención!');
+  }
+
+  get scan_clear_question(): string {
+    return lookupMessage('scan_clear_question', '¿Está seguro que quiere borrar la lista completa de escaneos?');
+  }
+
+  get scan_dialog_accept(): string {
+    return lookupMessage('scan_dialog_accept', 'ACEPTAR');
+  }
+
+  get scan_alert_repeat(): string {
+    return lookupMessage('scan_alert_repeat', 'Esta etiqueta ya fue agregada a la lista.');
+  }
+
+  get scan_alert_empty(): string {
+    return lookupMessage('scan_alert_empty', 'No hay etiquetas escaneadas');
+  }
+
+  get scan_result_ok(): string {
+    return lookupMessage('scan_result_ok', 'Ok');
+  }
+
+  scan_result_created(count: string): string {
+    return fillIn(lookupMessage('scan_result_created', 'Pedidos creados: {count}'), { count });
+  }
+
+  get scan_result_unreadable(): string {
+    return lookupMessage('scan_result_unreadable', 'El servidor no envió el detalle del resultado.');
+  }
+
+  get scan_leave_title(): string {
+    return lookupMessage('scan_leave_title', '¿Salir del scanner?');
+  }
+
+  scan_leave_text(count: string): string {
+    return fillIn(lookupMessage('scan_leave_text', 'Tenés {count} etiquetas escaneadas sin enviar. Podés guardarlas para seguir después o descartarlas.'), { count });
+  }
+
+  get scan_leave_stay(): string {
+    return lookupMessage('scan_leave_stay', 'SEGUIR ESCANEANDO');
+  }
+
+  get scan_leave_discard(): string {
+    return lookupMessage('scan_leave_discard', 'DESCARTAR');
+  }
+
+  get scan_leave_keep(): string {
+    return lookupMessage('scan_leave_keep', 'GUARDAR Y SALIR');
+  }
+
+  get scan_remove_label(): string {
+    return lookupMessage('scan_remove_label', 'Quitar etiqueta');
+  }
+
+  get scan_label_unknown(): string {
+    return lookupMessage('scan_label_unknown', 'Etiqueta desconocida');
+  }
+
+  get scan_label_failed(): string {
+    return lookupMessage('scan_label_failed', 'No pudimos consultar esta etiqueta.');
+  }
+
+  get camera_permission_needed(): string {
+    return lookupMessage('camera_permission_needed', 'Para leer etiquetas, la app necesita usar la cámara.');
+  }
+
+  get camera_permission_allow(): string {
+    return lookupMessage('camera_permission_allow', 'Permitir cámara');
+  }
+
+  get camera_permission_denied(): string {
+    return lookupMessage('camera_permission_denied', 'La cámara no está permitida para la app. Habilitala en los ajustes del teléfono y volvé a intentar.');
+  }
+
+  get camera_unavailable(): string {
+    return lookupMessage('camera_unavailable', 'No pudimos abrir la cámara.');
+  }
 }
 
 /** Puts each `{name}` of `text` in its place; the values are taken as they are. */
