@@ -6,6 +6,7 @@ import { SvgIcon } from '../assets';
 import { guardPress } from '../error_boundary';
 import { useRead, useWatch } from '../holder_scope';
 import { useS } from '../localizations';
+import { AvailableShipmentProvider } from '../providers/available_shipment_provider';
 import { IndexNavigatorProvider } from '../providers/index_navigator_provider';
 import { PartnerProvider } from '../providers/partner_provider';
 
@@ -38,10 +39,10 @@ function useRouteHasStops(): boolean {
   return false;
 }
 
-// Current order: the available-shipments holder is not in the app yet, so there is none.
-// When it lands: `useRead(AvailableShipmentProvider).pedido`.
-function useCurrentOrder(): JsonMap | null {
-  return null;
+/** The order the partner is working on, read at the moment of the tap. */
+function useCurrentOrder(): () => JsonMap | null {
+  const shipments = useRead(AvailableShipmentProvider);
+  return () => shipments.pedido;
 }
 
 const RED = '#F44336';
@@ -55,7 +56,7 @@ export function NavbarWidget() {
   const index = useWatch(navigator.index).value;
   const partner = useWatch(PartnerProvider);
   const routeHasStops = useRouteHasStops();
-  const pedido = useCurrentOrder();
+  const currentOrder = useCurrentOrder();
 
   const entries: [number, ItemNavBar][] = [
     [0, new ItemNavBar(S.menu_available, 'assets/icons/package.svg')],
@@ -65,7 +66,7 @@ export function NavbarWidget() {
   ];
 
   const onTap = (i: number) => {
-    const target = navbarTarget(i, { routeHasStops, pedido });
+    const target = navbarTarget(i, { routeHasStops, pedido: currentOrder() });
     if (target !== null) navigator.setIndex(target);
   };
 

@@ -3,11 +3,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../../../config';
+import { reportUncaughtError } from '../../../core/error_reporting';
 import { VersionPackageInfo } from '../../../core/version_package_info';
 import { openUrl } from '../../../platform/url_launcher';
 import { useRead, useWatch } from '../../holder_scope';
 import { useS } from '../../localizations';
 import { AuthProvider } from '../../providers/auth_provider';
+import { AvailableShipmentProvider } from '../../providers/available_shipment_provider';
 import { IndexNavigatorProvider } from '../../providers/index_navigator_provider';
 import { PartnerProvider } from '../../providers/partner_provider';
 import { Screens } from '../../routes';
@@ -63,8 +65,15 @@ export function drawerEntryKinds(tenant: string | undefined): ('profile' | 'adva
 function TabStack() {
   const navigator = useRead(IndexNavigatorProvider);
   const index = useWatch(navigator.index).value;
-  // Offers: `AvailableShipmentProvider.getAvailableShipments()` starts on each change of the tab
-  // once that holder lands.
+  const shipments = useRead(AvailableShipmentProvider);
+  // Each change of tab reloads the offers (the first tab loads them itself when it is built); a
+  // failure shows in the offers area.
+  const shownIndex = useRef(index);
+  useEffect(() => {
+    if (shownIndex.current === index) return;
+    shownIndex.current = index;
+    shipments.getAvailableShipments().catch(reportUncaughtError);
+  }, [index, shipments]);
   const tabs = [
     <Body key={0} />,
     <RoutesTabPlaceholder key={1} />,

@@ -7,6 +7,7 @@ import type { IZandelService } from '../../../../domain/services/Izandel_service
 import { FakeLegacyPreferences, fakePreferences } from '../../../../platform/preferences/fake';
 import type { HolderEntry } from '../../../testing/render_app';
 import { AuthProvider } from '../../../providers/auth_provider';
+import { AvailableShipmentProvider } from '../../../providers/available_shipment_provider';
 import { IndexNavigatorProvider } from '../../../providers/index_navigator_provider';
 import { NoticeProvider } from '../../../providers/notice_provider';
 import { PartnerProvider } from '../../../providers/partner_provider';
@@ -20,6 +21,8 @@ export interface HomeHolders {
   notices: NoticeProvider;
   buttons: PartnerTreeButtonProvider;
   scheduled: ScheduledOrderProvider;
+  /** Its start answer has no offers unless the test replaces `start`. */
+  shipments: AvailableShipmentProvider;
   entries: HolderEntry[];
 }
 
@@ -50,6 +53,10 @@ export function homeHolders(user: UserModelFields = {}, notices: NoticeModel[] =
     notices: notice,
     buttons: new PartnerTreeButtonProvider({ partnerService: () => partnerService }),
     scheduled: new ScheduledOrderProvider({ zandelService: () => zandel }),
+    shipments: new AvailableShipmentProvider({
+      zandelService: () => ({ start: () => Promise.resolve({ body: {}, statusCode: 200 }) }),
+      preferences: () => Promise.resolve(fakePreferences()),
+    }),
   };
   return {
     ...holders,
@@ -60,6 +67,7 @@ export function homeHolders(user: UserModelFields = {}, notices: NoticeModel[] =
       [NoticeProvider, holders.notices],
       [PartnerTreeButtonProvider, holders.buttons],
       [ScheduledOrderProvider, holders.scheduled],
+      [AvailableShipmentProvider, holders.shipments],
     ],
   };
 }

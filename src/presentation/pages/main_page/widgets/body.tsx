@@ -10,6 +10,7 @@ import { obtainPreferences } from '../../../../platform/preferences';
 import { imageAsset } from '../../../assets';
 import { useRead, useWatch } from '../../../holder_scope';
 import { useLoadedLocale, useS } from '../../../localizations';
+import { AvailableShipmentProvider } from '../../../providers/available_shipment_provider';
 import { NoticeProvider } from '../../../providers/notice_provider';
 import { PartnerProvider } from '../../../providers/partner_provider';
 import { PartnerTreeButtonProvider } from '../../../providers/partner_tree_button_provider';
@@ -21,6 +22,7 @@ import { useAutoRetryOf } from '../../../widgets/load_failure/use_auto_retry';
 import { ScheduledWidget } from '../../../widgets/scheduled_widget';
 import { StatusButtonsBar } from '../../../widgets/status_buttons_bar';
 import { hiddenFromScreenReaders } from '../../../widgets/touch_target';
+import { ShipmentCards } from './shipment_cards';
 
 /** The height of the bottom bar that lies over the tabs' lower edge. */
 const BOTTOM_BAR_HEIGHT = 56;
@@ -80,6 +82,7 @@ export function Body() {
   const treeButtons = useWatch(PartnerTreeButtonProvider);
   const buttonStatus = useWatch(treeButtons.loadStatus).value;
   const scheduled = useRead(ScheduledOrderProvider);
+  const shipments = useRead(AvailableShipmentProvider);
   const [, setPrefsReady] = useState(false);
 
   // _getUserData: once the preferences store is loaded the tab builds once more.
@@ -94,11 +97,12 @@ export function Body() {
   }, []);
 
   // Each time what the tab depends on changes (a holder it listens to notifies, the language
-  // changes), the reminders are asked for again; the reminders' own holder is not among them.
+  // changes), the offers and the reminders are asked for again; their own holders are not among
+  // them (each answer would ask again). A failed offers load is shown in the offers area.
   useEffect(() => {
-    // Offers: `AvailableShipmentProvider.getAvailableShipments()` starts here once that holder lands.
+    shipments.getAvailableShipments().catch(reportUncaughtError);
     void scheduled.getScheduledOrders();
-  }, [scheduled, partner.version, notices.version, treeButtons.version, locale]);
+  }, [shipments, scheduled, partner.version, notices.version, treeButtons.version, locale]);
 
   // A reload of the buttons that fails while some are shown keeps them, and says so briefly.
   useEffect(() => {
@@ -109,10 +113,10 @@ export function Body() {
 
   const onRefresh = useCallback(() => {
     if (!active) return;
-    // Offers: `AvailableShipmentProvider.getAvailableShipments()` joins these once that holder lands.
+    shipments.getAvailableShipments().catch(reportUncaughtError);
     void notices.getNotices();
     void scheduled.getScheduledOrders();
-  }, [active, notices, scheduled]);
+  }, [active, shipments, notices, scheduled]);
 
   const onStatusButton = useCallback(
     async (button: TreeButtonModel) => {
@@ -141,12 +145,7 @@ export function Body() {
       />
       <ScheduledWidget />
       {active ? (
-        // Offers list (one card per offer) goes here once the available-shipments holder lands.
-        <View style={styles.noOffers}>
-          <Text testID="no-shipments-text" style={styles.noOffersText}>
-            {S.no_shipments_available}
-          </Text>
-        </View>
+        <ShipmentCards />
       ) : (
         <View style={styles.inactive}>
           {/* An illustration: the text below says what it means. */}
@@ -171,8 +170,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 10 },
   failureLine: { marginBottom: 10, borderRadius: 10, backgroundColor: '#fdecea' },
   gap: { height: 10 },
-  noOffers: { paddingTop: 100, alignItems: 'center' },
-  noOffersText: { textAlign: 'center', fontSize: 16, color: '#000000' },
   inactive: { alignItems: 'center' },
   inactiveImage: { height: 300, width: '100%' },
   inactiveText: { fontSize: 20, fontWeight: '600', textAlign: 'center', color: '#000000' },
