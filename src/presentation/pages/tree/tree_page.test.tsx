@@ -93,15 +93,17 @@ describe('TreePage', () => {
   });
 
   it('a tapped button runs the engine with the screen, the button and the stop, once while it runs', async () => {
+    jest.useFakeTimers();
     const { zandel, holder } = holderWith();
     zandel.trees.push(question);
-    let finish: () => void = () => {};
+    const running: (() => void)[] = [];
     const action = jest
       .spyOn(TreeFunctions, 'getWaypointFunctionsByType')
-      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+      .mockImplementation(() => new Promise<void>((resolve) => running.push(resolve)));
     await openPage(holder);
     const first = screen.getAllByTestId('tree-action')[0];
     await fireEvent.press(first);
+    await act(async () => jest.advanceTimersByTime(100));
     await fireEvent.press(first);
     expect(action).toHaveBeenCalledTimes(1);
     const [context, button, route] = action.mock.calls[0];
@@ -112,7 +114,15 @@ describe('TreePage', () => {
     // The other buttons stay tappable meanwhile.
     await fireEvent.press(screen.getAllByTestId('tree-action')[1]);
     expect(action).toHaveBeenCalledTimes(2);
-    await act(async () => finish());
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Sí, lo entregué')).toBeNull(); // a spinner in its place
+    await act(async () => running.forEach((finish) => finish()));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      await Promise.resolve();
+    });
+    expect(screen.getByText('Sí, lo entregué')).toBeTruthy();
     action.mockRestore();
+    jest.useRealTimers();
   });
 });
