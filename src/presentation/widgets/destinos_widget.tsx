@@ -84,7 +84,7 @@ export const DestinosWidget = memo(function DestinosWidget({ route, hideActions 
       {route.contact !== undefined ? (
         <Cell testID="stop-contact">
           <MaterialIcons name="person" size={20} color={ICON_GREY} accessibilityLabel={S.route_stop_contact} />
-          <Text style={styles.cellText} numberOfLines={15} ellipsizeMode="tail">
+          <Text style={styles.cellText} numberOfLines={15} ellipsizeMode="tail" testID="stop-contact-text">
             {route.contact}
           </Text>
         </Cell>
@@ -92,12 +92,12 @@ export const DestinosWidget = memo(function DestinosWidget({ route, hideActions 
       {route.door !== undefined ? (
         <Cell testID="stop-door">
           <MaterialIcons name="door-front" size={20} color={ICON_GREY} accessibilityLabel={S.route_stop_door} />
-          <Text style={styles.cellText}>{` ${route.door}`}</Text>
+          <Text style={styles.cellText} testID="stop-door-text">{` ${route.door}`}</Text>
         </Cell>
       ) : null}
       <Cell testID="stop-packages">
         <SvgIcon asset="assets/icons/package.svg" color={ICON_GREY} size={20} />
-        <Text style={styles.cellText}>
+        <Text style={styles.cellText} testID="stop-packages-text">
           {route.packages}
           {` ${S.packages}`}
         </Text>

@@ -8,6 +8,7 @@ import { useS } from '../../localizations';
 import { ActiveRouteProvider } from '../../providers/active_route_provider';
 import { IndexNavigatorProvider } from '../../providers/index_navigator_provider';
 import { RoutesMap } from './widgets/routes_map';
+import { RouteDraggableSheet } from './widgets/route_sheet';
 
 /** The home tab this page is. */
 export const ROUTES_TAB = 1;
@@ -16,10 +17,8 @@ export const MAP_BOTTOM_BAND = 0.22;
 /** The sheet's lowest top edge, as a share of the tab's height (its first snap point). */
 const SHEET_MIN_SHARE = 0.3;
 
-// The sheet brings the gesture and animation libraries: on the web it loads when the tab opens.
-const RouteDraggableSheet = React.lazy(() => import('./widgets/route_draggable_sheet'));
 
-/** In the sheet's place while its code loads. */
+/** In the sheet's place while its code loads (the web loads it when the tab first opens). */
 function SheetLoading() {
   const S = useS();
   return (
