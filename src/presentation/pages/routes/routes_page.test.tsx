@@ -76,11 +76,13 @@ describe('RoutesPage', () => {
     const sw = screen.getByTestId('only-pending-switch');
     expect(sw.props.value).toBe(true);
     h.routeService.answer = routeAnswer([stopJson('1', true), stopJson('2', true), stopJson('3', false), stopJson('0', false)]);
-    await act(async () => {
-      fireEvent(sw, 'valueChange', false);
-    });
+    const release = h.routeService.hold();
+    await fireEvent(sw, 'valueChange', false);
+    await settle();
     expect(screen.getByTestId('only-pending-switch').props.value).toBe(false);
     expect(h.routeService.filters[h.routeService.filters.length - 1]).toBe('all');
+    expect(screen.getAllByTestId('stop-card')).toHaveLength(3);
+    await act(async () => release());
     await settle();
     expect(screen.getAllByTestId('stop-card')).toHaveLength(4);
   });

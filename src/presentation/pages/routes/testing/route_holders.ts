@@ -35,9 +35,24 @@ export class FakeRouteService {
   /** What every request is answered with (an Error fails it). */
   answer: JsonMap | Error = routeAnswer([]);
 
-  getDestinosV2(filter: RouteFilter): Promise<JsonMap> {
+  /** While set, answers wait for it. */
+  private gate: Promise<void> | null = null;
+
+  async getDestinosV2(filter: RouteFilter): Promise<JsonMap> {
     this.filters.push(filter);
-    return this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve(this.answer);
+    if (this.gate) await this.gate;
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+
+  /** Holds the answers back until the returned function is called. */
+  hold(): () => void {
+    let release: () => void = () => {};
+    this.gate = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.gate = null;
+      release();
+    };
   }
 }
 
