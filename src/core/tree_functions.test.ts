@@ -144,7 +144,7 @@ function engine(options: { generic?: (JsonMap | Error)[]; onTheWay?: (Error | nu
   return { calls, navApps, dialled, context, run };
 }
 
-const stop = new RouteModel({ id: 'w1', address: 'Av. Corrientes 1234', packages: '1', status: new StatusModel({}) });
+const stop = new RouteModel({ id: 'w1', address: 'Av. Corrientes 1234', packages: '1', status: new StatusModel() });
 const refresh = { update: { routes: true } };
 
 let toasts: jest.SpyInstance;
@@ -347,7 +347,7 @@ describe('TreeFunctions.getWaypointFunctionsByType: navigation', () => {
     ['a latitude that is no number', navigation({ latitude: 'abc', longitude: -58.38, ...refresh }), stop],
     ['no longitude', navigation({ latitude: -34.6, ...refresh }), stop],
     ['no stop (an earnings entry)', navigation({ latitude: -34.6, longitude: -58.38, ...refresh }), null],
-    ['a stop without address', navigation({ latitude: -34.6, longitude: -58.38, ...refresh }), new RouteModel({ packages: '1', status: new StatusModel({}) })],
+    ['a stop without address', navigation({ latitude: -34.6, longitude: -58.38, ...refresh }), new RouteModel({ packages: '1', status: new StatusModel() })],
   ])('with %s nothing opens and nothing is shown; the refresh step still runs', async (_, fields, route) => {
     const { navApps, context, run } = engine();
     await run(fields, route);

@@ -14,7 +14,7 @@ import { renderWithApp } from '../../testing/render_app';
 import { TreePage } from './tree_page';
 
 const params: JsonMap = { treeId: '101', partnerId: '1009', orderId: 'o1', waypointId: 'w1' };
-const stop = new RouteModel({ id: 'w1', address: 'Av. Corrientes 1234', packages: '1', status: new StatusModel({}) });
+const stop = new RouteModel({ id: 'w1', address: 'Av. Corrientes 1234', packages: '1', status: new StatusModel() });
 
 const question = new TreeModel({
   header: 'Entrega',
