@@ -749,6 +749,62 @@ export class S {
   get camera_unavailable(): string {
     return lookupMessage('camera_unavailable', 'No pudimos abrir la cámara.');
   }
+
+  get photo_source_camera(): string {
+    return lookupMessage('photo_source_camera', 'Camara');
+  }
+
+  get photo_source_gallery(): string {
+    return lookupMessage('photo_source_gallery', 'Galeria');
+  }
+
+  get photo_taken(): string {
+    return lookupMessage('photo_taken', 'Foto tomada');
+  }
+
+  get photo_none(): string {
+    return lookupMessage('photo_none', 'Todavía no hay foto');
+  }
+
+  get photo_camera_denied(): string {
+    return lookupMessage('photo_camera_denied', 'La app no tiene permiso para usar la cámara. Habilitalo en los ajustes del teléfono o elegí una foto de la galería.');
+  }
+
+  get photo_pick_failed(): string {
+    return lookupMessage('photo_pick_failed', 'No pudimos tomar la foto. Probá de nuevo.');
+  }
+
+  get photo_send_failed(): string {
+    return lookupMessage('photo_send_failed', 'No pudimos enviar la foto. La foto queda guardada: probá de nuevo.');
+  }
+
+  get photo_cannot_send(): string {
+    return lookupMessage('photo_cannot_send', 'Esta acción no indica adónde enviar la foto.');
+  }
+
+  get proof_draft_kept(): string {
+    return lookupMessage('proof_draft_kept', 'Guardamos lo que cargaste: lo vas a encontrar al volver.');
+  }
+
+  get signature_pad(): string {
+    return lookupMessage('signature_pad', 'Espacio para firmar');
+  }
+
+  get signature_no_stop(): string {
+    return lookupMessage('signature_no_stop', 'No podemos abrir la firma: falta la parada de la entrega.');
+  }
+
+  get signature_params_incomplete(): string {
+    return lookupMessage('signature_params_incomplete', 'Esta firma llegó sin todos sus datos: solo se piden los campos indicados.');
+  }
+
+  get signature_position_needed(): string {
+    return lookupMessage('signature_position_needed', 'Necesitamos tu ubicación para registrar la firma. Activá la ubicación y probá de nuevo.');
+  }
+
+  get signature_send_failed(): string {
+    return lookupMessage('signature_send_failed', 'No pudimos enviar la firma. Lo que cargaste queda guardado: probá de nuevo.');
+  }
 }
 
 /** Puts each `{name}` of `text` in its place; the values are taken as they are. */

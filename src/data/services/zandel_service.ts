@@ -4,17 +4,22 @@
 import { config, defaultServerUrl } from '../../config';
 import { joinBackendPath } from '../../core/backend_url';
 import { DeviceInfo } from '../../core/device_info';
-import { asObject, optBool, optList, optObject } from '../../core/json';
+import { asObject, JsonFormatError, optBool, optList, optObject, optString, stringifyJson } from '../../core/json';
 import type { JsonMap, JsonValue } from '../../core/json_types';
+import { logger } from '../../core/logger';
 import { PrefKeys } from '../../core/pref_keys';
 import type { ScreenContext } from '../../core/screen_context';
 import { Toasts } from '../../core/toasts/toasts';
 import { VersionPackageInfo } from '../../core/version_package_info';
 import type { ErrorDetails, IZandelService, RouteFilter, StartResult } from '../../domain/services/Izandel_service';
 import { S } from '../../generated/l10n';
+import { PeriodModel } from '../models/history/period_model';
 import { NoticeModel } from '../models/notice/notice_model';
 import { TreeModel } from '../models/tree/tree_model';
 import { basePath, partnerSegment, pathSegment, preferences, request, storedPartnerId } from './service_frame';
+
+/** How long a proof upload (a photo, a signature) may take: a slow connection carries a picture. */
+export const PROOF_UPLOAD_TIMEOUT_MS = Math.max(config.httpTimeoutMs, 120_000);
 
 export class ZandelService implements IZandelService {
   /** The default partner server address; only the country list uses it. */
@@ -136,9 +141,89 @@ export class ZandelService implements IZandelService {
     });
   }
 
+  /**
+   * A photo proof: the button's params, "image" and "size" among them, posted to the button's
+   * path like `getGeneric`, with the longer wait of an upload. Its "response" object comes back.
+   */
+  async postPhoto(endpoint: string, params: JsonMap): Promise<JsonMap> {
+    return request({
+      method: 'POST',
+      url: joinBackendPath(basePath(), endpoint),
+      body: params,
+      timeoutMs: PROOF_UPLOAD_TIMEOUT_MS,
+      order: 'parse-first',
+      shape: 'object',
+      read: (answer) => asObject(asObject(answer, 'answer')['response'], 'response'),
+    });
+  }
+
+  /** The signature switches of a stop; the answer goes to the debug log and comes back (an object or null). */
+  async getSignatureOptions(destino: JsonValue): Promise<JsonMap | null> {
+    return request({
+      method: 'POST',
+      url: `${basePath()}/partner/signature/options`,
+      body: { destino },
+      order: 'parse-first',
+      shape: 'object-or-null',
+      read: (answer) => {
+        logger.debug('Signature options', stringifyJson(answer));
+        return answer === null ? null : asObject(answer, 'answer');
+      },
+    });
+  }
+
+  /**
+   * The signature proof of a stop (its body built by the signature screen). The answer's message
+   * dialog is put on screen before its status is looked at; an upload may take longer.
+   */
+  async sendSignature(context: ScreenContext, body: JsonMap): Promise<void> {
+    await request({
+      method: 'POST',
+      url: `${basePath()}/partner/destino`,
+      body,
+      timeoutMs: PROOF_UPLOAD_TIMEOUT_MS,
+      order: 'envelope',
+      context,
+    });
+  }
+
   async onTheWay(path: string): Promise<void> {
     await request({ method: 'GET', url: joinBackendPath(basePath(), path), order: 'status-only' });
     Toasts.successToast(S.current.on_the_way_toast);
+  }
+
+  /**
+   * The partner's earnings by billing period, in the order received. The periods are read before
+   * the status is tested, so an answer that cannot be read fails as bad data even on a 500.
+   */
+  async getHistorial(): Promise<PeriodModel[]> {
+    return request({
+      method: 'GET',
+      url: `${basePath()}/2/partner/${partnerSegment()}/history`,
+      order: 'read-first',
+      shape: 'object',
+      read: (answer) => {
+        const response = asObject(asObject(answer, 'answer')['response'], 'response');
+        const periods = response['periods'];
+        if (!Array.isArray(periods)) throw new JsonFormatError('periods', 'expected a list');
+        return periods.map((period) => PeriodModel.fromJson(period));
+      },
+    });
+  }
+
+  /**
+   * Asks for a money advance. The answer's message dialog is put on screen before the status is
+   * tested; on a 200 a text "response" is shown in a success toast.
+   */
+  async advance(context: ScreenContext): Promise<void> {
+    const text = await request({
+      method: 'GET',
+      url: `${basePath()}/2/partner/${partnerSegment()}/advance`,
+      order: 'envelope',
+      context,
+      read: (answer) => optString(asObject(answer, 'answer'), 'response'),
+    });
+    if (text !== undefined) Toasts.successToast(text);
   }
 
   /** Fire and forget: the answer and any failure are ignored. */

@@ -1,5 +1,6 @@
 import type { JsonMap, JsonValue } from '../../core/json_types';
 import type { ScreenContext } from '../../core/screen_context';
+import type { PeriodModel } from '../../data/models/history/period_model';
 import type { NoticeModel } from '../../data/models/notice/notice_model';
 import type { TreeModel } from '../../data/models/tree/tree_model';
 
@@ -29,5 +30,10 @@ export interface IZandelService {
   getTreeById(params: JsonMap, context: ScreenContext): Promise<TreeModel>;
   getGeneric(endpoint: string, body: JsonMap): Promise<JsonMap>;
   onTheWay(path: string): Promise<void>;
+  getHistorial(): Promise<PeriodModel[]>;
+  advance(context: ScreenContext): Promise<void>;
+  postPhoto(endpoint: string, params: JsonMap): Promise<JsonMap>;
+  getSignatureOptions(destino: JsonValue): Promise<JsonMap | null>;
+  sendSignature(context: ScreenContext, body: JsonMap): Promise<void>;
   reportError(details: ErrorDetails): void;
 }

@@ -210,4 +210,20 @@ export const messages: MessageCatalogue = {
   camera_permission_allow: 'Permitir cámara',
   camera_permission_denied: 'La cámara no está permitida para la app. Habilitala en los ajustes del teléfono y volvé a intentar.',
   camera_unavailable: 'No pudimos abrir la cámara.',
+
+  // The photo and signature proofs.
+  photo_source_camera: 'Camara',
+  photo_source_gallery: 'Galeria',
+  photo_taken: 'Foto tomada',
+  photo_none: 'Todavía no hay foto',
+  photo_camera_denied: 'La app no tiene permiso para usar la cámara. Habilitalo en los ajustes del teléfono o elegí una foto de la galería.',
+  photo_pick_failed: 'No pudimos tomar la foto. Probá de nuevo.',
+  photo_send_failed: 'No pudimos enviar la foto. La foto queda guardada: probá de nuevo.',
+  photo_cannot_send: 'Esta acción no indica adónde enviar la foto.',
+  proof_draft_kept: 'Guardamos lo que cargaste: lo vas a encontrar al volver.',
+  signature_pad: 'Espacio para firmar',
+  signature_no_stop: 'No podemos abrir la firma: falta la parada de la entrega.',
+  signature_params_incomplete: 'Esta firma llegó sin todos sus datos: solo se piden los campos indicados.',
+  signature_position_needed: 'Necesitamos tu ubicación para registrar la firma. Activá la ubicación y probá de nuevo.',
+  signature_send_failed: 'No pudimos enviar la firma. Lo que cargaste queda guardado: probá de nuevo.',
 };

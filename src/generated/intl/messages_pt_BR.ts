@@ -209,4 +209,20 @@ export const messages: MessageCatalogue = {
   camera_permission_allow: 'Permitir câmera',
   camera_permission_denied: 'A câmera não está permitida para o app. Ative-a nos ajustes do telefone e tente de novo.',
   camera_unavailable: 'Não conseguimos abrir a câmera.',
+
+  // The photo and signature proofs.
+  photo_source_camera: 'Câmera',
+  photo_source_gallery: 'Galeria',
+  photo_taken: 'Foto tirada',
+  photo_none: 'Ainda não há foto',
+  photo_camera_denied: 'O app não tem permissão para usar a câmera. Ative-a nos ajustes do telefone ou escolha uma foto da galeria.',
+  photo_pick_failed: 'Não conseguimos tirar a foto. Tente de novo.',
+  photo_send_failed: 'Não conseguimos enviar a foto. A foto fica guardada: tente de novo.',
+  photo_cannot_send: 'Esta ação não indica para onde enviar a foto.',
+  proof_draft_kept: 'Guardamos o que você registrou: vai encontrar tudo ao voltar.',
+  signature_pad: 'Espaço para assinar',
+  signature_no_stop: 'Não podemos abrir a assinatura: falta a parada da entrega.',
+  signature_params_incomplete: 'Esta assinatura chegou sem todos os dados: só são pedidos os campos indicados.',
+  signature_position_needed: 'Precisamos da sua localização para registrar a assinatura. Ative a localização e tente de novo.',
+  signature_send_failed: 'Não conseguimos enviar a assinatura. O que você registrou fica guardado: tente de novo.',
 };

@@ -4,6 +4,7 @@
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { JsonMap } from '../../core/json_types';
 import type { ScreenContext } from '../../core/screen_context';
+import type { PeriodModel } from '../../data/models/history/period_model';
 import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
 import type { UserModel } from '../../data/models/user_model';
 import type { IPartnerService, PasswordRecoveryResult } from '../../domain/services/Ipartner_service';
@@ -50,10 +51,15 @@ export class FakeZandelService implements IZandelService {
   readonly scheduledOrders = new AnswerQueue<JsonMap>();
   readonly trees = new AnswerQueue<Awaited<ReturnType<IZandelService['getTreeById']>>>();
   readonly generic = new AnswerQueue<JsonMap>();
+  readonly historial = new AnswerQueue<PeriodModel[]>();
+  readonly advances = new AnswerQueue<void>();
 
   getCountries = notFaked('getCountries');
   start = notFaked('start');
   onTheWay = notFaked('onTheWay');
+  postPhoto = notFaked('postPhoto');
+  getSignatureOptions = notFaked('getSignatureOptions');
+  sendSignature = notFaked('sendSignature');
   aceptarPedidoOnDemand = notFaked('aceptarPedidoOnDemand');
   getDestinosV2 = notFaked('getDestinosV2');
   reportError(): void {}
@@ -68,6 +74,12 @@ export class FakeZandelService implements IZandelService {
   }
   getGeneric(endpoint: string, body: JsonMap) {
     return this.generic.next(endpoint, body);
+  }
+  getHistorial() {
+    return this.historial.next();
+  }
+  advance(context: ScreenContext) {
+    return this.advances.next(context);
   }
 }
 
