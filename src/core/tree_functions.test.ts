@@ -365,3 +365,30 @@ describe('TreeFunctions.getWaypointFunctionsByType: navigation', () => {
     expect(navApps.listings).toBe(0);
   });
 });
+
+describe('TreeFunctions: the answers of the proof screens', () => {
+  const params = parseJson('{"treeId":"104","partnerId":"1009","orderId":"o1","waypointId":"w1","2":"x"}') as JsonMap;
+
+  it.each<[string, JsonMap, object[]]>([
+    ['names a tree: the whole answer is its params', params, [{ action: 'loadTree', params }, { action: 'pop' }]],
+    ['names none: the photo screen only closes', {}, [{ action: 'pop' }]],
+  ])('a photo answer that %s', (_, answer, events) => {
+    const context = fakeScreenContext();
+    TreeFunctions.afterPhotoSent(context, answer);
+    expect(context.events).toEqual(events);
+    const loaded = context.requests[0];
+    if (loaded?.action === 'loadTree') expect(loaded.params).toBe(answer);
+  });
+
+  it.each<[string, JsonMap, boolean, object[]]>([
+    ['holds the params under "treeId"', { treeId: params }, true, [{ action: 'loadTree', params }, { action: 'pop' }]],
+    ['is empty', {}, true, [{ action: 'pop' }]],
+    ['has a "treeId" that is no object', { treeId: '104' }, false, []],
+  ])('a label check answer that %s', (_, answer, closed, events) => {
+    const context = fakeScreenContext();
+    expect(TreeFunctions.afterLabelChecked(context, answer)).toBe(closed);
+    expect(context.events).toEqual(events);
+    const loaded = context.requests[0];
+    if (loaded?.action === 'loadTree') expect(stringifyJson(loaded.params)).toBe(stringifyJson(params));
+  });
+});

@@ -174,6 +174,34 @@ export const TreeFunctions = {
   },
 
   /**
+   * The photo screen's answer, once the backend took the photo: when it names a next tree, the
+   * whole answer is that tree's params and the question below is replaced; the photo screen
+   * closes either way.
+   */
+  afterPhotoSent(context: ScreenContext, answer: JsonMap): void {
+    if (namesTree(answer)) void context.actions.loadTree(answer);
+    context.navigator.pop();
+  },
+
+  /**
+   * The label check's answer, once the backend took the code: the next tree's params, when
+   * there is one, are the object under "treeId" (unlike the photo and "url" answers). A "treeId"
+   * that is no object loads nothing and keeps the scanner open (false); otherwise it closes.
+   */
+  afterLabelChecked(context: ScreenContext, answer: JsonMap): boolean {
+    const next = answer['treeId'];
+    if (next !== undefined && next !== null) {
+      if (!isJsonMap(next)) {
+        logger.info('Label check answer names no tree params', { treeId: typeof next });
+        return false;
+      }
+      void context.actions.loadTree(next);
+    }
+    context.navigator.pop();
+    return true;
+  },
+
+  /**
    * One partner status button. "url": posts its params to its endpoint and, when that
    * succeeded, reloads the status buttons; a failed request is not thrown (the operation completes)
    * but reported by the result, false, so the screen can tell the partner. "openTree": opens the
