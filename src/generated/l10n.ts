@@ -571,6 +571,10 @@ export class S {
     return lookupMessage('tree_picture_failed', 'No se pudo cargar la imagen');
   }
 
+  get no_button_text(): string {
+    return lookupMessage('no_button_text', 'No hay texto');
+  }
+
   /** The locality line of an offer card, with the locality put in. */
   offer_locality(locality: string): string {
     return fillIn(lookupMessage('offer_locality', 'Envio en {locality}'), { locality });

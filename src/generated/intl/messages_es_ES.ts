@@ -148,6 +148,7 @@ export const messages: MessageCatalogue = {
   tree_load_failed: 'No pudimos cargar la pregunta.',
   action_failed: 'No pudimos completar la acción. Probá de nuevo.',
   tree_picture_failed: 'No se pudo cargar la imagen',
+  no_button_text: 'No hay texto',
 
   // The route tab: its sheet, the stop cards and the map.
   route_pending_stops: 'Destinos pendientes: ',

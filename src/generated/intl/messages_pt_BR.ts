@@ -147,6 +147,7 @@ export const messages: MessageCatalogue = {
   tree_load_failed: 'Não conseguimos carregar a pergunta.',
   action_failed: 'Não conseguimos concluir a ação. Tente de novo.',
   tree_picture_failed: 'Não foi possível carregar a imagem',
+  no_button_text: 'Sem texto',
 
   // The route tab: its sheet, the stop cards and the map.
   route_pending_stops: 'Destinos pendentes: ',

@@ -3,6 +3,7 @@
 
 import { asObject, optBool, optObject, optString } from '../../../core/json';
 import type { JsonMap, JsonValue } from '../../../core/json_types';
+import { S } from '../../../generated/l10n';
 
 export interface TreeButtonFields {
   type?: string;
@@ -36,7 +37,8 @@ export class TreeButtonModel {
 
   constructor(f: TreeButtonFields = {}) {
     this.type = f.type;
-    this.text = f.text ?? 'No hay texto';
+    // "No hay texto" in Spanish, in the partner's language otherwise.
+    this.text = f.text ?? S.current.no_button_text;
     this.color = f.color ?? 'ffffff';
     this.textColor = f.textColor ?? '000000';
     this.variable = f.variable;
