@@ -91,4 +91,21 @@ describe('TreeProvider.updateTree', () => {
     toast.mockRestore();
     log.mockRestore();
   });
+
+  it('an answer that arrives after the answer of a later load is dropped', async () => {
+    const zandel = new FakeZandelService();
+    const answers: ((tree: TreeModel) => void)[] = [];
+    zandel.getTreeById = () => new Promise<TreeModel>((resolve) => answers.push(resolve));
+    const holder = new TreeProvider({ zandelService: () => zandel });
+    const older = holder.updateTree({ ...params, waypointId: 'w1' }, fakeScreenContext());
+    const newer = holder.updateTree({ ...params, waypointId: 'w2' }, fakeScreenContext());
+    const forW2 = new TreeModel({ title: 'w2', body: 'b', actions: [] });
+    answers[1](forW2);
+    await newer;
+    expect(holder.loading.value).toBe(true);
+    answers[0](new TreeModel({ title: 'w1', body: 'b', actions: [] }));
+    await older;
+    expect(holder.tree).toBe(forW2);
+    expect(holder.loading.value).toBe(false);
+  });
 });

@@ -26,6 +26,9 @@ export class TreeProvider extends ChangeNotifier {
 
   private readonly zandelService: () => IZandelService;
   private pending = 0;
+  /** Numbers of the loads started and of the latest one whose tree is held. */
+  private started = 0;
+  private applied = 0;
 
   constructor(deps: TreeProviderDeps = {}, tree: TreeModel = TreeModel.empty()) {
     super();
@@ -36,14 +39,24 @@ export class TreeProvider extends ChangeNotifier {
   /**
    * Loads the tree that `params` names. On failure the top-most screen (normally the question
    * screen) is closed, the partner is told, and the old tree kept; a message dialog that the
-   * answer opened stays. Notifies in both cases; never fails.
+   * answer opened stays. Notifies in both cases; never fails. Of loads that overlap, the one
+   * started last wins.
    */
   async updateTree(params: JsonMap | null, context: ScreenContext): Promise<void> {
+    const load = ++this.started;
     this.pending++;
     this.loading.value = true;
     try {
       if (params === null) throw new TypeError('No tree named');
-      this.tree = await this.zandelService().getTreeById(params, context);
+      const tree = await this.zandelService().getTreeById(params, context);
+      // An answer that comes after the answer of a later load is dropped: the screen shows the
+      // question asked last (a slow answer for a stop left behind must not replace it).
+      if (load > this.applied) {
+        this.tree = tree;
+        this.applied = load;
+      } else {
+        logger.info('Older question tree dropped');
+      }
     } catch (error) {
       logger.info('Question tree not loaded', error);
       const offline = isRequestError(error, 'network') || isRequestError(error, 'timeout');
