@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, guardPress } from './error_boundary';
 import { useWatch } from './holder_scope';
+import { LazyConfirmPage } from './pages/confirm/lazy_confirm_page';
 import { CountrySelectionPage } from './pages/country/country_selection_page';
 import { LoginPage } from './pages/login/login_page';
 import { MainPage } from './pages/main_page/main_page';
@@ -119,9 +120,9 @@ export function AppNavigator() {
       <Stack.Screen name={Screens.Profile} component={guarded(ProfilePage)} />
       <Stack.Screen name={Screens.QR} component={guarded(QRPage)} />
       <Stack.Screen name={Screens.Tree} component={guarded(TreePage)} />
+      <Stack.Screen name={Screens.Confirm} component={guarded(LazyConfirmPage)} />
       {/* Placeholders until their features land. */}
       <Stack.Screen name={Screens.Advance} component={ComingSoonPage} />
-      <Stack.Screen name={Screens.Confirm} component={ComingSoonPage} />
       <Stack.Screen name={Screens.Camera} component={ComingSoonPage} />
       <Stack.Screen name={Screens.Signature} component={ComingSoonPage} />
       <Stack.Screen name={Screens.TreeScanner} component={ComingSoonPage} />

@@ -1,0 +1,285 @@
+// The trip acceptance screen's body: the trip on a map, a draggable sheet with the offer's card,
+// its notes and the accept and discard buttons, and, once the partner chooses to accept, a second
+// sheet that asks him to confirm.
+import BottomSheet, { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { reportUncaughtError } from '../../../../core/error_reporting';
+import { isJsonMap } from '../../../../core/json';
+import type { JsonMap } from '../../../../core/json_types';
+import { logger } from '../../../../core/logger';
+import { backButton } from '../../../../platform/back_button';
+import { MapView, type CameraPosition, type MapController } from '../../../../platform/map';
+import { useRead, useWatch } from '../../../holder_scope';
+import { useS } from '../../../localizations';
+import { ShipmentAcceptanceProvider } from '../../../providers/shipment_acceptance_provider';
+import { useScreenContext } from '../../../use_screen_context';
+import { FooterButtonsWidget } from '../../../widgets/footer_buttons_widget';
+import { LoadFailureWidget } from '../../../widgets/load_failure/load_failure_widget';
+import { PedidoCardWidget } from '../../../widgets/pedido_card_widget';
+import { FRAME_PADDING, tripBounds, tripMarkers, tripPoints } from '../trip_points';
+
+/** Green of the accept buttons. */
+export const ACCEPT_GREEN = 0xff459370;
+const NOTES_RED = '#f44336';
+
+/** Where the camera starts, before the trip is framed (the zoom limits lift it to 10). */
+export const INITIAL_CAMERA: CameraPosition = {
+  target: { latitude: 37.42796133580664, longitude: -122.085749655962 },
+  zoom: 0,
+  bearing: 0,
+  tilt: 0,
+};
+export const MIN_ZOOM = 10;
+export const MAX_ZOOM = 14.5;
+/** How long after the markers are drawn the camera frames the trip. */
+export const FRAME_DELAY_MS = 1000;
+
+/** Both sheets start at half the body's height and are dragged between 40 % and 80 %. */
+export const SHEET_SNAP_POINTS = ['40%', '50%', '80%'];
+const SHEET_START_INDEX = 1;
+
+/** The offer's notes as one text, or null when there are none or one of them is null. */
+export function notesText(offer: JsonMap): string | null {
+  const textos = offer['textos'];
+  if (!Array.isArray(textos) || textos.some((t) => t === null)) return null;
+  return textos.map((t) => (typeof t === 'string' ? t : JSON.stringify(t))).join('\n');
+}
+
+/** The trip on the map: the markers at once, the camera on the first and last place after a second. */
+function TripMap({ shipment }: { shipment: JsonMap }) {
+  const s = useS();
+  const { height } = useWindowDimensions();
+  const [failed, setFailed] = useState(false);
+  const points = useMemo(() => tripPoints(shipment['latitud'], shipment['longitud']), [shipment]);
+  const markers = useMemo(
+    () => tripMarkers(points, { origin: s.trip_origin, destination: s.trip_destination }),
+    [points, s],
+  );
+  const bounds = useMemo(() => tripBounds(points), [points]);
+  const controller = useRef<MapController | null>(null);
+  const due = useRef(false);
+
+  const centerView = useCallback(async () => {
+    const map = controller.current;
+    if (map === null || bounds === null) return;
+    try {
+      // The answer does not matter: it waits until the map can move.
+      await map.getVisibleRegion();
+      await map.animateCamera({ type: 'bounds', bounds, padding: FRAME_PADDING });
+    } catch (error) {
+      logger.warn('Trip map: the camera could not frame the trip', error);
+    }
+  }, [bounds]);
+
+  useEffect(() => {
+    due.current = false;
+    const timer = setTimeout(() => {
+      due.current = true;
+      // A map still loading is framed as soon as it is there.
+      if (controller.current !== null) void centerView();
+    }, FRAME_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [centerView]);
+
+  useEffect(
+    () => () => {
+      controller.current = null;
+    },
+    [],
+  );
+
+  const onCreated = useCallback(
+    (map: MapController) => {
+      controller.current = map;
+      if (due.current) void centerView();
+    },
+    [centerView],
+  );
+
+  return (
+    <View style={[styles.map, { height: height * 0.6 }]} accessibilityLabel={s.trip_map}>
+      <MapView
+        testID="confirm-map"
+        style={StyleSheet.absoluteFill}
+        initialCamera={INITIAL_CAMERA}
+        markers={markers}
+        minZoom={MIN_ZOOM}
+        maxZoom={MAX_ZOOM}
+        compassEnabled
+        mapToolbarEnabled
+        zoomControlsEnabled={false}
+        myLocationEnabled={false}
+        onCreated={onCreated}
+        onError={(error) => {
+          logger.warn('Trip map: could not be shown', error);
+          setFailed(true);
+        }}
+      />
+      {failed ? (
+        <View style={[StyleSheet.absoluteFill, styles.mapFailed]} pointerEvents="none">
+          <Text testID="confirm-map-failed" style={styles.mapFailedText}>
+            {s.route_map_failed}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export interface ConfirmDragglableWidgetProps {
+  shipment: JsonMap;
+}
+
+export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWidgetProps) {
+  const s = useS();
+  const context = useScreenContext();
+  const acceptance = useRead(ShipmentAcceptanceProvider);
+  const questionVisible = useWatch(acceptance.questionVisible).value;
+  // A push message may carry something else than an offer: the screen still opens, empty.
+  const shipment = useMemo<JsonMap>(() => (isJsonMap(given) ? given : {}), [given]);
+  const snapPoints = useMemo(() => SHEET_SNAP_POINTS, []);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const sending = useRef<Promise<void> | null>(null);
+  const mounted = useRef(true);
+  const closed = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // The next acceptance screen opens with the main sheet, however this one was left.
+      acceptance.screenClosed();
+    };
+  }, [acceptance]);
+
+  // While the question is shown, the back key takes it away before it closes the screen.
+  useEffect(() => {
+    if (!questionVisible) return;
+    return backButton.intercept(() => acceptance.setValue(false));
+  }, [questionVisible, acceptance]);
+
+  const close = useCallback(() => {
+    if (closed.current || !mounted.current) return;
+    closed.current = true;
+    context.navigator.pop();
+  }, [context]);
+
+  /** The partner chose to accept: the question, unless an acceptance is already on its way. */
+  const onAccept = useCallback((): Promise<void> | void => {
+    if (sending.current !== null) return sending.current;
+    acceptance.setValue(true);
+  }, [acceptance]);
+
+  /** The partner confirmed: one acceptance is sent; the screen closes once the backend took it. */
+  const onConfirm = useCallback((): void => {
+    if (sending.current !== null) {
+      acceptance.setValue(false);
+      return;
+    }
+    setFailure(null);
+    const run = acceptance.confirm(shipment).then(
+      () => close(),
+      (error: unknown) => {
+        logger.warn('Trip acceptance failed', error);
+        reportUncaughtError(error);
+        if (mounted.current) setFailure({ error });
+      },
+    );
+    sending.current = run.finally(() => {
+      sending.current = null;
+    });
+  }, [acceptance, shipment, close]);
+
+  const notes = notesText(shipment);
+
+  return (
+    <GestureHandlerRootView style={styles.body}>
+      <TripMap shipment={shipment} />
+      <BottomSheet
+        index={SHEET_START_INDEX}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        enablePanDownToClose={false}
+        backgroundStyle={styles.sheetBackground}
+        style={styles.sheet}>
+        <BottomSheetScrollView testID="confirm-sheet" contentContainerStyle={styles.sheetContent}>
+          {/* _headerBottomSheet */}
+          <PedidoCardWidget shipment={shipment} testID="confirm-card" />
+          {/* _contentSheet */}
+          {notes !== null ? (
+            <View testID="confirm-notes" style={styles.notes}>
+              <Text style={styles.notesText} accessibilityLabel={`${s.trip_notes}: ${notes}`}>
+                {notes}
+              </Text>
+            </View>
+          ) : null}
+          {failure !== null ? (
+            <LoadFailureWidget
+              variant="inline"
+              testID="confirm-failure"
+              error={failure.error}
+              message={s.trip_accept_failed}
+              onRetry={onConfirm}
+              style={styles.failure}
+            />
+          ) : null}
+          <FooterButtonsWidget
+            testID="confirm-footer"
+            color={ACCEPT_GREEN}
+            acceptText={s.accept_trip}
+            cancelText={s.trip_discard}
+            onAccept={onAccept}
+            onCancel={close}
+          />
+        </BottomSheetScrollView>
+      </BottomSheet>
+      {questionVisible ? (
+        <BottomSheet
+          index={SHEET_START_INDEX}
+          snapPoints={snapPoints}
+          enableDynamicSizing={false}
+          enablePanDownToClose={false}
+          backgroundStyle={styles.sheetBackground}
+          style={styles.sheet}>
+          <BottomSheetView testID="confirm-question" style={styles.question}>
+            <Text style={styles.questionText} accessibilityRole="header">
+              {s.trip_question}
+            </Text>
+            <FooterButtonsWidget
+              testID="question-footer"
+              color={ACCEPT_GREEN}
+              acceptText={s.trip_confirm}
+              cancelText={s.discard_trip}
+              onAccept={onConfirm}
+              onCancel={() => acceptance.setValue(false)}
+            />
+          </BottomSheetView>
+        </BottomSheet>
+      ) : null}
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  map: { position: 'absolute', top: 0, left: 0, right: 0 },
+  mapFailed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  mapFailedText: { fontSize: 16, color: '#333333', textAlign: 'center' },
+  sheet: { boxShadow: '0px -2px 6px rgba(0, 0, 0, 0.15)' },
+  sheetBackground: { backgroundColor: '#ffffff', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sheetContent: { paddingHorizontal: 10, paddingBottom: 20 },
+  notes: {
+    borderWidth: 2,
+    borderColor: NOTES_RED,
+    borderRadius: 10,
+    padding: 10,
+    marginTop: 10,
+  },
+  notesText: { textAlign: 'center', fontSize: 14, color: '#212121' },
+  failure: { marginTop: 10, borderRadius: 10, backgroundColor: '#fdecea' },
+  question: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
+  questionText: { fontSize: 20, fontWeight: '600', textAlign: 'center', color: '#000000' },
+});
