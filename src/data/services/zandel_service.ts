@@ -226,6 +226,35 @@ export class ZandelService implements IZandelService {
     if (text !== undefined) Toasts.successToast(text);
   }
 
+  /**
+   * The batch scanner's finish: the scanned codes, in scanning order, as "tags". The answer is an
+   * object ("observaciones", "pedidos") or the JSON null (then null).
+   */
+  async postScanBatch(tags: string[]): Promise<JsonMap | null> {
+    return request({
+      method: 'POST',
+      url: `${basePath()}/1/partner/${partnerSegment()}/mercadolibre/start`,
+      body: { tags },
+      order: 'parse-first',
+      shape: 'object-or-null',
+      read: (answer) => {
+        logger.debug('Batch start answered', answer);
+        return answer === null ? null : asObject(answer, 'answer');
+      },
+    });
+  }
+
+  /** A label card's details: the "response" object of the answer for the code, sent whole as "tag". */
+  async labelBeautify(tag: string): Promise<JsonMap> {
+    return request({
+      method: 'GET',
+      url: `${basePath()}/1/label/beautify?tag=${encodeURIComponent(tag)}`,
+      order: 'parse-first',
+      shape: 'object',
+      read: (answer) => asObject(asObject(answer, 'answer')['response'], 'response'),
+    });
+  }
+
   /** Fire and forget: the answer and any failure are ignored. */
   reportError(details: ErrorDetails): void {
     try {

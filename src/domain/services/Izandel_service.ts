@@ -30,6 +30,10 @@ export interface IZandelService {
   getTreeById(params: JsonMap, context: ScreenContext): Promise<TreeModel>;
   getGeneric(endpoint: string, body: JsonMap): Promise<JsonMap>;
   onTheWay(path: string): Promise<void>;
+  /** Starts a distribution run from scanned labels; null when the backend answered the JSON null. */
+  postScanBatch(tags: string[]): Promise<JsonMap | null>;
+  /** What the backend makes of one scanned label: the answer's "response" ("text", "error", "color"). */
+  labelBeautify(tag: string): Promise<JsonMap>;
   getHistorial(): Promise<PeriodModel[]>;
   advance(context: ScreenContext): Promise<void>;
   postPhoto(endpoint: string, params: JsonMap): Promise<JsonMap>;

@@ -53,6 +53,8 @@ export class FakeZandelService implements IZandelService {
   readonly generic = new AnswerQueue<JsonMap>();
   readonly historial = new AnswerQueue<PeriodModel[]>();
   readonly advances = new AnswerQueue<void>();
+  readonly scanBatches = new AnswerQueue<JsonMap | null>();
+  readonly labels = new AnswerQueue<JsonMap>();
 
   getCountries = notFaked('getCountries');
   start = notFaked('start');
@@ -80,6 +82,12 @@ export class FakeZandelService implements IZandelService {
   }
   advance(context: ScreenContext) {
     return this.advances.next(context);
+  }
+  postScanBatch(tags: string[]) {
+    return this.scanBatches.next(tags);
+  }
+  labelBeautify(tag: string) {
+    return this.labels.next(tag);
   }
 }
 
