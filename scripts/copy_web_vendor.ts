@@ -16,9 +16,22 @@ const FILES: [string, string, string][] = [
   ['maplibre-gl', 'dist/maplibre-gl.css', 'maplibre-gl.css'],
 ];
 
+/**
+ * [package whose dependency it is, module path of the file, name under public/vendor/]: files
+ * resolved from beside the package that loads them, so each matches the version that package uses.
+ */
+const RESOLVED: [string, string, string][] = [
+  // The web scanner's code reader (the barcode scanner port loads it when a scanner opens).
+  ['barcode-detector', 'zxing-wasm/reader/zxing_reader.wasm', 'zxing_reader.wasm'],
+];
+
 await mkdir(vendor, { recursive: true });
 for (const [pkg, file, name] of FILES) {
   const root = dirname(require.resolve(`${pkg}/package.json`));
   await copyFile(join(root, file), join(vendor, name));
 }
-console.log(`copied ${FILES.length} file(s) into public/vendor/`);
+for (const [owner, specifier, name] of RESOLVED) {
+  const fromOwner = createRequire(require.resolve(owner));
+  await copyFile(fromOwner.resolve(specifier), join(vendor, name));
+}
+console.log(`copied ${FILES.length + RESOLVED.length} file(s) into public/vendor/`);
