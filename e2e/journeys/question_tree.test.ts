@@ -64,8 +64,11 @@ async function closeDialog(run: Run, title: string, text: string, screen: string
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** Opens the help questions from the home's status button. */
+/** Opens the help questions from the home's status button. The partner has let the app know
+ * where he is (the home asks as soon as it is built). */
 async function openHelp(run: Run): Promise<string> {
+  await run.context.grantPermissions(['geolocation']);
+  await run.context.setGeolocation({ latitude: -34.6037, longitude: -58.3816 });
   const id = await openHome(run, 'ar', EMAIL, NAME);
   await waitOnScreen(run.page, statusButton(run.page, 'Ayuda'));
   await statusButton(run.page, 'Ayuda').click();
