@@ -73,6 +73,8 @@ export interface NavAppChooserSpec {
 }
 
 export interface ScreenContext extends HolderLookup {
+  /** The screen this context belongs to (none outside a screen of the stack). */
+  readonly screen?: ScreenName;
   /** Shows a modal message dialog; completes when it has been closed. */
   showDialog(dialog: CustomDialogSpec): Promise<void>;
   /** Shows the navigation-app chooser as a bottom sheet; completes when it has been closed. */

@@ -59,6 +59,8 @@ export interface FakeScreenContextOptions {
   dialogError?: Error;
   /** Makes pop fail after it was recorded (nothing to close). */
   popError?: Error;
+  /** The screen the context belongs to (none by default). */
+  screen?: ScreenName;
   /** How `actions.loadTree` completes; at once by default. */
   loadTree?: (params: JsonMap) => Promise<void>;
 }
@@ -102,6 +104,7 @@ export function fakeScreenContext(options: FakeScreenContextOptions = {}): FakeS
   };
 
   return {
+    screen: options.screen,
     dialogs,
     choosers,
     snackBars,

@@ -110,7 +110,7 @@ describe('TreeFunctions.update', () => {
  * The engine with every outside piece faked: the backend answers from queues (an Error fails the
  * call, an empty queue leaves it pending), the navigation apps and the dialer record their calls.
  */
-function engine(options: { generic?: (JsonMap | Error)[]; onTheWay?: (Error | null)[] } = {}) {
+function engine(options: { generic?: (JsonMap | Error)[]; onTheWay?: (Error | null)[]; screen?: 'Tree' | 'Root' } = {}) {
   const generic = [...(options.generic ?? [])];
   const onTheWay = [...(options.onTheWay ?? [])];
   const calls: [string, string, JsonMap?][] = [];
@@ -134,7 +134,8 @@ function engine(options: { generic?: (JsonMap | Error)[]; onTheWay?: (Error | nu
     dialled.push(number ?? null);
     return new Promise<boolean>(() => {}); // the dialer's answer is never looked at
   };
-  const context = fakeScreenContext();
+  // The buttons run on the question screen unless a test says otherwise.
+  const context = fakeScreenContext({ screen: options.screen ?? 'Tree' });
   const run = (fields: TreeButtonFields, route: RouteModel | null = stop) =>
     TreeFunctions.getWaypointFunctionsByType(context, new TreeButtonModel(fields), route, {
       zandelService: () => zandel,
@@ -228,6 +229,15 @@ describe('TreeFunctions.getWaypointFunctionsByType: dialing and the next questio
     expect(context.requests).toEqual([{ action: 'loadTree', params }]);
     const loaded = context.requests[0];
     expect(loaded.action === 'loadTree' && loaded.params).toBe(params);
+  });
+
+  it.each<[string, TreeButtonFields, JsonMap[]]>([
+    ['"tree"', { type: 'tree', params: { treeId: '106' } }, []],
+    ['"url" naming a tree', { type: 'url', endpoint: '/x', params: {} }, [{ treeId: '104' }]],
+  ])('%s from outside the question screen opens it with the next tree', async (_, fields, generic) => {
+    const { context, run } = engine({ screen: 'Root', generic });
+    await run(fields);
+    expect(context.events).toEqual([{ action: 'push', screen: 'Tree', params: { params: { treeId: expect.any(String) }, route: stop } }]);
   });
 
   it.each<[string, TreeButtonFields]>([

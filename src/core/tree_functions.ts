@@ -60,6 +60,16 @@ function namesTree(answer: JsonMap): boolean {
 }
 
 /**
+ * Moves to the next question: on the question screen it takes the place of the one shown; from
+ * anywhere else (a button of a stop card) the question screen opens with it, so the partner sees
+ * what his tap brought.
+ */
+function showNextTree(context: ScreenContext, params: JsonMap, route: RouteModel | null | undefined): void {
+  if (context.screen === 'Tree') void context.actions.loadTree(params);
+  else context.navigator.push('Tree', { params, route: route ?? null });
+}
+
+/**
  * "navigation": the chooser of navigation apps for the stop's coordinates. Any fault of the
  * button or the stop is logged and ends the action without a word; nothing is awaited.
  */
@@ -127,7 +137,7 @@ export const TreeFunctions = {
         void d.dial(required(params, '"params"')['number']);
         break;
       case 'tree':
-        void context.actions.loadTree(required(params, '"params"'));
+        showNextTree(context, required(params, '"params"'), route);
         break;
       case 'ontheway': {
         const path = required(button.variable, '"variable"');
@@ -159,7 +169,7 @@ export const TreeFunctions = {
           toastFailure(error);
         }
         if (answer !== undefined) {
-          if (namesTree(answer)) void context.actions.loadTree(answer);
+          if (namesTree(answer)) showNextTree(context, answer, route);
           else context.navigator.pop();
         }
         break;

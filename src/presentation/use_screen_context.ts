@@ -1,5 +1,5 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { createElement, useMemo } from 'react';
+import { NavigationRouteContext, StackActions, useNavigation } from '@react-navigation/native';
+import { createElement, useContext, useMemo } from 'react';
 
 import { AppRoot } from '../core/app_root';
 import type { AppActions, Navigator, PushArgs, ScreenContext, ScreenName } from '../core/screen_context';
@@ -17,6 +17,7 @@ export function useScreenContext(): ScreenContext {
   const scope = useScope();
   const overlay = useOverlay();
   const navigation = useNavigation();
+  const screen = useContext(NavigationRouteContext)?.name as ScreenName | undefined;
   return useMemo(() => {
     const navigator: Navigator = {
       push: <N extends ScreenName>(...[screen, params]: PushArgs<N>) => {
@@ -37,6 +38,7 @@ export function useScreenContext(): ScreenContext {
       loadTree: (params) => scope.read(TreeProvider).updateTree(params, context),
     };
     const context: ScreenContext = {
+      screen,
       read: (key) => scope.read(key),
       peek: (key) => scope.peek(key),
       showDialog: (dialog) => overlay.showDialog(dialog),
@@ -46,5 +48,5 @@ export function useScreenContext(): ScreenContext {
       actions,
     };
     return context;
-  }, [scope, overlay, navigation]);
+  }, [scope, overlay, navigation, screen]);
 }
