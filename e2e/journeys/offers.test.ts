@@ -8,9 +8,8 @@ import type { Page } from 'playwright-core';
 
 import { openHome, seededId } from '../account_flows.ts';
 import { journey, queuedWorkDone, waitOnScreen, type Run } from '../fixtures.ts';
+import { grantLocation, OFFERS_EMAIL, OFFERS_NAME, waitForCards } from '../offers_flows.ts';
 
-const OFFERS_EMAIL = 'offers@partner.test';
-const OFFERS_NAME = 'Valentina Sosa';
 const NO_OFFERS = 'No hay pedidos disponibles.';
 
 interface CardTexts {
@@ -37,20 +36,6 @@ async function cardTexts(page: Page, i: number): Promise<CardTexts> {
     fee: await text('fee'),
     cells: { bultos: await text('bultos'), paradas: await text('paradas'), recorrido: await text('recorrido') },
   };
-}
-
-/** The number of cards on the first tab, once it has settled on `count`. */
-async function waitForCards(page: Page, count: number): Promise<void> {
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="tab-0"] [data-testid^="offer-card-"][data-testid$="-street"]').length === n,
-    count,
-  );
-}
-
-/** The partner lets the app know where he is (the route tab asks as soon as the home is built). */
-export async function grantLocation(run: Run): Promise<void> {
-  await run.context.grantPermissions(['geolocation']);
-  await run.context.setGeolocation({ latitude: -34.6037, longitude: -58.3816 });
 }
 
 function startCalls(run: Run): Promise<number> {
