@@ -642,6 +642,38 @@ export class S {
     return lookupMessage('trip_map', 'Mapa del viaje');
   }
 
+  get history_orders(): string {
+    return lookupMessage('history_orders', 'Pedidos: ');
+  }
+
+  get history_pending(): string {
+    return lookupMessage('history_pending', 'Pendiente: ');
+  }
+
+  get history_empty(): string {
+    return lookupMessage('history_empty', 'Todavía no tenés períodos facturados.');
+  }
+
+  get history_period_empty(): string {
+    return lookupMessage('history_period_empty', 'Este período no tiene pedidos.');
+  }
+
+  get history_load_failed(): string {
+    return lookupMessage('history_load_failed', 'No pudimos cargar tu historial.');
+  }
+
+  get history_refresh_failed(): string {
+    return lookupMessage('history_refresh_failed', 'No pudimos actualizar tu historial.');
+  }
+
+  get history_updating(): string {
+    return lookupMessage('history_updating', 'Actualizando tu historial');
+  }
+
+  get advance_failed(): string {
+    return lookupMessage('advance_failed', 'No pudimos pedir tu adelanto. Probá de nuevo.');
+  }
+
   get tree_scanner_title(): string {
     return lookupMessage('tree_scanner_title', 'Scanner');
   }

@@ -6,10 +6,8 @@ import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-
 import { Platform } from 'react-native';
 
 import type { JsonMap } from '../core/json_types';
+import type { OrderModel } from '../data/models/history/order_model';
 import type { RouteModel } from '../data/models/route_model';
-
-/** One order of an earnings period. The history record takes this alias's place when it lands. */
-export type HistoryOrder = JsonMap;
 
 /** Params of each screen; `undefined` where a screen takes none. */
 export type RootStackParamList = {
@@ -37,7 +35,7 @@ export type RootStackParamList = {
   /** Batch label scanner. */
   Scanner: undefined;
   /** The orders of one earnings period. */
-  HistoryDetails: { orders: HistoryOrder[] };
+  HistoryDetails: { orders: OrderModel[] };
 };
 
 declare global {

@@ -182,6 +182,16 @@ export const messages: MessageCatalogue = {
   trip_accept_failed: 'No pudimos aceptar el viaje. Probá de nuevo.',
   trip_map: 'Mapa del viaje',
 
+  // The earnings history and the money advance.
+  history_orders: 'Pedidos: ',
+  history_pending: 'Pendiente: ',
+  history_empty: 'Todavía no tenés períodos facturados.',
+  history_period_empty: 'Este período no tiene pedidos.',
+  history_load_failed: 'No pudimos cargar tu historial.',
+  history_refresh_failed: 'No pudimos actualizar tu historial.',
+  history_updating: 'Actualizando tu historial',
+  advance_failed: 'No pudimos pedir tu adelanto. Probá de nuevo.',
+
   // Label scanning: the label check of a stop, the batch scanner, its label cards and the camera.
   tree_scanner_title: 'Scanner',
   tree_scanner_heading: 'Escanea la etiqueta',

@@ -181,6 +181,16 @@ export const messages: MessageCatalogue = {
   trip_accept_failed: 'Não conseguimos aceitar a viagem. Tente de novo.',
   trip_map: 'Mapa da viagem',
 
+  // The earnings history and the money advance.
+  history_orders: 'Pedidos: ',
+  history_pending: 'Pendente: ',
+  history_empty: 'Você ainda não tem períodos faturados.',
+  history_period_empty: 'Este período não tem pedidos.',
+  history_load_failed: 'Não conseguimos carregar seu histórico.',
+  history_refresh_failed: 'Não conseguimos atualizar seu histórico.',
+  history_updating: 'Atualizando seu histórico',
+  advance_failed: 'Não conseguimos pedir seu adiantamento. Tente de novo.',
+
   // Label scanning: the label check of a stop, the batch scanner, its label cards and the camera.
   tree_scanner_title: 'Scanner',
   tree_scanner_heading: 'Escaneie a etiqueta',

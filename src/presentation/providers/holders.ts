@@ -6,6 +6,7 @@ import { HolderScope, slot, type HolderSlot } from '../holder_scope';
 import { ActiveRouteProvider } from './active_route_provider';
 import { AuthProvider } from './auth_provider';
 import { AvailableShipmentProvider } from './available_shipment_provider';
+import { HistorialProvider } from './historial_provider';
 import { IndexNavigatorProvider } from './index_navigator_provider';
 import { LocaleProvider } from './locale_provider';
 import { LocationProvider } from './location_provider';
@@ -32,7 +33,7 @@ export const rootSlots: readonly HolderSlot[] = [
         shipments: () => scope.read(AvailableShipmentProvider),
       }),
   ),
-  // HistorialProvider
+  slot(HistorialProvider, () => new HistorialProvider()),
   slot(NoticeProvider, () => new NoticeProvider()),
   slot(TreeProvider, () => new TreeProvider()),
   slot(PartnerTreeButtonProvider, () => new PartnerTreeButtonProvider()),
