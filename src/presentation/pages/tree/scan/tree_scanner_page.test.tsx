@@ -13,8 +13,8 @@ import { TreeProvider } from '../../../providers/tree_provider';
 import { renderWithApp } from '../../../testing/render_app';
 import { TreeScannerPage } from './tree_scanner_page';
 
-jest.mock('../../../../platform/barcode_scanner/scanner_view', () => require('../../../../platform/barcode_scanner/fake'));
-jest.mock('../../../../platform/barcode_scanner/camera_access', () => require('../../../../platform/barcode_scanner/fake'));
+jest.mock('../../../../platform/barcode_scanner/scanner_view', () => jest.requireActual('../../../../platform/barcode_scanner/fake'));
+jest.mock('../../../../platform/barcode_scanner/camera_access', () => jest.requireActual('../../../../platform/barcode_scanner/fake'));
 
 const ENDPOINT = '/2/partner/1009/waypoints/w1/label?next=104';
 const EAN = '7791234567898';
@@ -52,8 +52,7 @@ async function scan(data: string, symbology: Symbology) {
 
 async function tap(testID: string) {
   await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-    await Promise.resolve();
+    await fireEvent.press(screen.getByTestId(testID));
   });
 }
 
@@ -171,7 +170,7 @@ describe('TreeScannerPage', () => {
     await open();
     expect(fakeScanner.mounted).toBe(0);
     expect(screen.getByText(message)).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText(action)));
+    await fireEvent.press(screen.getByText(action));
     expect(fakeScanner.requests).toBe(1);
     await act(async () => fakeScanner.setAccess('granted'));
     expect(fakeScanner.mounted).toBe(1);
@@ -182,7 +181,7 @@ describe('TreeScannerPage', () => {
     await act(async () => fakeScanner.fail());
     expect(screen.getByText('No pudimos abrir la cámara.')).toBeTruthy();
     expect(fakeScanner.mounted).toBe(0);
-    await act(async () => fireEvent.press(screen.getByText('Reintentar')));
+    await fireEvent.press(screen.getByText('Reintentar'));
     expect(fakeScanner.mounted).toBe(1);
   });
 });
