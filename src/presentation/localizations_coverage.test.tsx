@@ -16,6 +16,7 @@ import { S } from '../generated/l10n';
 import { messages as esES } from '../generated/intl/messages_es_ES';
 import { messages as ptBR } from '../generated/intl/messages_pt_BR';
 import { PACKAGE_RECORD } from '../platform/device/fake';
+import { ConfirmPage } from './pages/confirm/confirm_page';
 import { DisabledPage } from './pages/disabled/disabled_page';
 import { LoginPage } from './pages/login/login_page';
 import { Main } from './pages/main_page/main';
@@ -26,6 +27,7 @@ import { RingSpinner } from './pages/prospect/widgets/ring_spinner';
 import { QRPage } from './pages/qr/qr_page';
 import { RegisterPage } from './pages/register/register_page';
 import { ScheduledOrderProvider } from './providers/scheduled_order_provider';
+import { ShipmentAcceptanceProvider } from './providers/shipment_acceptance_provider';
 import { type RenderAppOptions, renderWithApp } from './testing/render_app';
 
 jest.useFakeTimers();
@@ -104,6 +106,35 @@ async function settle() {
   });
 }
 
+/**
+ * A trip offer whose own texts hold no letters, so every word on the screen is the app's (without
+ * a distance or a route length, whose cells would join a number to a text alike in both).
+ */
+const TRIP: JsonMap = {
+  aceptacion: 'A-1',
+  pedidos: ['1'],
+  localidad: '1407',
+  calle: '1200',
+  texto: '09:00-12:00',
+  importePartner: 350,
+  bultos: 2,
+  paradas: 1,
+  latitud: '-34.6,-34.62,',
+  longitud: '-58.38,-58.41,',
+  textos: ['1', '2'],
+};
+
+function acceptanceOptions(): RenderAppOptions {
+  const acceptance = new ShipmentAcceptanceProvider({
+    zandelService: () => ({ aceptarPedidoOnDemand: () => new Promise<void>(() => {}) }),
+    routes: () => ({ getRoutes: () => Promise.resolve() }),
+    shipments: () => ({ getAvailableShipments: () => Promise.resolve() }),
+  });
+  // The question sheet over the main one.
+  acceptance.setValue(true);
+  return { holders: [[ShipmentAcceptanceProvider, acceptance]] };
+}
+
 type Drawing = [string, () => React.ReactElement, () => RenderAppOptions, () => Promise<void>];
 
 const drawings: Drawing[] = [
@@ -123,6 +154,7 @@ const drawings: Drawing[] = [
   ['a page that loads', () => <RingSpinner color="red" strokeWidth={6} />, () => ({}), async () => {}],
   ['profile', () => <ProfilePage />, () => ({ holders: homeHolders(PARTNER).entries }), async () => {}],
   ['personal QR', () => <QRPage />, () => ({ holders: homeHolders(PARTNER).entries }), async () => {}],
+  ['trip acceptance with its question', () => <ConfirmPage shipment={TRIP} />, acceptanceOptions, async () => {}],
   [
     'home with reminders and the drawer open',
     () => <Main />,
