@@ -25,6 +25,17 @@ export const PrefKeys = {
   pins: 'pins',
   /** Compact JSON text of the active route's lines. */
   polylines: 'polylines',
+  /**
+   * Prefix of the batch scanner's draft, followed by the partner id: the codes scanned and not yet
+   * taken by the backend, a JSON array of texts in scanning order.
+   */
+  scanBatchDraftPrefix: 'scan.batch.',
+  /**
+   * Prefix of the proof drafts (JSON texts): what a partner photographed, drew or typed for one
+   * action of one stop and the backend has not yet accepted. The rest of the key names the
+   * action (see core/proof_drafts.ts).
+   */
+  proofDraftPrefix: 'draft.',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -22,3 +22,4 @@ export const imageCodec: ImageCodec = {
   },
 };
 export { imageSize, ImageFormatError, type ImageSize } from './size';
+export { base64ToBytes, bytesToBase64 } from './base64';

@@ -12,6 +12,13 @@ export class FakeImagePicker implements ImagePicker {
   private readonly queue: FakePick[] = [];
   private open: ((pick: FakePick) => void) | null = null;
 
+  /** Forgets the calls, the queued outcomes and a pick left open. */
+  reset(): void {
+    this.calls.length = 0;
+    this.queue.length = 0;
+    this.open = null;
+  }
+
   answer(...picks: FakePick[]): this {
     this.queue.push(...picks);
     return this;
