@@ -81,6 +81,10 @@ export function journey(name: string): Journey {
           deviceScaleFactor: 1,
           locale: 'en-US',
           timezoneId: TIME_ZONE,
+          // A courier lets the app read his position (without it the home asks for it in a dialog);
+          // no position is set, so none is reported unless a journey sets one
+          // (`context.setGeolocation`). A journey of the refused permission clears it first.
+          permissions: ['geolocation'],
         });
         const page = await context.newPage();
         page.setDefaultTimeout(SCREEN_TIMEOUT_MS);

@@ -6,6 +6,7 @@ import { SvgIcon } from '../assets';
 import { guardPress } from '../error_boundary';
 import { useRead, useWatch } from '../holder_scope';
 import { useS } from '../localizations';
+import { ActiveRouteProvider } from '../providers/active_route_provider';
 import { AvailableShipmentProvider } from '../providers/available_shipment_provider';
 import { IndexNavigatorProvider } from '../providers/index_navigator_provider';
 import { PartnerProvider } from '../providers/partner_provider';
@@ -33,10 +34,10 @@ export function navbarTarget(i: number, state: NavbarTapState): number | null {
   return i;
 }
 
-// Route stops: the active-route holder is not in the app yet, so the route has no stops.
-// When it lands: `context.read(ActiveRouteProvider).routes.length > 0`.
-function useRouteHasStops(): boolean {
-  return false;
+/** Whether the active route has stops, read at the moment of the tap. */
+function useRouteHasStops(): () => boolean {
+  const route = useRead(ActiveRouteProvider);
+  return () => route.routes.length > 0;
 }
 
 /** The order the partner is working on, read at the moment of the tap. */
@@ -66,7 +67,7 @@ export function NavbarWidget() {
   ];
 
   const onTap = (i: number) => {
-    const target = navbarTarget(i, { routeHasStops, pedido: currentOrder() });
+    const target = navbarTarget(i, { routeHasStops: routeHasStops(), pedido: currentOrder() });
     if (target !== null) navigator.setIndex(target);
   };
 

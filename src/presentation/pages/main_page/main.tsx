@@ -8,6 +8,7 @@ import { VersionPackageInfo } from '../../../core/version_package_info';
 import { openUrl } from '../../../platform/url_launcher';
 import { useRead, useWatch } from '../../holder_scope';
 import { useS } from '../../localizations';
+import { ActiveRouteProvider } from '../../providers/active_route_provider';
 import { AuthProvider } from '../../providers/auth_provider';
 import { AvailableShipmentProvider } from '../../providers/available_shipment_provider';
 import { IndexNavigatorProvider } from '../../providers/index_navigator_provider';
@@ -17,15 +18,11 @@ import { useScreenContext } from '../../use_screen_context';
 import { NavbarWidget } from '../../widgets/navbar_widget';
 import { hiddenFromScreenReaders, touchSlop } from '../../widgets/touch_target';
 import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
+import { RoutesPage } from '../routes/routes_page';
 import { DrawerItem } from './drawer_item';
 import { Body } from './widgets/body';
 import { useDrawerFocus } from './widgets/drawer_focus';
-import {
-  HistoryTabPlaceholder,
-  RoutesTabPlaceholder,
-  ScannerSlot,
-  SupportTabPlaceholder,
-} from './widgets/tab_placeholders';
+import { HistoryTabPlaceholder, ScannerSlot, SupportTabPlaceholder } from './widgets/tab_placeholders';
 import { BRAND_BLUE, SIGN_OUT_RED, ZandelDrawer, ZandelDrawerItem } from './widgets/zandel_drawer';
 
 type ViewElement = React.ComponentRef<typeof View>;
@@ -61,6 +58,24 @@ export function drawerEntryKinds(tenant: string | undefined): ('profile' | 'adva
   return kinds;
 }
 
+/**
+ * While the first tab is shown and the active route has stops, the home moves to the route tab by
+ * itself, right after the current frame.
+ */
+function RouteTabSwitch({ navigator }: { navigator: IndexNavigatorProvider }) {
+  const index = useWatch(navigator.index).value;
+  const route = useWatch(ActiveRouteProvider);
+  const hasStops = route.routes.length > 0;
+  useEffect(() => {
+    if (index !== 0 || !hasStops) return;
+    const timer = setTimeout(() => {
+      if (navigator.index.value === 0 && route.routes.length > 0) navigator.setIndex(1);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [index, hasStops, navigator, route]);
+  return null;
+}
+
 /** The five tabs, all built at once and kept; only the selected one is shown. */
 function TabStack() {
   const navigator = useRead(IndexNavigatorProvider);
@@ -76,7 +91,7 @@ function TabStack() {
   }, [index, shipments]);
   const tabs = [
     <Body key={0} />,
-    <RoutesTabPlaceholder key={1} />,
+    <RoutesPage key={1} />,
     <ScannerSlot key={2} />,
     <HistoryTabPlaceholder key={3} />,
     <SupportTabPlaceholder key={4} />,
@@ -89,6 +104,7 @@ function TabStack() {
         </View>
       ))}
       <NavbarWidget />
+      <RouteTabSwitch navigator={navigator} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { parseJson } from '../../../core/json';
 import type { JsonMap } from '../../../core/json_types';
 import { captureLog } from '../../../core/logger';
-import { createDrawable, createPolylines } from './drawable';
+import { _createDrawable, _createPolyline } from './drawable';
 import { PinImageCache, PIN_FETCH_PARALLEL } from './pin_images';
 
 const PNG_A = new Uint8Array([1]);
@@ -26,7 +26,7 @@ describe('route markers', () => {
         '{"lat":-34.8,"lng":-58.6,"url":"http://h/a.png"}]',
     );
     for (let i = 0; i < 3; i++) {
-      const drawn = await createDrawable(list, [], cache);
+      const drawn = await _createDrawable(list, [], cache);
       expect(drawn.markers.map((m) => m.id)).toEqual(['http://h/a.png', 'http://h/b.png', 'http://h/a.png']);
       expect(drawn.markers[0]).toEqual({
         id: 'http://h/a.png',
@@ -44,16 +44,16 @@ describe('route markers', () => {
     const fetcher = jest.fn(() => (fail ? Promise.reject(new Error('not an image')) : Promise.resolve(PNG_A)));
     const cache = new PinImageCache(fetcher);
     const list = pins('[{"lat":1,"lng":2,"url":"u"}]');
-    expect((await createDrawable(list, [], cache)).markers[0].icon).toBeUndefined();
+    expect((await _createDrawable(list, [], cache)).markers[0].icon).toBeUndefined();
     fail = false;
-    expect((await createDrawable(list, [], cache)).markers[0].icon).toEqual({ png: PNG_A });
+    expect((await _createDrawable(list, [], cache)).markers[0].icon).toEqual({ png: PNG_A });
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
   it('a pin without an address or a position is left out; the others are drawn', async () => {
     const cache = new PinImageCache(() => Promise.resolve(PNG_A));
     const list = pins('[{"lat":1,"lng":2},{"lat":"x","lng":2,"url":"v"},{"lat":1,"lng":2,"url":"w"}]');
-    expect((await createDrawable(list, [], cache)).markers.map((m) => m.id)).toEqual(['w']);
+    expect((await _createDrawable(list, [], cache)).markers.map((m) => m.id)).toEqual(['w']);
   });
 
   it('fetches a few pictures at a time, never all of a long route at once', async () => {
@@ -67,7 +67,7 @@ describe('route markers', () => {
       return PNG_A;
     });
     const list = Array.from({ length: 40 }, (_, i) => ({ lat: 1, lng: 2, url: `p/${i}.png` }));
-    expect((await createDrawable(list, [], cache)).markers).toHaveLength(40);
+    expect((await _createDrawable(list, [], cache)).markers).toHaveLength(40);
     expect(most).toBe(PIN_FETCH_PARALLEL);
   });
 });
@@ -77,7 +77,7 @@ describe('route lines', () => {
     const lines = pins(
       '[{"line":[{"lat":1,"lng":2},{"lat":3,"lng":4}],"color":"#0041A0"},{"color":"#80459370","line":[{"lat":5,"lng":6}]}]',
     );
-    expect(createPolylines(lines)).toEqual([
+    expect(_createPolyline(lines)).toEqual([
       {
         id: '{"line":[{"lat":1,"lng":2},{"lat":3,"lng":4}],"color":"#0041A0"}',
         points: [
@@ -99,6 +99,6 @@ describe('route lines', () => {
     ['a point without a position', '{"line":[{"lat":1}],"color":"#000000"}'],
   ])('%s leaves that line out, not the others', (_name, bad) => {
     const lines = pins(`[${bad},{"line":[],"color":"#000000"}]`);
-    expect(createPolylines(lines).map((l) => l.id)).toEqual(['{"line":[],"color":"#000000"}']);
+    expect(_createPolyline(lines).map((l) => l.id)).toEqual(['{"line":[],"color":"#000000"}']);
   });
 });

@@ -30,7 +30,7 @@ export class Drawable {
  * a marker). Each address's picture comes from the cache; a pin whose picture cannot be had is
  * drawn as the map's default pin, and a pin without a position is left out (both logged).
  */
-export async function createMarkers(pins: readonly JsonMap[], images: PinImageCache): Promise<MapMarker[]> {
+export async function _createMarker(pins: readonly JsonMap[], images: PinImageCache): Promise<MapMarker[]> {
   const urls = pins.map((pin) => pin['url']).filter((url): url is string => typeof url === 'string');
   const pictures = await images.getAll(urls);
   const markers: MapMarker[] = [];
@@ -60,7 +60,7 @@ function linePoint(value: JsonValue): LatLng | null {
  * "lat"/"lng" of "line" in order, its colour "color" (hexadecimal), width 5 with butt caps. A line
  * whose colour or points cannot be read is left out (logged).
  */
-export function createPolylines(polylines: readonly JsonMap[]): MapPolyline[] {
+export function _createPolyline(polylines: readonly JsonMap[]): MapPolyline[] {
   const out: MapPolyline[] = [];
   for (const polyline of polylines) {
     const color = polyline['color'];
@@ -86,9 +86,9 @@ export function createPolylines(polylines: readonly JsonMap[]): MapPolyline[] {
 }
 
 /** `_createDrawable`: the markers first, then the lines. */
-export async function createDrawable(pins: readonly JsonMap[], polylines: readonly JsonMap[], images: PinImageCache): Promise<Drawable> {
+export async function _createDrawable(pins: readonly JsonMap[], polylines: readonly JsonMap[], images: PinImageCache): Promise<Drawable> {
   const drawable = new Drawable();
-  drawable.setMarkers(await createMarkers(pins, images));
-  drawable.setPolylines(createPolylines(polylines));
+  drawable.setMarkers(await _createMarker(pins, images));
+  drawable.setPolylines(_createPolyline(polylines));
   return drawable;
 }

@@ -18,12 +18,12 @@ function zooms(c: FakeMapController): number[] {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('RouteFraming.centerView', () => {
+describe('RouteFraming._centerView', () => {
   it('does nothing without pins: the camera stays on the partner', async () => {
     const framing = new RouteFraming();
     const map = controller();
     framing.setController(map);
-    await expect(framing.centerView([])).resolves.toBe('skipped');
+    await expect(framing._centerView([])).resolves.toBe('skipped');
     expect(map.moves).toEqual([]);
     expect(map.regionQueries).toBe(0);
   });
@@ -35,7 +35,7 @@ describe('RouteFraming.centerView', () => {
     const framing = new RouteFraming();
     const map = controller();
     framing.setController(map);
-    await expect(framing.centerView(pins)).resolves.toBe('fitted');
+    await expect(framing._centerView(pins)).resolves.toBe('fitted');
     expect(zooms(map)).toEqual([15, 14.5]);
     const bounds = pinBounds(pins)!;
     expect(map.camera.target.latitude).toBeCloseTo((bounds.southwest.latitude + bounds.northeast.latitude) / 2, 10);
@@ -47,7 +47,7 @@ describe('RouteFraming.centerView', () => {
     const map = controller();
     framing.setController(map);
     const pins = [BA, FAR];
-    await expect(framing.centerView(pins)).resolves.toBe('fitted');
+    await expect(framing._centerView(pins)).resolves.toBe('fitted');
     const z = zooms(map);
     expect(z[0]).toBe(15);
     const steps = z.slice(1, -1);
@@ -66,7 +66,7 @@ describe('RouteFraming.centerView', () => {
     const map = controller(9);
     framing.setController(map);
     const tokyo = { lat: 35.68, lng: 139.69, url: 'p/9.png' };
-    await expect(framing.centerView([BA, tokyo])).resolves.toBe('limit');
+    await expect(framing._centerView([BA, tokyo])).resolves.toBe('limit');
     expect(map.camera.zoom).toBe(9);
     expect(map.moves.length).toBeLessThan(70);
   });
@@ -80,13 +80,13 @@ describe('RouteFraming.centerView', () => {
       { lat: -80, lng: -179, url: 'a' },
       { lat: 84.9, lng: 179, url: 'b' },
     ];
-    await expect(framing.centerView(pins)).resolves.toBe('limit');
+    await expect(framing._centerView(pins)).resolves.toBe('limit');
   });
 
   it('waits up to 3 seconds for the map, and frames when it arrives in time', async () => {
     const framing = new RouteFraming();
     const map = controller();
-    const done = framing.centerView([BA]);
+    const done = framing._centerView([BA]);
     await jest.advanceTimersByTimeAsync(CONTROLLER_WAIT_MS - 1);
     framing.setController(map);
     await expect(done).resolves.toBe('fitted');
@@ -94,7 +94,7 @@ describe('RouteFraming.centerView', () => {
 
   it('ends without moving when the map is still not there after 3 seconds', async () => {
     const framing = new RouteFraming();
-    const done = framing.centerView([BA]);
+    const done = framing._centerView([BA]);
     await jest.advanceTimersByTimeAsync(CONTROLLER_WAIT_MS);
     await expect(done).resolves.toBe('skipped');
     const map = controller();
@@ -106,8 +106,8 @@ describe('RouteFraming.centerView', () => {
     const framing = new RouteFraming();
     const map = controller();
     framing.setController(map);
-    const first = framing.centerView([BA, FAR]);
-    const second = framing.centerView([BA]);
+    const first = framing._centerView([BA, FAR]);
+    const second = framing._centerView([BA]);
     await expect(first).resolves.toBe('superseded');
     await expect(second).resolves.toBe('fitted');
     expect(map.camera.zoom).toBeCloseTo(14.5, 5);
@@ -120,7 +120,7 @@ describe('RouteFraming.centerView', () => {
     const framing = new RouteFraming();
     const map = controller();
     framing.setController(map);
-    await expect(framing.centerView([BA, bad as JsonMap])).resolves.toBe('skipped');
+    await expect(framing._centerView([BA, bad as JsonMap])).resolves.toBe('skipped');
     expect(map.regionQueries).toBe(1);
     expect(map.moves).toEqual([]);
   });
@@ -130,6 +130,6 @@ describe('RouteFraming.centerView', () => {
     const map = controller();
     map.failure = new Error('The map is gone');
     framing.setController(map);
-    await expect(framing.centerView([BA])).resolves.toBe('skipped');
+    await expect(framing._centerView([BA])).resolves.toBe('skipped');
   });
 });

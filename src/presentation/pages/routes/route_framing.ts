@@ -114,7 +114,7 @@ export class RouteFraming {
    * yet (and ends without moving when it still is not); moves to the pins' centre at zoom 15 at
    * once, then zooms out until they fit. A pin without a usable position ends the framing.
    */
-  async centerView(pins: readonly JsonMap[]): Promise<ZoomToFitResult | 'skipped'> {
+  async _centerView(pins: readonly JsonMap[]): Promise<ZoomToFitResult | 'skipped'> {
     if (pins.length === 0 || this.disposed) return 'skipped';
     const run = ++this.run;
     const current = () => run === this.run && !this.disposed;

@@ -7,8 +7,8 @@ import { useRead, useWatch } from '../../holder_scope';
 import { useS } from '../../localizations';
 import { ActiveRouteProvider } from '../../providers/active_route_provider';
 import { IndexNavigatorProvider } from '../../providers/index_navigator_provider';
-import { RoutesMap } from './widgets/routes_map';
-import { RouteDraggableSheet } from './widgets/route_sheet';
+import { RouteTabContent } from './widgets/route_tab_loader';
+import { RoutesMapPermission } from './widgets/routes_map_permission';
 
 /** The home tab this page is. */
 export const ROUTES_TAB = 1;
@@ -17,19 +17,19 @@ export const MAP_BOTTOM_BAND = 0.22;
 /** The sheet's lowest top edge, as a share of the tab's height (its first snap point). */
 const SHEET_MIN_SHARE = 0.3;
 
-
-/** In the sheet's place while its code loads (the web loads it when the tab first opens). */
-function SheetLoading() {
+/** In the tab's place while its code loads (the web loads it when the tab first opens). */
+function TabLoading() {
   const S = useS();
   return (
-    <View style={styles.sheetLoading} testID="route-sheet-loading">
+    <View style={styles.loading} testID="route-tab-loading">
       <ActivityIndicator color="#737373" accessibilityLabel={S.loading} />
     </View>
   );
 }
 
 /**
- * The route tab: the route map with the draggable sheet of stops over its lower part. A partner
+ * The route tab: the route map with the draggable sheet of stops over its lower part. Built with
+ * the home (which starts the location permission check), drawn once first shown. A partner
  * without stops is sent back to the first tab as soon as this tab is shown.
  */
 export function RoutesPage() {
@@ -61,17 +61,15 @@ export function RoutesPage() {
   return (
     <SafeAreaView edges={['left', 'right']} style={styles.page} testID="tab-routes">
       <View style={styles.fill} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
-        <View style={[styles.map, { bottom: mapBottom }]}>
-          <RoutesMap active={opened} buttonBottom={buttonBottom} />
-        </View>
         {opened ? (
           <ErrorBoundary>
-            <Suspense fallback={<SheetLoading />}>
-              <RouteDraggableSheet />
+            <Suspense fallback={<TabLoading />}>
+              <RouteTabContent mapBottom={mapBottom} buttonBottom={buttonBottom} />
             </Suspense>
           </ErrorBoundary>
         ) : null}
       </View>
+      <RoutesMapPermission />
     </SafeAreaView>
   );
 }
@@ -79,17 +77,5 @@ export function RoutesPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EEEEEE' },
   fill: { flex: 1 },
-  map: { position: 'absolute', top: 0, left: 0, right: 0 },
-  sheetLoading: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: `${SHEET_MIN_SHARE * 100}%`,
-    backgroundColor: 'white',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

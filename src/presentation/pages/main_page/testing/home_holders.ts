@@ -4,11 +4,14 @@ import { UserModel, type UserModelFields } from '../../../../data/models/user_mo
 import type { NoticeModel } from '../../../../data/models/notice/notice_model';
 import type { IPartnerService } from '../../../../domain/services/Ipartner_service';
 import type { IZandelService } from '../../../../domain/services/Izandel_service';
+import { FakeLocationService } from '../../../../platform/location/fake';
 import { FakeLegacyPreferences, fakePreferences } from '../../../../platform/preferences/fake';
 import type { HolderEntry } from '../../../testing/render_app';
+import { ActiveRouteProvider } from '../../../providers/active_route_provider';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { AvailableShipmentProvider } from '../../../providers/available_shipment_provider';
 import { IndexNavigatorProvider } from '../../../providers/index_navigator_provider';
+import { LocationProvider } from '../../../providers/location_provider';
 import { NoticeProvider } from '../../../providers/notice_provider';
 import { PartnerProvider } from '../../../providers/partner_provider';
 import { PartnerTreeButtonProvider } from '../../../providers/partner_tree_button_provider';
@@ -23,6 +26,9 @@ export interface HomeHolders {
   scheduled: ScheduledOrderProvider;
   /** Its start answer has no offers unless the test replaces `start`. */
   shipments: AvailableShipmentProvider;
+  /** The route tab's holders: no route answer arrives (set `routes` and notify), location granted. */
+  route: ActiveRouteProvider;
+  location: LocationProvider;
   entries: HolderEntry[];
 }
 
@@ -57,6 +63,8 @@ export function homeHolders(user: UserModelFields = {}, notices: NoticeModel[] =
       zandelService: () => ({ start: () => Promise.resolve({ body: {}, statusCode: 200 }) }),
       preferences: () => Promise.resolve(fakePreferences()),
     }),
+    route: new ActiveRouteProvider({ zandelService: () => ({ getDestinosV2: never }), preferences: () => Promise.resolve(fakePreferences()) }),
+    location: new LocationProvider({ locationService: new FakeLocationService(), partnerService: () => partnerService }),
   };
   return {
     ...holders,
@@ -68,6 +76,8 @@ export function homeHolders(user: UserModelFields = {}, notices: NoticeModel[] =
       [PartnerTreeButtonProvider, holders.buttons],
       [ScheduledOrderProvider, holders.scheduled],
       [AvailableShipmentProvider, holders.shipments],
+      [ActiveRouteProvider, holders.route],
+      [LocationProvider, holders.location],
     ],
   };
 }

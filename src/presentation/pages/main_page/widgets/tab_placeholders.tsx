@@ -4,11 +4,6 @@ import { View } from 'react-native';
 // The home's tab contents that are still to come. Each one is swapped for its screen here;
 // `Main` builds all five tabs at once and keeps them mounted.
 
-/** Tab 1: the active route (route sheet and map). */
-export function RoutesTabPlaceholder() {
-  return <View testID="tab-routes" style={{ flex: 1 }} />;
-}
-
 /** Tab 2: the empty box under the batch-scan button (it stays empty). */
 export function ScannerSlot() {
   return <View testID="tab-scanner" style={{ flex: 1 }} />;

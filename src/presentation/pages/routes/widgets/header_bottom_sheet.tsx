@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { argbToCss } from '../../../../core/hex_color';
 import { useRead, useWatch } from '../../../holder_scope';
@@ -62,6 +62,8 @@ export function HeaderBottomSheet({ now }: { now?: () => number }) {
           onValueChange={(value) => route.setActiveOrders(value)}
           trackColor={{ true: argbToCss(SWITCH_RED), false: '#9E9E9E' }}
           thumbColor="#ffffff"
+          // The browser's switch has a thumb colour of its own for "on".
+          {...(Platform.OS === 'web' ? { activeThumbColor: '#ffffff' } : null)}
         />
         <Text style={styles.switchLabel}>{S.route_only_pending}</Text>
       </View>

@@ -1,5 +1,5 @@
 // The route's draggable sheet. It brings the gesture and animation libraries, so on the web it is
-// loaded when the route tab first opens (React.lazy in the route page), with its own gesture root.
+// loaded when the route tab first opens, with its own gesture root.
 import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
@@ -14,7 +14,7 @@ export const SHEET_SNAP_POINTS = ['30%', '100%'];
 // The sheet's list takes a plain list's props; its own typing is looser.
 const SheetList = BottomSheetFlatList as unknown as StopList;
 
-export default function RouteDraggableSheet() {
+export function RouteDraggableSheet() {
   const snapPoints = useMemo(() => SHEET_SNAP_POINTS, []);
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">

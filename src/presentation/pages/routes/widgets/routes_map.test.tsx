@@ -7,6 +7,7 @@ import { fakeMaps, lastFakeMap, resetFakeMaps } from '../../../../platform/map/f
 import { renderWithApp } from '../../../testing/render_app';
 import { disposeRouteHolders, pinJson, routeAnswer, routeHolders, stopJson, type RouteHolders } from '../testing/route_holders';
 import { FIX_WAIT_MS, RoutesMap } from './routes_map';
+import { RoutesMapPermission } from './routes_map_permission';
 
 jest.useFakeTimers();
 
@@ -44,7 +45,13 @@ afterEach(() => {
 
 async function renderMap(options: Parameters<typeof routeHolders>[0] = {}) {
   h = routeHolders({ answer: ANSWER, ...options });
-  const result = await renderWithApp(<RoutesMap active images={h.images} />, { holders: h.entries });
+  const result = await renderWithApp(
+    <>
+      <RoutesMap images={h.images} />
+      <RoutesMapPermission />
+    </>,
+    { holders: h.entries },
+  );
   await settle();
   return result;
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { stringifyJson } from '../../../../core/json';
 import { logger } from '../../../../core/logger';
@@ -11,60 +11,19 @@ import { useS } from '../../../localizations';
 import { ActiveRouteProvider } from '../../../providers/active_route_provider';
 import { LocationProvider } from '../../../providers/location_provider';
 import { LoadFailureWidget } from '../../../widgets/load_failure/load_failure_widget';
-import { createDrawable, Drawable } from '../drawable';
+import { _createDrawable, Drawable } from '../drawable';
 import { pinImages, type PinImageCache } from '../pin_images';
 import { pinPosition, RouteFraming } from '../route_framing';
-import { LocationDialog } from './location_dialog';
 
 /** Without a first position for this long (and with pins), the map opens on the route instead. */
 export const FIX_WAIT_MS = 15_000;
 const FAB_SIZE = 56;
 
 export interface RoutesMapProps {
-  /** The tab has been opened: the map (and its library, on the web) is drawn from then on. */
-  active: boolean;
   /** Distance of the "Centrar" button from the map's lower edge. */
   buttonBottom?: number;
   /** The pin pictures (tests give their own). */
   images?: PinImageCache;
-}
-
-/**
- * The foreground handler: on each return to the app the permission is checked again, the route is
- * reloaded from its cache, and the location dialog closes once the permission is granted.
- */
-function useForegroundHandler(onResumed: () => void): void {
-  const latest = useRef(onResumed);
-  useEffect(() => {
-    latest.current = onResumed;
-  });
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
-      logger.debug(`App state: ${state}`);
-      if (state === 'active') latest.current();
-    });
-    return () => subscription.remove();
-  }, []);
-}
-
-/**
- * The location dialog, at most once per run: whenever the location holder tells of a change while
- * location at all times is not granted and the dialog has not been shown yet.
- */
-function useLocationDialog(location: LocationProvider): [boolean, (open: boolean) => void] {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    const onChange = () => {
-      if (location.alwaysPermissionGranted || location.dialogIsShowing) return;
-      location.setDialogIsShowing();
-      setOpen(true);
-    };
-    location.addListener(onChange);
-    // The holder may have told of its permission check before this screen listened.
-    if (location.version > 0) onChange();
-    return () => location.removeListener(onChange);
-  }, [location]);
-  return [open, setOpen];
 }
 
 /** The waiting state: the first fix, with a line saying so once the permission is there. */
@@ -81,31 +40,15 @@ function Waiting({ granted }: { granted: boolean }) {
 /**
  * The route map: one marker per pin address with the pin's own picture, the coloured lines, and
  * a "Centrar" button that frames the pins again. It waits for the location permission and the
- * partner's first position before it shows the map.
+ * partner's first position before it shows the map (its permission dialog is `RoutesMapPermission`,
+ * which watches from the moment the home is built).
  */
-export function RoutesMap({ active, buttonBottom = 16, images = pinImages }: RoutesMapProps) {
+export function RoutesMap({ buttonBottom = 16, images = pinImages }: RoutesMapProps) {
   const S = useS();
   const location = useWatch(LocationProvider);
   const route = useWatch(ActiveRouteProvider);
-  const [dialogOpen, setDialogOpen] = useLocationDialog(location);
   const framing = useMemo(() => new RouteFraming(), []);
   useEffect(() => () => framing.dispose(), [framing]);
-
-  const resumed = useCallback(async () => {
-    const granted = await location.locationService.isAlwaysGranted();
-    await location.checkAlwaysPermissions();
-    void route.readFromCache().catch((error: unknown) => logger.warn('Route cache not read', error));
-    if (granted) setDialogOpen(false);
-  }, [location, route, setDialogOpen]);
-  useForegroundHandler(() => void resumed());
-
-  const activate = useCallback(async () => {
-    const opened = await location.locationService.openAppSettings();
-    if (opened) return;
-    // No settings page to send the partner to (the browser): ask here instead.
-    await location.locationService.requestAlwaysPermission();
-    await resumed();
-  }, [location, resumed]);
 
   // Without a first position for a while, the route is shown anyway (centred on its pins).
   const granted = location.alwaysPermissionGranted;
@@ -127,7 +70,7 @@ export function RoutesMap({ active, buttonBottom = 16, images = pinImages }: Rou
   } else if (fixOverdue && firstPin !== null) {
     start = { target: firstPin, zoom: 0, bearing: 0, tilt: 0 };
   }
-  const showMap = active && granted && start !== null;
+  const showMap = granted && start !== null;
 
   // The markers and lines: made again only when the pins or lines changed, not at each position.
   const drawKey = useMemo(() => stringifyJson([route.pins, route.polylines]), [route.pins, route.polylines]);
@@ -135,7 +78,7 @@ export function RoutesMap({ active, buttonBottom = 16, images = pinImages }: Rou
   useEffect(() => {
     if (!showMap) return;
     let current = true;
-    createDrawable(route.pins, route.polylines, images).then(
+    _createDrawable(route.pins, route.polylines, images).then(
       (next) => {
         if (current) setDrawable(next);
       },
@@ -150,15 +93,15 @@ export function RoutesMap({ active, buttonBottom = 16, images = pinImages }: Rou
 
   const [mapFailed, setMapFailed] = useState<unknown>(null);
   const [mapAttempt, setMapAttempt] = useState(0);
-  const onCreated = useCallback(
+  const _onMapCreated = useCallback(
     (controller: MapController) => {
       framing.setController(controller);
-      void framing.centerView(route.pins);
+      void framing._centerView(route.pins);
     },
     [framing, route],
   );
   // The holder's pins at the moment of the tap.
-  const center = useCallback(() => void framing.centerView(route.pins), [framing, route]);
+  const getCenter = useCallback(() => void framing._centerView(route.pins), [framing, route]);
 
   let body: React.ReactNode;
   if (mapFailed !== null) {
@@ -188,7 +131,7 @@ export function RoutesMap({ active, buttonBottom = 16, images = pinImages }: Rou
         mapToolbarEnabled
         zoomControlsEnabled={false}
         myLocationEnabled={false}
-        onCreated={onCreated}
+        onCreated={_onMapCreated}
         onError={(error) => setMapFailed(error ?? new Error('map failed'))}
       />
     );
@@ -204,13 +147,12 @@ export function RoutesMap({ active, buttonBottom = 16, images = pinImages }: Rou
           testID="center-button"
           accessibilityRole="button"
           accessibilityLabel={S.route_center}
-          onPress={guardPress(center)}
+          onPress={guardPress(getCenter)}
           style={[styles.fab, { bottom: buttonBottom }]}
         >
           <MaterialIcons name="my-location" size={24} color="#000000" />
         </Pressable>
       ) : null}
-      <LocationDialog visible={dialogOpen} onActivate={() => void activate()} />
     </View>
   );
 }

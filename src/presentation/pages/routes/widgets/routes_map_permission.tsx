@@ -1,0 +1,76 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { logger } from '../../../../core/logger';
+import { useRead } from '../../../holder_scope';
+import { ActiveRouteProvider } from '../../../providers/active_route_provider';
+import { LocationProvider } from '../../../providers/location_provider';
+import { LocationDialog } from './location_dialog';
+
+/**
+ * `didChangeAppLifecycleState`: every change of the app's state is logged; on each return to the
+ * foreground `onResumed` runs.
+ */
+function useAppLifecycle(onResumed: () => void): void {
+  const latest = useRef(onResumed);
+  useEffect(() => {
+    latest.current = onResumed;
+  });
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
+      logger.debug(`App state: ${state}`);
+      if (state === 'active') latest.current();
+    });
+    return () => subscription.remove();
+  }, []);
+}
+
+/**
+ * The location dialog, at most once per run: whenever the location holder tells of a change while
+ * location at all times is not granted and the dialog has not been shown yet.
+ */
+function useLocationDialog(location: LocationProvider): [boolean, (open: boolean) => void] {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const onChange = () => {
+      if (location.alwaysPermissionGranted || location.dialogIsShowing) return;
+      location.setDialogIsShowing();
+      setOpen(true);
+    };
+    location.addListener(onChange);
+    // The holder may have told of its permission check before this screen listened.
+    if (location.version > 0) onChange();
+    return () => location.removeListener(onChange);
+  }, [location]);
+  return [open, setOpen];
+}
+
+/**
+ * The route map's watch over the location permission, from the moment the home is built (the
+ * first lookup of the location holder starts its permission check): the "Atención!" dialog once
+ * when location at all times is not granted, and on each return to the app the permission checked
+ * again, the route reloaded from its cache and the dialog closed once the permission is there.
+ */
+export function RoutesMapPermission() {
+  const location = useRead(LocationProvider);
+  const route = useRead(ActiveRouteProvider);
+  const [dialogOpen, setDialogOpen] = useLocationDialog(location);
+
+  const resumed = useCallback(async () => {
+    const granted = await location.locationService.isAlwaysGranted();
+    await location.checkAlwaysPermissions();
+    void route.readFromCache().catch((error: unknown) => logger.warn('Route cache not read', error));
+    if (granted) setDialogOpen(false);
+  }, [location, route, setDialogOpen]);
+  useAppLifecycle(() => void resumed());
+
+  // "Activar": the app's page in the system settings; where there is none (the browser), the
+  // permission is asked for here instead.
+  const activate = useCallback(async () => {
+    if (await location.locationService.openAppSettings()) return;
+    await location.locationService.requestAlwaysPermission();
+    await resumed();
+  }, [location, resumed]);
+
+  return <LocationDialog visible={dialogOpen} onActivate={() => void activate()} />;
+}
