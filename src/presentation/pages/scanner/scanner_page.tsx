@@ -1,0 +1,235 @@
+// The batch scanner: the partner scans the labels of the parcels he is to deliver, sees what the
+// backend makes of each, and "Comenzar a repartir" hands the list to the backend, which makes
+// orders and stops of them. The list is kept as a draft until the backend took it or the partner
+// threw it away, and leaving with labels on it asks first.
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { argbToCss } from '../../../core/hex_color';
+import type { JsonMap } from '../../../core/json_types';
+import { logger } from '../../../core/logger';
+import { Toasts } from '../../../core/toasts/toasts';
+import { ZandelService } from '../../../data/services/zandel_service';
+import type { IZandelService } from '../../../domain/services/Izandel_service';
+import type { S } from '../../../generated/l10n';
+import { backButton } from '../../../platform/back_button';
+import { ALL_SYMBOLOGIES, type ScannedCode } from '../../../platform/barcode_scanner';
+import { createBeeps, type Beeps } from '../../../platform/beeps';
+import { useWatch } from '../../holder_scope';
+import { useS } from '../../localizations';
+import { ActiveRouteProvider } from '../../providers/active_route_provider';
+import { Screens } from '../../routes';
+import { useScreenContext } from '../../use_screen_context';
+import { failureText } from '../../widgets/load_failure/failure_kind';
+import { ProgressButton, type ProgressButtonController } from '../../widgets/progress_button/progress_button';
+import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
+import { BackArrowButton } from '../profile/widgets/back_arrow_button';
+import { LabelDetailsStore } from './label_details';
+import { ScanBatch } from './scan_batch';
+import { ScanBatchDraft } from './scan_batch_draft';
+import { useBackPress } from './use_back_press';
+import { CameraScanner } from './widgets/camera_scanner';
+import ScannerDraggableSheet from './widgets/scanner_draggable_sheet';
+import { ScannerDialog } from './widgets/scanner_dialog';
+
+/** The band at the bottom of the screen that the camera leaves free, as a share of its height. */
+export const CAMERA_BOTTOM_BAND = 0.18;
+const OVERLAY = { cutOutSize: 325, borderColor: '#F44336', borderLength: 35 } as const;
+const FINISH_GREEN = 0xff459370;
+
+/** How many orders an answer says were made, or null when it does not say ("pedidos" no list). */
+export function ordersCreated(answer: JsonMap): number | null {
+  const pedidos = answer['pedidos'];
+  return Array.isArray(pedidos) ? pedidos.length : null;
+}
+
+/** The result dialog's text: the backend's "observaciones", or what can be said without them. */
+export function resultText(s: S, answer: JsonMap): string {
+  const observations = answer['observaciones'];
+  if (typeof observations === 'string' && observations.trim() !== '') return observations;
+  if (typeof observations === 'number' || typeof observations === 'boolean') return String(observations);
+  const created = ordersCreated(answer);
+  return created === null ? s.scan_result_unreadable : s.scan_result_created(String(created));
+}
+
+export interface ScannerPageProps {
+  /** The work client (a fake in tests). */
+  zandelService?: () => IZandelService;
+  /** The screen's beeps (a fake in tests). */
+  beeps?: () => Beeps;
+}
+
+interface ScreenState {
+  beeps: Beeps;
+  batch: ScanBatch;
+  details: LabelDetailsStore;
+}
+
+export function ScannerPage({ zandelService = () => new ZandelService(), beeps = createBeeps }: ScannerPageProps) {
+  const s = useS();
+  const context = useScreenContext();
+  const navigation = useNavigation();
+  const { height: screenHeight } = useWindowDimensions();
+  const [state] = useState<ScreenState>(() => {
+    const b = beeps();
+    return { beeps: b, batch: new ScanBatch(ScanBatchDraft.current(), b), details: new LabelDetailsStore(zandelService) };
+  });
+  useEffect(
+    () => () => {
+      state.batch.dispose();
+      state.beeps.release();
+    },
+    [state],
+  );
+  const batch = useWatch(state.batch);
+  const codes = batch.codes;
+  const [dialog, setDialog] = useState<'clear' | 'leave' | null>(null);
+  const [result, setResult] = useState<JsonMap | null>(null);
+  const [goingHome, setGoingHome] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+
+  const leave = useCallback(() => {
+    setLeaving(true);
+    setDialog(null);
+    context.navigator.pop();
+  }, [context]);
+
+  const requestLeave = useCallback(() => {
+    if (leaving || state.batch.codes.length === 0) leave();
+    else setDialog('leave');
+  }, [leave, leaving, state]);
+
+  // With labels on the list, the platform's back asks before leaving too.
+  useBackPress(requestLeave, codes.length > 0 && dialog === null && result === null && !leaving);
+
+  const onScanned = useCallback((code: ScannedCode) => state.batch.scan(code.data), [state]);
+  const onRemove = useCallback(
+    (code: string) => {
+      state.batch.remove(code);
+      state.details.forget(code);
+    },
+    [state],
+  );
+  const onClear = useCallback(() => setDialog('clear'), []);
+
+  const finish = async (controller: ProgressButtonController) => {
+    const sent = [...state.batch.codes];
+    if (sent.length === 0) {
+      Toasts.errorToast(s.scan_alert_empty);
+      return;
+    }
+    void controller.forward();
+    try {
+      const answer = await zandelService().postScanBatch(sent);
+      if (answer === null) {
+        Toasts.errorToast(s.scan_alert_error);
+      } else {
+        if ((ordersCreated(answer) ?? 0) > 0) state.batch.accepted(sent);
+        setResult(answer);
+      }
+    } catch (error) {
+      logger.info('Batch start failed', error);
+      Toasts.errorToast(failureText(s, error));
+    } finally {
+      await controller.reverse();
+    }
+  };
+
+  const onResultOk = async () => {
+    if (result === null || goingHome) return;
+    if ((ordersCreated(result) ?? 0) === 0) {
+      // Nothing made (or an answer that does not say): the list stays for another try.
+      setResult(null);
+      return;
+    }
+    setGoingHome(true);
+    try {
+      await context.read(ActiveRouteProvider).getRoutes();
+    } catch (error) {
+      logger.info('Route refresh after the batch start failed', error);
+    }
+    setLeaving(true);
+    // The dialog's history entry goes first on the web, then a new home takes the whole stack.
+    backButton.settle(() => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Screens.Root }] })));
+  };
+
+  return (
+    <View style={styles.screen} testID="scanner-page">
+      <ZandelAppBarWidget title={s.scan_appbar_title} leading={<BackArrowButton onPress={requestLeave} />} />
+      <View style={styles.stack}>
+        <View style={[styles.camera, { bottom: screenHeight * CAMERA_BOTTOM_BAND }]}>
+          <CameraScanner symbologies={ALL_SYMBOLOGIES} overlay={OVERLAY} onScanned={onScanned} style={styles.fill} />
+        </View>
+        <ScannerDraggableSheet codes={codes} details={state.details} onRemove={onRemove} onClear={onClear} />
+        <View style={styles.finish} pointerEvents="box-none">
+          <ProgressButton
+            testID="scanner-finish"
+            color={argbToCss(FINISH_GREEN)}
+            borderRadius={10}
+            accessibilityLabel={s.scan_button_start}
+            onPressed={finish}
+          >
+            <Text style={styles.finishText}>{s.scan_button_start}</Text>
+          </ProgressButton>
+        </View>
+      </View>
+      {dialog === 'clear' ? (
+        <ScannerDialog
+          testID="scanner-clear-dialog"
+          title={s.scan_clear_title}
+          text={s.scan_clear_question}
+          onDismiss={() => setDialog(null)}
+          buttons={[
+            { label: s.dialog_cancel, testID: 'scanner-clear-cancel', onPress: () => setDialog(null) },
+            {
+              label: s.scan_dialog_accept,
+              testID: 'scanner-clear-accept',
+              onPress: () => {
+                for (const code of state.batch.codes) state.details.forget(code);
+                state.batch.clear();
+                setDialog(null);
+              },
+            },
+          ]}
+        />
+      ) : null}
+      {dialog === 'leave' ? (
+        <ScannerDialog
+          testID="scanner-leave-dialog"
+          title={s.scan_leave_title}
+          text={s.scan_leave_text(String(codes.length))}
+          onDismiss={() => setDialog(null)}
+          buttons={[
+            { label: s.scan_leave_stay, testID: 'scanner-leave-stay', onPress: () => setDialog(null) },
+            {
+              label: s.scan_leave_discard,
+              testID: 'scanner-leave-discard',
+              onPress: () => {
+                state.batch.clear();
+                leave();
+              },
+            },
+            { label: s.scan_leave_keep, testID: 'scanner-leave-keep', onPress: leave },
+          ]}
+        />
+      ) : null}
+      {result !== null ? (
+        <ScannerDialog
+          testID="scanner-result"
+          text={resultText(s, result)}
+          buttons={[{ label: s.scan_result_ok, testID: 'scanner-result-ok', busy: goingHome, onPress: () => void onResultOk() }]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  stack: { flex: 1 },
+  fill: { flex: 1 },
+  camera: { position: 'absolute', top: 0, left: 0, right: 0 },
+  finish: { position: 'absolute', left: 30, right: 30, bottom: 10 },
+  finishText: { color: 'white', fontSize: 20 },
+});
