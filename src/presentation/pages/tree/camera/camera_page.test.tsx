@@ -1,5 +1,5 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { encode as encodeJpeg } from 'jpeg-js';
 import React, { useEffect } from 'react';
 import { ActionSheetIOS, Platform, Text } from 'react-native';
@@ -81,12 +81,19 @@ async function openOverScreen() {
 
 async function takeFromGallery(photo: string | null | PhotoError) {
   picker.answer(photo === null ? null : photo instanceof PhotoError ? photo : { base64: photo, mimeType: 'image/jpeg' });
-  await act(async () => fireEvent.press(screen.getByTestId('photo-take')));
-  await act(async () => fireEvent.press(await screen.findByTestId('photo-source-gallery')));
+  await atRest('photo-take');
+  await fireEvent.press(screen.getByTestId('photo-take'));
+  await fireEvent.press(await screen.findByTestId('photo-source-gallery'));
+}
+
+/** Waits until the button has run its animation back (a button on its way back takes no tap). */
+async function atRest(testID: string) {
+  await waitFor(() => expect(screen.getByTestId(testID).props.accessibilityState.busy).toBe(false));
 }
 
 async function press(testID: string) {
-  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await atRest(testID);
+  await fireEvent.press(screen.getByTestId(testID));
 }
 
 describe('CameraPage', () => {
@@ -172,8 +179,8 @@ describe('CameraPage', () => {
       return new Promise((_, reject) => (fail = reject));
     });
     await press('photo-send');
-    await press('photo-send');
-    await press('photo-cancel');
+    await fireEvent.press(screen.getByTestId('photo-send'));
+    await fireEvent.press(screen.getByTestId('photo-cancel'));
     expect(sent).toHaveLength(1);
     expect(screen.getByTestId('photo-picture')).toBeTruthy();
     await act(async () => fail(new Error('Network request failed')));
@@ -200,7 +207,7 @@ describe('CameraPage', () => {
     expect(store.getString(photoDraftKey(ENDPOINT, params))).toBeUndefined();
 
     await press('photo-take');
-    await act(async () => fireEvent.press((await screen.findAllByTestId('sheet-barrier'))[0]));
+    await fireEvent.press((await screen.findAllByTestId('sheet-barrier'))[0]);
     expect(picker.calls).toHaveLength(1);
     await takeFromGallery(null);
     expect(screen.getByTestId('photo-empty')).toBeTruthy();
