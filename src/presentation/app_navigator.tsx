@@ -15,7 +15,9 @@ import { OnboardingPage } from './pages/onboarding/onboarding_page';
 import { ProfilePage } from './pages/profile/profile_page';
 import { QRPage } from './pages/qr/qr_page';
 import { RegisterPage } from './pages/register/register_page';
+import { LazySignaturePage } from './pages/signature/lazy_signature_page';
 import { SplashScreen } from './pages/splash_screen/splash_screen';
+import { LazyCameraPage } from './pages/tree/camera/lazy_camera_page';
 import { TreePage } from './pages/tree/tree_page';
 import { useS } from './localizations';
 import { AuthProvider, AuthStatus, type AuthStatusValue } from './providers/auth_provider';
@@ -121,10 +123,10 @@ export function AppNavigator() {
       <Stack.Screen name={Screens.QR} component={guarded(QRPage)} />
       <Stack.Screen name={Screens.Tree} component={guarded(TreePage)} />
       <Stack.Screen name={Screens.Confirm} component={guarded(LazyConfirmPage)} />
+      <Stack.Screen name={Screens.Camera} component={guarded(LazyCameraPage)} />
+      <Stack.Screen name={Screens.Signature} component={guarded(LazySignaturePage)} />
       {/* Placeholders until their features land. */}
       <Stack.Screen name={Screens.Advance} component={ComingSoonPage} />
-      <Stack.Screen name={Screens.Camera} component={ComingSoonPage} />
-      <Stack.Screen name={Screens.Signature} component={ComingSoonPage} />
       <Stack.Screen name={Screens.TreeScanner} component={ComingSoonPage} />
       <Stack.Screen name={Screens.Scanner} component={ComingSoonPage} />
       <Stack.Screen name={Screens.HistoryDetails} component={ComingSoonPage} />
