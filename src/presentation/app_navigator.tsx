@@ -7,8 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, guardPress } from './error_boundary';
 import { useWatch } from './holder_scope';
+import { AdvancePage } from './pages/advance/advance_page';
 import { LazyConfirmPage } from './pages/confirm/lazy_confirm_page';
 import { CountrySelectionPage } from './pages/country/country_selection_page';
+import { HistoryDetailsPage } from './pages/historial/history_details_page';
 import { LoginPage } from './pages/login/login_page';
 import { MainPage } from './pages/main_page/main_page';
 import { OnboardingPage } from './pages/onboarding/onboarding_page';
@@ -123,13 +125,13 @@ export function AppNavigator() {
       <Stack.Screen name={Screens.QR} component={guarded(QRPage)} />
       <Stack.Screen name={Screens.Tree} component={guarded(TreePage)} />
       <Stack.Screen name={Screens.Confirm} component={guarded(LazyConfirmPage)} />
+      <Stack.Screen name={Screens.Advance} component={guarded(AdvancePage)} />
+      <Stack.Screen name={Screens.HistoryDetails} component={guarded(HistoryDetailsPage)} />
       <Stack.Screen name={Screens.Camera} component={guarded(LazyCameraPage)} />
       <Stack.Screen name={Screens.Signature} component={guarded(LazySignaturePage)} />
       {/* Placeholders until their features land. */}
-      <Stack.Screen name={Screens.Advance} component={ComingSoonPage} />
       <Stack.Screen name={Screens.TreeScanner} component={ComingSoonPage} />
       <Stack.Screen name={Screens.Scanner} component={ComingSoonPage} />
-      <Stack.Screen name={Screens.HistoryDetails} component={ComingSoonPage} />
     </Stack.Navigator>
   );
 }

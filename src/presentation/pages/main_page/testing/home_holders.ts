@@ -10,6 +10,7 @@ import type { HolderEntry } from '../../../testing/render_app';
 import { ActiveRouteProvider } from '../../../providers/active_route_provider';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { AvailableShipmentProvider } from '../../../providers/available_shipment_provider';
+import { HistorialProvider } from '../../../providers/historial_provider';
 import { IndexNavigatorProvider } from '../../../providers/index_navigator_provider';
 import { LocationProvider } from '../../../providers/location_provider';
 import { NoticeProvider } from '../../../providers/notice_provider';
@@ -26,6 +27,8 @@ export interface HomeHolders {
   scheduled: ScheduledOrderProvider;
   /** Its start answer has no offers unless the test replaces `start`. */
   shipments: AvailableShipmentProvider;
+  /** The history tab's holder: no history answer arrives unless the test sets `periods`. */
+  historial: HistorialProvider;
   /** The route tab's holders: no route answer arrives (set `routes` and notify), location granted. */
   route: ActiveRouteProvider;
   location: LocationProvider;
@@ -44,6 +47,7 @@ export function homeHolders(user: UserModelFields = {}, notices: NoticeModel[] =
   const zandel = {
     getNotifications: never,
     getScheduledOrders: () => Promise.resolve({ orders: [] }),
+    getHistorial: never,
   } as unknown as IZandelService;
   const partner = new PartnerProvider({
     partnerService: () => partnerService,
@@ -59,6 +63,7 @@ export function homeHolders(user: UserModelFields = {}, notices: NoticeModel[] =
     notices: notice,
     buttons: new PartnerTreeButtonProvider({ partnerService: () => partnerService }),
     scheduled: new ScheduledOrderProvider({ zandelService: () => zandel }),
+    historial: new HistorialProvider({ zandelService: () => zandel }),
     shipments: new AvailableShipmentProvider({
       zandelService: () => ({ start: () => Promise.resolve({ body: {}, statusCode: 200 }) }),
       preferences: () => Promise.resolve(fakePreferences()),
@@ -76,6 +81,7 @@ export function homeHolders(user: UserModelFields = {}, notices: NoticeModel[] =
       [PartnerTreeButtonProvider, holders.buttons],
       [ScheduledOrderProvider, holders.scheduled],
       [AvailableShipmentProvider, holders.shipments],
+      [HistorialProvider, holders.historial],
       [ActiveRouteProvider, holders.route],
       [LocationProvider, holders.location],
     ],
