@@ -1,7 +1,7 @@
 // `npm run bench`: bundle sizes and web start-up figures. It only prints; it never fails on a figure.
 //
 //   npm run bench                  everything
-//   npm run bench -- web startup   only some sections (web, android, startup, trip, countries)
+//   npm run bench -- web startup   only some sections (web, android, startup, trip, countries, sheet)
 //
 // 1. web: JS bytes (raw and gzip) of the web export, all scripts and the ones index.html loads
 // 2. android: Hermes bytecode bytes of the Android export
@@ -11,6 +11,8 @@
 // 4. trip: the active-route refresh and the position fix, in this process (bench/trip_state.ts)
 // 5. countries: the country screen with an answer of about a megabyte (bench/country_list.ts):
 //    first tile shown, the longest main-thread task after the answer, the tiles drawn
+// 6. sheet: the route tab's stop sheet with 500 stops against 10 (bench/route_sheet.ts): first
+//    card shown after the route answer, the longest main-thread task, the cards drawn
 import { spawn } from 'node:child_process';
 import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -21,6 +23,7 @@ import type { Browser } from 'playwright-core';
 
 import { findChromium, launchChromium } from '../e2e/browser.ts';
 import { longCountryAnswer, sampleCountryList, type CountryListSample } from './country_list.ts';
+import { sampleRouteSheet, setRoute, SHEET_ROUTES, type RouteSheetSample } from './route_sheet.ts';
 import { COUNTRY_TILES, SPLASH } from '../e2e/selectors.ts';
 import { startSandbox } from '../sandbox/src/server.ts';
 import { startStaticServer } from '../scripts/static_server.ts';
@@ -213,11 +216,41 @@ async function benchCountryList(): Promise<void> {
   }
 }
 
+async function benchRouteSheet(): Promise<void> {
+  const sandbox = await startSandbox({ port: SANDBOX_PORT, host: '127.0.0.1' });
+  const web = await startStaticServer({ root: webDir, port: 0 });
+  const browser = await launchChromium();
+  try {
+    const firstCard = new Map<number, number>();
+    console.log(`\nRoute sheet in headless Chromium (median of ${RUNS}, from the route answer's arrival)`);
+    for (const stops of SHEET_ROUTES) {
+      const samples: RouteSheetSample[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        await setRoute(sandbox.url, stops);
+        samples.push(await sampleRouteSheet(browser, web.url + '/', SANDBOX_PORT));
+      }
+      const card = median(samples.map((s) => s.firstCardMs));
+      firstCard.set(stops, card);
+      console.log(`  ${String(stops).padStart(3)} stops: first card ${card.toFixed(0).padStart(5)} ms` +
+        `  longest task ${median(samples.map((s) => s.longestTaskMs)).toFixed(0).padStart(4)} ms` +
+        `  blocked ${median(samples.map((s) => s.blockedMs)).toFixed(0).padStart(4)} ms` +
+        `  cards drawn ${String(median(samples.map((s) => s.cards))).padStart(3)}`);
+    }
+    const [few, many] = SHEET_ROUTES;
+    const ratio = (firstCard.get(many) ?? NaN) / (firstCard.get(few) ?? NaN);
+    console.log(`  ${many} against ${few} stops: first card ${ratio.toFixed(2)}x (budget 2x)`);
+  } finally {
+    await browser.close();
+    await web.close();
+    await sandbox.close();
+  }
+}
+
 const sections = new Set(process.argv.slice(2));
 const wants = (name: string): boolean => sections.size === 0 || sections.has(name);
 
 async function main(): Promise<void> {
-  if (wants('web') || wants('startup') || wants('countries')) {
+  if (wants('web') || wants('startup') || wants('countries') || wants('sheet')) {
     const webReady = await stat(join(webDir, 'index.html')).then(
       () => true,
       () => false,
@@ -229,6 +262,7 @@ async function main(): Promise<void> {
   if (wants('android')) await benchAndroid();
   if (wants('startup')) await benchStartup();
   if (wants('countries')) await benchCountryList();
+  if (wants('sheet')) await benchRouteSheet();
   if (wants('trip')) await benchTripState();
   console.log('');
 }
