@@ -25,17 +25,19 @@ export interface TreeButtonWidgetProps {
   button: TreeButtonModel;
   /** What a tap does; the button spins until it completes (or fails). */
   onPressed: () => Promise<void> | void;
+  /** A narrower button where room is short (its label shrinks to fit); 150 by default. */
+  width?: number;
 }
 
 /** One backend action button, compact: 150 × 35, its label shrunk to fit on one line. */
-export function TreeButtonWidget({ button, onPressed }: TreeButtonWidgetProps) {
+export function TreeButtonWidget({ button, onPressed, width = TREE_BUTTON_WIDTH }: TreeButtonWidgetProps) {
   const background = hexToCss(button.color, 'white');
   const textColor = hexToCss(button.textColor, 'black');
-  const labelWidth = TREE_BUTTON_WIDTH - 2 * LABEL_PADDING;
+  const labelWidth = width - 2 * LABEL_PADDING;
   const fontSize = Platform.OS === 'web' ? fitFontSize(button.text, labelWidth) : LABEL_FONT_SIZE;
 
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, { width }]}>
       <ProgressButton
         color={background}
         indicatorColor="white"
@@ -45,7 +47,7 @@ export function TreeButtonWidget({ button, onPressed }: TreeButtonWidgetProps) {
         height={TREE_BUTTON_HEIGHT}
         testID="tree-button"
         accessibilityLabel={button.text}
-        hitSlop={touchSlop(TREE_BUTTON_WIDTH, TREE_BUTTON_HEIGHT)}
+        hitSlop={touchSlop(width, TREE_BUTTON_HEIGHT)}
         onPressed={async (controller) => {
           void controller.forward();
           try {

@@ -15,6 +15,11 @@ import { APP_BAR_CORNER_DROP, ZandelAppBarWidget } from '../../widgets/zandel_ap
 import { BackArrowButton } from '../profile/widgets/back_arrow_button';
 import { OrderCard } from './widgets/order_card';
 
+/** A little room between one order and the next, so that two header bars never run together. */
+function OrderGap() {
+  return <View style={styles.gap} />;
+}
+
 export function HistoryDetailsPage() {
   const s = useS();
   const { orders } = useRoute<RouteProp<RootStackParamList, 'HistoryDetails'>>().params;
@@ -34,6 +39,7 @@ export function HistoryDetailsPage() {
         data={orders}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item, index }) => <OrderCard order={item} onAction={onAction} testID={`history-order-${index}`} />}
+        ItemSeparatorComponent={OrderGap}
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text testID="history-orders-empty" style={styles.emptyText}>
@@ -52,6 +58,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   // Clear of the top bar's hanging corners.
   content: { flexGrow: 1, paddingTop: APP_BAR_CORNER_DROP },
+  gap: { height: 4 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 16, color: '#757575', textAlign: 'center' },
 });

@@ -12,6 +12,8 @@ import { TreeButtonWidget } from '../../../widgets/tree_button_widget';
 import { formatOrderDate } from './order_date';
 
 export const ORDER_HEADER_HEIGHT = 56;
+/** The order's button is narrower than elsewhere, so the description and the date keep their room. */
+export const ORDER_BUTTON_WIDTH = 96;
 export const PRICING_LINE_HEIGHT = 30;
 
 export interface OrderCardProps {
@@ -34,14 +36,14 @@ export function OrderCard({ order, onAction, testID }: OrderCardProps) {
           <Text style={styles.friendly} numberOfLines={1} testID={testID && `${testID}-friendly`}>
             {order.friendly}
           </Text>
-          <Text style={styles.date} numberOfLines={1} testID={testID && `${testID}-date`}>
+          <Text style={styles.date} testID={testID && `${testID}-date`}>
             {date ?? ''}
           </Text>
         </View>
         {order.cost !== undefined ? (
           <View style={styles.headerEnd}>
             <Text style={styles.cost} testID={testID && `${testID}-cost`}>{`$ ${order.cost}`}</Text>
-            {action !== undefined ? <TreeButtonWidget button={action} onPressed={() => onAction(action)} /> : null}
+            {action !== undefined ? <TreeButtonWidget button={action} width={ORDER_BUTTON_WIDTH} onPressed={() => onAction(action)} /> : null}
           </View>
         ) : null}
       </View>
@@ -73,7 +75,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, justifyContent: 'center' },
   friendly: { fontSize: 14, fontWeight: '500', color: 'white' },
   date: { fontSize: 10, fontWeight: '400', color: 'white' },
-  headerEnd: { flexDirection: 'row', alignItems: 'center', columnGap: 12 },
+  headerEnd: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   cost: { fontSize: 18, fontWeight: '700', color: 'white' },
   pricing: {
     height: PRICING_LINE_HEIGHT,

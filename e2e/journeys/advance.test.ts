@@ -1,0 +1,80 @@
+// The money advance from the drawer: the backend's dialog and, on success, its text in a toast; an
+// error answer shows only its dialog; a double tap while the request runs asks for money once.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { expectToast, openDrawer, openHome, type Tenant } from '../account_flows.ts';
+import { journey, queuedWorkDone, waitOnScreen, type Run } from '../fixtures.ts';
+
+/** Opens the money-advance screen from the drawer; returns the partner id. */
+async function openAdvance(run: Run, tenant: Tenant = 'ar'): Promise<string> {
+  const id = await openHome(run, tenant);
+  await openDrawer(run);
+  await run.page.getByTestId('drawer-advance').click();
+  await waitOnScreen(run.page, run.page.getByTestId('advance-request'));
+  return id;
+}
+
+/** The envelope dialog with that title and text is on screen; its picture is saved, then it is closed. */
+async function closeDialog(run: Run, title: string, text: string, screen: string): Promise<void> {
+  const { page } = run;
+  const dialog = page.getByTestId('custom-dialog');
+  await waitOnScreen(page, dialog.getByText(title, { exact: true }));
+  assert.ok(await dialog.getByText(text, { exact: true }).isVisible(), `dialog text "${text}"`);
+  await run.shot(screen);
+  await dialog.getByTestId('custom-dialog-button').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+void describe('money advance', () => {
+  const j = journey('advance');
+
+  j.test('success: the dialog and the toast with the backend text; the next request gets its warning', async (run) => {
+    const { page, sandbox } = run;
+    const id = await openAdvance(run);
+    assert.ok(await page.getByTestId('advance-page').getByText('Adelanto de dinero', { exact: true }).isVisible(), 'the screen title');
+    await run.shot('advance');
+
+    await page.getByTestId('advance-request').click();
+    await expectToast(run, 'Pediste un adelanto de $ 5.000,00.', 'advance-success-toast');
+    await closeDialog(run, 'Adelanto solicitado', 'Lo vas a ver en tu cuenta en 24 h.', 'advance-success-dialog');
+    const [request] = await sandbox.waitForRequest(`/2/partner/${id}/advance`);
+    assert.equal(request.method, 'GET');
+    assert.equal(request.body, '');
+
+    await page.getByTestId('advance-request').click();
+    await closeDialog(run, 'Aviso', 'Ya tenés un adelanto en curso.', 'advance-warning');
+    assert.equal((await sandbox.advance(id, 'ar')).requests, 2);
+    assert.deepEqual(run.pageErrors, []);
+  });
+
+  j.test('an error answer (400) shows only its dialog', async (run) => {
+    const { page, sandbox } = run;
+    const id = await openAdvance(run, 'uy');
+    await sandbox.setAdvanceAnswer(id, 'error', 'uy');
+    await page.getByTestId('advance-request').click();
+    const dialog = page.getByTestId('custom-dialog');
+    await waitOnScreen(page, dialog.getByText('Error', { exact: true }));
+    // The answer has been handled: whatever it would show is drawn by now.
+    await sandbox.waitForRequest(`/2/partner/${id}/advance`);
+    await queuedWorkDone(page);
+    assert.equal(await page.getByRole('alert').count(), 0, 'no toast');
+    await closeDialog(run, 'Error', 'No tenés saldo suficiente para pedir un adelanto.', 'advance-error');
+    assert.deepEqual(run.pageErrors, []);
+  });
+
+  j.test('a double tap while the request runs sends one request', async (run) => {
+    const { page, sandbox } = run;
+    const id = await openAdvance(run);
+    const path = `/2/partner/${id}/advance`;
+    await sandbox.fault({ path, method: 'GET', delayMs: 1_500, times: 1 });
+    await page.getByTestId('advance-request').dblclick();
+    await page.getByTestId('advance-request').click();
+    await waitOnScreen(page, page.getByTestId('progress-spinner'));
+    await run.shot('advance-waiting');
+    await closeDialog(run, 'Adelanto solicitado', 'Lo vas a ver en tu cuenta en 24 h.', 'advance-after-double-tap');
+    assert.equal((await sandbox.requests(path)).length, 1, 'one request');
+    assert.equal((await sandbox.advance(id, 'ar')).requests, 1);
+    assert.deepEqual(run.pageErrors, []);
+  });
+});
