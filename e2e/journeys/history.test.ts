@@ -42,10 +42,10 @@ async function periodRows(page: Page) {
 
 const colour = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).color);
 
-/** Drags the list down from near its top and lets go, as a finger would. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await page.getByTestId('history-period-0').boundingBox();
-  assert.ok(box, 'the first period is on screen');
+/** Drags the list down from near its top (the element `from`) and lets go, as a finger would. */
+async function pullDown(page: Page, from = 'history-period-0'): Promise<void> {
+  const box = await page.getByTestId(from).boundingBox();
+  assert.ok(box, `"${from}" is on screen`);
   const x = box.x + box.width / 2;
   const y = box.y + 10;
   await page.mouse.move(x, y);
@@ -140,6 +140,24 @@ void describe('earnings history', () => {
     await pauseAppClock(page);
     await sandbox.clearFaults();
     await page.getByTestId('history-failure-retry').click();
+    await waitOnScreen(page, page.getByTestId('history-period-0'));
+    assert.deepEqual(await periodRows(page), PERIODS_ES);
+    assert.deepEqual(run.pageErrors, []);
+  });
+
+  j.test('a slow first answer shows the wait; an empty history says so, and a pull brings the periods', async (run) => {
+    const { page, sandbox } = run;
+    const id = seededId('ar', DEMO_EMAIL);
+    const path = `/2/partner/${id}/history`;
+    await sandbox.fault({ path, method: 'GET', delayMs: 4_000, body: JSON.stringify({ response: { periods: [] } }), times: 1 });
+    await openSignedIn(run, 'ar', id);
+    await page.getByTestId('navbar-3').click();
+    await waitOnScreen(page, page.getByTestId('history-loading'));
+    await run.shot('history-loading');
+    await waitOnScreen(page, page.getByText('Todavía no tenés períodos facturados.', { exact: true }));
+    await run.shot('history-empty');
+
+    await pullDown(page, 'history-empty');
     await waitOnScreen(page, page.getByTestId('history-period-0'));
     assert.deepEqual(await periodRows(page), PERIODS_ES);
     assert.deepEqual(run.pageErrors, []);
