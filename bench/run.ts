@@ -1,7 +1,7 @@
 // `npm run bench`: bundle sizes and web start-up figures. It only prints; it never fails on a figure.
 //
 //   npm run bench                  everything
-//   npm run bench -- web startup   only some sections (web, android, startup, trip, countries, sheet)
+//   npm run bench -- web startup   only some sections (web, android, startup, trip, countries, sheet, proofs)
 //
 // 1. web: JS bytes (raw and gzip) of the web export, all scripts and the ones index.html loads
 // 2. android: Hermes bytecode bytes of the Android export
@@ -13,6 +13,8 @@
 //    first tile shown, the longest main-thread task after the answer, the tiles drawn
 // 6. sheet: the route tab's stop sheet with 500 stops against 10 (bench/route_sheet.ts): first
 //    card shown after the route answer, the longest main-thread task, the cards drawn
+// 7. proofs: on a test build in headless Chromium (bench/proofs.ts), the signature PNG of a full
+//    pad (390 × 250, 200 strokes) and the fitting of a 4000 × 3000 JPEG within 800 × 600
 import { spawn } from 'node:child_process';
 import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -27,6 +29,7 @@ import { sampleRouteSheet, setRoute, SHEET_ROUTES, type RouteSheetSample } from 
 import { COUNTRY_TILES, SPLASH } from '../e2e/selectors.ts';
 import { startSandbox } from '../sandbox/src/server.ts';
 import { startStaticServer } from '../scripts/static_server.ts';
+import { benchProofs } from './proofs.ts';
 import { benchTripState } from './trip_state.ts';
 
 const repo = dirname(import.meta.dirname);
@@ -264,6 +267,7 @@ async function main(): Promise<void> {
   if (wants('countries')) await benchCountryList();
   if (wants('sheet')) await benchRouteSheet();
   if (wants('trip')) await benchTripState();
+  if (wants('proofs')) await benchProofs();
   console.log('');
 }
 

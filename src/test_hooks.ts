@@ -8,5 +8,7 @@ export function installTestHooks(): void {
   (window as unknown as { __appTestHooks: object }).__appTestHooks = {
     /** The picture at `url` as PNG at twice its size, in base64. */
     pictureAsDoubledPng: async (url: string) => bytesToBase64(await Base64Image.getUint8ListFromNetwork(url)),
+    /** The proof benchmarks (bench/proofs.ts), loaded on the first call. */
+    proofBench: () => import('./proof_bench'),
   };
 }
