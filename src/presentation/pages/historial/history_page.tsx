@@ -3,7 +3,7 @@
 // first periods arrive it shows the wait, the failure (with a retry, also by itself) or that
 // there are none; a later failed refresh keeps the list and says so.
 
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import type { PeriodModel } from '../../../data/models/history/period_model';
 import { useWatch } from '../../holder_scope';
 import { useLoadedLocale, useS } from '../../localizations';
 import { HistorialProvider } from '../../providers/historial_provider';
+import type { LoadStatus } from '../../providers/load_status';
 import { Screens } from '../../routes';
 import { useScreenContext } from '../../use_screen_context';
 import { LoadFailureWidget } from '../../widgets/load_failure/load_failure_widget';
@@ -51,9 +52,12 @@ export function HistoryPage() {
   // _refreshPeriods: the gesture ends at once; the list changes when the answer arrives.
   const refreshPeriods = useCallback(() => holder.refresh(), [holder]);
 
-  // A refresh that fails while periods are shown keeps them, and tells the partner.
+  // A refresh that fails while periods are shown keeps them, and tells the partner (once per failure).
+  const toldFailure = useRef<LoadStatus | null>(null);
   useEffect(() => {
-    if (status.state === 'failed' && holder.periods.length > 0) Toasts.errorToast(s.history_refresh_failed);
+    if (status.state !== 'failed' || holder.periods.length === 0 || toldFailure.current === status) return;
+    toldFailure.current = status;
+    Toasts.errorToast(s.history_refresh_failed);
   }, [status, holder, s]);
 
   const failedEmpty = periods.length === 0 && status.failures > 0;
