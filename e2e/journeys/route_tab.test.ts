@@ -2,7 +2,8 @@
 // the pending count, the "Solo pendientes" switch (its "all" request) and one card per stop; the
 // map draws one marker per pin with the pin's picture, fetched once per address across ten
 // position updates; "Centrar" frames the pins again; a route left without stops sends the partner
-// back to the first tab, and "Rutas" does nothing without a route.
+// back to the first tab, and "Rutas" does nothing without a route. A route of 500 stops opens at
+// once and scrolls to its last stop; the tab speaks Portuguese in Brazil.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
@@ -10,6 +11,7 @@ import { openHome, seededId } from '../account_flows.ts';
 import { journey, queuedWorkDone, waitOnScreen } from '../fixtures.ts';
 import {
   allowLocation,
+  expandSheet,
   mapMarkers,
   markerPinFetches,
   moved,
@@ -171,5 +173,42 @@ void describe('route tab', () => {
     assert.equal(await page.getByTestId('navbar-0').getAttribute('aria-selected'), 'true');
     assert.equal(await page.getByTestId('tab-1').isVisible(), false);
     await run.shot('no-route-first-tab');
+  });
+
+  j.test('a route of 500 stops opens with a few cards drawn and scrolls to its last stop', async (run) => {
+    const { page, sandbox } = run;
+    const id = seededId('ar', ROUTE_EMAIL);
+    await sandbox.setRoute(id, 500, { tenant: 'ar' });
+    const last = (await sandbox.route(id, 'ar'))[499];
+    await openRouteTab(run);
+    assert.equal(await page.getByTestId('pending-count').innerText(), 'Destinos pendientes: 500');
+    const drawn = await stopCards(page).count();
+    assert.ok(drawn > 0 && drawn < 60, `${drawn} cards drawn of 500`);
+    await expandSheet(page);
+    const lastCard = stopCards(page).filter({ has: page.getByText(last.address, { exact: true }) });
+    // Each scroll to the end draws the next stretch of the list, until its last card is there.
+    for (let i = 0; i < 200 && (await lastCard.count()) === 0; i++) {
+      await page.getByTestId('route-stop-list').evaluate((el) => {
+        const scroller = el.scrollHeight > el.clientHeight ? el : (el.querySelector('div') ?? el);
+        scroller.scrollTop = scroller.scrollHeight;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      await queuedWorkDone(page);
+    }
+    await waitOnScreen(page, lastCard);
+    assert.ok((await stopCards(page).count()) < 100, 'cards far from the view are not kept drawn');
+    await run.shot('route-500-stops-end');
+    assert.deepEqual(run.pageErrors, []);
+  });
+
+  j.test('in Portuguese for a courier in Brazil', async (run) => {
+    const { page } = run;
+    await openRouteTab(run, { tenant: 'br' });
+    assert.equal(await page.getByTestId('pending-count').innerText(), 'Destinos pendentes: 2');
+    await page.getByText('Só pendentes', { exact: true }).waitFor();
+    assert.equal(await stopCards(page).first().getByTestId('stop-distance').innerText(), 'Você está a 1.50 Km do destino');
+    assert.match(await stopCards(page).first().getByTestId('stop-packages-text').innerText(), / PACOTES$/);
+    await page.getByRole('button', { name: 'Centralizar', exact: true }).waitFor();
+    await run.shot('route-tab-portuguese');
   });
 });

@@ -9,25 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { expectToast, recordOpenedUrls, seededId, waitForOpenedUrls } from '../account_flows.ts';
 import { journey, waitOnScreen, type Run } from '../fixtures.ts';
-import { markerPinFetches, openRouteTab, ROUTE_EMAIL, stopCards, waitForMarkers } from './route_tab_flows.ts';
-
-/** Drags the stop sheet up to the top of the tab, so whole cards are in view above the bottom bar. */
-async function expandSheet(page: Page): Promise<void> {
-  const header = page.getByTestId('route-sheet-header');
-  const box = await header.boundingBox();
-  assert.ok(box, 'the sheet header is on screen');
-  await page.mouse.move(box.x + 60, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 60, box.y - 100, { steps: 5 });
-  await page.mouse.move(box.x + 60, 60, { steps: 10 });
-  await page.mouse.up();
-  // Settled near the top of the tab.
-  await page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="route-sheet-header"]');
-    return el !== null && el.getBoundingClientRect().top < 200;
-  });
-  await waitOnScreen(page, header);
-}
+import { expandSheet, markerPinFetches, openRouteTab, ROUTE_EMAIL, stopCards, waitForMarkers } from './route_tab_flows.ts';
 
 /** The first card's button with that label. */
 function firstStopButton(page: Page, label: string) {

@@ -1,5 +1,7 @@
 // Steps the route tab's journeys share: a courier on duty with a route, his position from
 // Playwright's geolocation, the map's markers and the pins the app fetched for them.
+import assert from 'node:assert/strict';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { openHome, seededId } from '../account_flows.ts';
@@ -46,6 +48,24 @@ export async function openRouteTab(run: Run, options: { at?: LatLng; tenant?: 'a
   await openHome(run, tenant, ROUTE_EMAIL, ROUTE_NAME);
   await waitOnScreen(run.page, stopCards(run.page).first());
   return id;
+}
+
+/** Drags the stop sheet up to the top of the tab, so whole cards are in view above the bottom bar. */
+export async function expandSheet(page: Page): Promise<void> {
+  const header = page.getByTestId('route-sheet-header');
+  const box = await header.boundingBox();
+  assert.ok(box, 'the sheet header is on screen');
+  await page.mouse.move(box.x + 60, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 60, box.y - 100, { steps: 5 });
+  await page.mouse.move(box.x + 60, 60, { steps: 10 });
+  await page.mouse.up();
+  // Settled near the top of the tab.
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="route-sheet-header"]');
+    return el !== null && el.getBoundingClientRect().top < 200;
+  });
+  await waitOnScreen(page, header);
 }
 
 export function stopCards(page: Page): Locator {
