@@ -10,6 +10,7 @@ import { ActiveRouteProvider } from '../providers/active_route_provider';
 import { AvailableShipmentProvider } from '../providers/available_shipment_provider';
 import { IndexNavigatorProvider } from '../providers/index_navigator_provider';
 import { PartnerProvider } from '../providers/partner_provider';
+import { ScanButton } from './scan_button';
 
 /** One entry of the home screen's bottom bar. */
 export class ItemNavBar {
@@ -97,9 +98,12 @@ export function NavbarWidget() {
   }
 
   return (
-    <View testID="navbar" accessibilityRole="tablist" style={styles.bar}>
-      {cells}
-    </View>
+    <>
+      <View testID="navbar" accessibilityRole="tablist" style={styles.bar}>
+        {cells}
+      </View>
+      {partner.user.scan ? <ScanButton /> : null}
+    </>
   );
 }
 
