@@ -1,6 +1,7 @@
 // Test builds only: the proof benchmarks run in the browser through the test hooks
 // (bench/proofs.ts). Loaded on first call, so no build's first load carries it.
-import { base64ToBytes, imageSize } from './platform/image_codec';
+import { base64ToBytes } from './platform/image_codec';
+import { imageSize } from './platform/image_codec/size';
 import { imagePicker } from './platform/image_picker';
 import { signaturePng, type PadPoint, type PadStroke } from './platform/signature_pad';
 

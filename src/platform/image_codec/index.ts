@@ -21,5 +21,4 @@ export const imageCodec: ImageCodec = {
     return base64ToBytes(saved.base64.replace(/^data:[^,]*,/, ''));
   },
 };
-export { imageSize, ImageFormatError, type ImageSize } from './size';
 export { base64ToBytes, bytesToBase64 } from './base64';

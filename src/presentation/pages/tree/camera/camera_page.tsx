@@ -17,7 +17,9 @@ import { isRequestError } from '../../../../core/request_error';
 import { Toasts } from '../../../../core/toasts/toasts';
 import { ZandelService } from '../../../../data/services/zandel_service';
 import { S } from '../../../../generated/l10n';
-import { base64ToBytes, imageSize } from '../../../../platform/image_codec';
+import { base64ToBytes } from '../../../../platform/image_codec';
+// The size reader alone: the codec's index is in every screen's first load, this is not.
+import { imageSize } from '../../../../platform/image_codec/size';
 import { imagePicker, PhotoError, type PhotoLimits, type PhotoSource } from '../../../../platform/image_picker';
 import { useS } from '../../../localizations';
 import { useOverlay } from '../../../overlay';
