@@ -309,6 +309,16 @@ describe('SignaturePage', () => {
     expect(toast).toHaveBeenCalledWith('Guardamos lo que cargaste: lo vas a encontrar al volver.');
   });
 
+  it('speaks Portuguese to a Brazilian partner', async () => {
+    http.answerUrl(OPTIONS, { json: {} });
+    await renderWithApp(<SignaturePage />, { holders: holders.entries, params: { route: stop, params: { signature: true, name: true } }, locale: 'pt_BR' });
+    await screen.findByTestId('signature-page');
+    await finalize();
+    for (const text of ['Apagar firma', 'Nome e sobrenome', 'O nome e o sobrenome não podem estar vazios', 'Esta assinatura chegou sem todos os dados: só são pedidos os campos indicados.']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
   it('opened without a stop, it says so instead of failing', async () => {
     await openSignature(ALL, null);
     expect(screen.getByText('No podemos abrir la firma: falta la parada de la entrega.')).toBeTruthy();

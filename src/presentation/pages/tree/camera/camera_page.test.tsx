@@ -231,6 +231,15 @@ describe('CameraPage', () => {
     expect(screen.getByText('Esta acción no indica adónde enviar la foto.')).toBeTruthy();
   });
 
+  it('speaks Portuguese to a Brazilian partner', async () => {
+    const holder = new TreeProvider({ zandelService: () => trees });
+    await renderWithApp(<CameraPage />, { holders: [[TreeProvider, holder]], params: { endpoint: ENDPOINT, params: buttonParams() }, locale: 'pt_BR' });
+    await press('photo-take');
+    for (const text of ['Tire uma foto', 'Envie uma foto como prova', 'Retornar', 'Câmera', 'Galeria']) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+  });
+
   it('asks for the source with the action sheet on iOS', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((_, choose) => choose(0));
