@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, guardPress } from './error_boundary';
@@ -17,9 +17,11 @@ import { OnboardingPage } from './pages/onboarding/onboarding_page';
 import { ProfilePage } from './pages/profile/profile_page';
 import { QRPage } from './pages/qr/qr_page';
 import { RegisterPage } from './pages/register/register_page';
+import { LazyScannerPage } from './pages/scanner/lazy_scanner_page';
 import { LazySignaturePage } from './pages/signature/lazy_signature_page';
 import { SplashScreen } from './pages/splash_screen/splash_screen';
 import { LazyCameraPage } from './pages/tree/camera/lazy_camera_page';
+import { LazyTreeScannerPage } from './pages/tree/scan/lazy_tree_scanner_page';
 import { TreePage } from './pages/tree/tree_page';
 import { useS } from './localizations';
 import { AuthProvider, AuthStatus, type AuthStatusValue } from './providers/auth_provider';
@@ -102,18 +104,6 @@ function guarded<P extends object>(Page: React.ComponentType<P>, options: { back
   return Guarded;
 }
 
-/** The screens that later work fills in: a clearly marked placeholder with its way back. */
-function ComingSoon() {
-  const s = useS();
-  return (
-    <View style={styles.comingSoon} testID="coming-soon">
-      <Text>{s.coming_soon}</Text>
-    </View>
-  );
-}
-
-const ComingSoonPage = guarded(ComingSoon, { backOverlay: true });
-
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName={Screens.Root} screenOptions={{ headerShown: false, animation: 'default' }}>
@@ -129,16 +119,14 @@ export function AppNavigator() {
       <Stack.Screen name={Screens.HistoryDetails} component={guarded(HistoryDetailsPage)} />
       <Stack.Screen name={Screens.Camera} component={guarded(LazyCameraPage)} />
       <Stack.Screen name={Screens.Signature} component={guarded(LazySignaturePage)} />
-      {/* Placeholders until their features land. */}
-      <Stack.Screen name={Screens.TreeScanner} component={ComingSoonPage} />
-      <Stack.Screen name={Screens.Scanner} component={ComingSoonPage} />
+      <Stack.Screen name={Screens.TreeScanner} component={guarded(LazyTreeScannerPage)} />
+      <Stack.Screen name={Screens.Scanner} component={guarded(LazyScannerPage)} />
     </Stack.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  comingSoon: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   back: {
     position: 'absolute',
     width: 44,

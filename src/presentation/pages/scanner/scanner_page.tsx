@@ -100,8 +100,12 @@ export function ScannerPage({ zandelService = () => new ZandelService(), beeps =
     else setDialog('leave');
   }, [leave, leaving, state]);
 
-  // With labels on the list, the platform's back asks before leaving too.
+  // With labels on the list, the platform's back asks before leaving too, and iOS's swipe from
+  // the edge (which would leave without asking) is off.
   useBackPress(requestLeave, codes.length > 0 && dialog === null && result === null && !leaving);
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: codes.length === 0 });
+  }, [navigation, codes.length]);
 
   const onScanned = useCallback((code: ScannedCode) => state.batch.scan(code.data), [state]);
   const onRemove = useCallback(
