@@ -551,6 +551,10 @@ export class S {
     return lookupMessage('route_stop_actions', 'Acciones de la parada');
   }
 
+  get route_tab_failed(): string {
+    return lookupMessage('route_tab_failed', 'No pudimos abrir tu ruta.');
+  }
+
   get nav_chooser_title(): string {
     return lookupMessage('nav_chooser_title', 'Iniciar navegación');
   }

@@ -163,6 +163,7 @@ export const messages: MessageCatalogue = {
   route_stop_contact: 'Contacto',
   route_stop_door: 'Puerta',
   route_stop_actions: 'Acciones de la parada',
+  route_tab_failed: 'No pudimos abrir tu ruta.',
 
   // The offer cards and the trip acceptance screen.
   offer_locality: 'Envio en {locality}',

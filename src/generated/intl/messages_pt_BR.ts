@@ -162,6 +162,7 @@ export const messages: MessageCatalogue = {
   route_stop_contact: 'Contato',
   route_stop_door: 'Porta',
   route_stop_actions: 'Ações da parada',
+  route_tab_failed: 'Não conseguimos abrir sua rota.',
 
   // The offer cards and the trip acceptance screen.
   offer_locality: 'Envio em {locality}',

@@ -1,13 +1,14 @@
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ErrorBoundary } from '../../error_boundary';
+import { reportFrameworkError } from '../../../core/error_reporting';
 import { useRead, useWatch } from '../../holder_scope';
 import { useS } from '../../localizations';
 import { ActiveRouteProvider } from '../../providers/active_route_provider';
 import { IndexNavigatorProvider } from '../../providers/index_navigator_provider';
-import { RouteTabContent } from './widgets/route_tab_loader';
+import { LoadFailureWidget } from '../../widgets/load_failure/load_failure_widget';
+import { routeTabContent } from './widgets/route_tab_loader';
 import { RoutesMapPermission } from './widgets/routes_map_permission';
 
 /** The home tab this page is. */
@@ -27,12 +28,41 @@ function TabLoading() {
   );
 }
 
+/** The tab's content could not be loaded or drawn: told, with a retry. */
+class ContentBoundary extends Component<{ children: ReactNode; onRetry: () => void; message: string }, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+  componentDidCatch(error: unknown): void {
+    reportFrameworkError(error, 'react');
+  }
+  render(): ReactNode {
+    if (this.state.error === null) return this.props.children;
+    return (
+      <View style={styles.loading}>
+        <LoadFailureWidget
+          variant="inline"
+          testID="route-tab-failure"
+          error={this.state.error}
+          message={this.props.message}
+          onRetry={() => {
+            this.setState({ error: null });
+            this.props.onRetry();
+          }}
+        />
+      </View>
+    );
+  }
+}
+
 /**
  * The route tab: the route map with the draggable sheet of stops over its lower part. Built with
  * the home (which starts the location permission check), drawn once first shown. A partner
  * without stops is sent back to the first tab as soon as this tab is shown.
  */
 export function RoutesPage() {
+  const S = useS();
   const route = useWatch(ActiveRouteProvider);
   const navigator = useRead(IndexNavigatorProvider);
   const index = useWatch(navigator.index).value;
@@ -44,6 +74,8 @@ export function RoutesPage() {
   // Opened once, the map and the sheet stay (the tabs keep their state).
   const [opened, setOpened] = useState(shown);
   if (shown && !opened) setOpened(true);
+  // Each retry of a failed load is a new attempt (the web loads the content).
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (!shown || !empty) return;
@@ -62,11 +94,11 @@ export function RoutesPage() {
     <SafeAreaView edges={['left', 'right']} style={styles.page} testID="tab-routes">
       <View style={styles.fill} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
         {opened ? (
-          <ErrorBoundary>
+          <ContentBoundary message={S.route_tab_failed} onRetry={() => setAttempt((n) => n + 1)}>
             <Suspense fallback={<TabLoading />}>
-              <RouteTabContent mapBottom={mapBottom} buttonBottom={buttonBottom} />
+              {React.createElement(routeTabContent(attempt), { mapBottom, buttonBottom })}
             </Suspense>
-          </ErrorBoundary>
+          </ContentBoundary>
         ) : null}
       </View>
       <RoutesMapPermission />
