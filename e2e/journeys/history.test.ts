@@ -17,7 +17,7 @@ const GREEN = 'rgb(69, 147, 112)';
 const PERIODS_ES = [
   { id: '03/2025', quantity: 'Pedidos: 3', total: 'Total a facturar: $1500.00', payed: 'Cobrado: $1000.50', pending: '' },
   { id: '02/2025', quantity: 'Pedidos: 12', total: 'Total a facturar: $18250.75', payed: 'Cobrado: $18250.75', pending: 'Pendiente: 0.00' },
-  { id: '01/2025', quantity: 'Pedidos: null', total: 'Total a facturar: $9800.00', payed: 'Cobrado: $5000.00', pending: 'Pendiente: 4800.00' },
+  { id: '01/2025', quantity: '', total: 'Total a facturar: $9800.00', payed: 'Cobrado: $5000.00', pending: 'Pendiente: 4800.00' },
 ];
 
 async function openHistoryTab(run: Run): Promise<void> {
@@ -169,7 +169,7 @@ void describe('earnings history', () => {
     await openHistoryTab(run);
     assert.deepEqual((await periodRows(page))[2], {
       id: '01/2025',
-      quantity: 'Pedidos: null',
+      quantity: '',
       total: 'Total a facturar: $9800.00',
       payed: 'Total pago: $5000.00',
       pending: 'Pendente: 4800.00',

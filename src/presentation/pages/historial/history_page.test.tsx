@@ -66,7 +66,8 @@ describe('HistoryPage', () => {
     expect(screen.queryByTestId('history-period-0-pending')).toBeNull();
     expect(colour('history-period-0-payed')).toBe('#459370');
     expect(colour('history-period-0-total')).toBe('#9e9e9e');
-    expect(screen.getByTestId('history-period-1-quantity')).toHaveTextContent('Pedidos: null');
+    // an absent count is no line at all, never the word "null"
+    expect(screen.queryByTestId('history-period-1-quantity')).toBeNull();
     expect(screen.getByTestId('history-period-1-pending')).toHaveTextContent('Pendiente: 4800.00');
   });
 

@@ -26,9 +26,12 @@ export function HistoryTotalMonth({ period, onPress, testID }: HistoryTotalMonth
         {period.id}
       </Text>
       <View style={styles.lines}>
-        <Text style={[styles.line, styles.grey]} testID={testID && `${testID}-quantity`}>
-          {s.history_orders + period.quantity}
-        </Text>
+        {/* An absent count is kept as the text "null"; a partner never reads that word. */}
+        {period.quantity !== 'null' ? (
+          <Text style={[styles.line, styles.grey]} testID={testID && `${testID}-quantity`}>
+            {s.history_orders + period.quantity}
+          </Text>
+        ) : null}
         {cost.total !== undefined ? (
           <Text style={[styles.line, styles.grey]} testID={testID && `${testID}-total`}>
             {`${s.total_to_pay}: $${cost.total}`}

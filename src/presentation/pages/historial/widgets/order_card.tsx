@@ -56,7 +56,7 @@ function PricingLine({ line, testID }: { line: PricingModel; testID?: string }) 
   return (
     <View style={styles.pricing} testID={testID}>
       <Text style={styles.adicional} numberOfLines={1} ellipsizeMode="tail">
-        {line.adicional}
+        {line.adicional === 'null' ? '' : line.adicional}
       </Text>
       <Text style={styles.amount} numberOfLines={1}>{`$ ${decimalText(line.importePartner ?? 0)}`}</Text>
     </View>
