@@ -36,6 +36,11 @@ export const PrefKeys = {
    * action (see core/proof_drafts.ts).
    */
   proofDraftPrefix: 'draft.',
+  /**
+   * The draft key of the photo action whose camera is open, while it is: a photo the system
+   * kept after ending the app behind the camera belongs to that action.
+   */
+  photoInCamera: 'draft.photo.inCamera',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -17,6 +17,7 @@ export class FakeImagePicker implements ImagePicker {
     this.calls.length = 0;
     this.queue.length = 0;
     this.open = null;
+    this.pending = null;
   }
 
   answer(...picks: FakePick[]): this {
@@ -36,6 +37,15 @@ export class FakeImagePicker implements ImagePicker {
     const settle = (pick: FakePick) => (pick instanceof PhotoError ? Promise.reject(pick) : Promise.resolve(pick));
     if (this.queue.length > 0) return settle(this.queue.shift() as FakePick);
     return new Promise<FakePick>((resolve) => (this.open = resolve)).then(settle);
+  }
+
+  /** What `pendingPhoto` answers (a photo the system kept while the app was ended). */
+  pending: PickedPhoto | null = null;
+
+  pendingPhoto(): Promise<PickedPhoto | null> {
+    const photo = this.pending;
+    this.pending = null;
+    return Promise.resolve(photo);
   }
 
   fitPhoto(): Promise<PickedPhoto> {

@@ -62,6 +62,18 @@ export const imagePicker: ImagePicker = {
     }
   },
 
+  async pendingPhoto(limits) {
+    try {
+      const picker = await import('expo-image-picker');
+      const result = await picker.getPendingResultAsync();
+      if (result === null || 'code' in result || result.canceled) return null;
+      const asset = result.assets?.[0];
+      return asset ? await fit(asset.uri, limits) : null;
+    } catch (error) {
+      throw asPhotoError(error);
+    }
+  },
+
   async fitPhoto(uri, limits) {
     try {
       return await fit(uri, limits);

@@ -44,4 +44,9 @@ export interface ImagePicker {
    * step `pickPhoto` ends with.
    */
   fitPhoto(uri: string, limits: PhotoLimits): Promise<PickedPhoto>;
+  /**
+   * A photo taken while the system ended the app behind the camera (Android does so on phones
+   * short of memory), fitted within `limits`; null when there is none (always, elsewhere).
+   */
+  pendingPhoto(limits: PhotoLimits): Promise<PickedPhoto | null>;
 }

@@ -231,6 +231,20 @@ describe('CameraPage', () => {
     expect(screen.getByText('Esta acción no indica adónde enviar la foto.')).toBeTruthy();
   });
 
+  it('a photo the system kept after ending the app behind the camera comes back to its action', async () => {
+    const key = photoDraftKey(ENDPOINT, buttonParams());
+    await store.setString('draft.photo.inCamera', key);
+    picker.pending = { base64: LANDSCAPE, mimeType: 'image/jpeg' };
+    await openCamera();
+    expect(await screen.findByTestId('photo-picture')).toBeTruthy();
+    expect(store.getString(key)).toBe(`{"image":"${LANDSCAPE}","size":"60x80"}`);
+    expect(store.getString('draft.photo.inCamera')).toBeUndefined();
+    // The mark is there only while the camera is open.
+    await press('photo-cancel');
+    await takeFromGallery(null);
+    expect(store.getString('draft.photo.inCamera')).toBeUndefined();
+  });
+
   it('speaks Portuguese to a Brazilian partner', async () => {
     const holder = new TreeProvider({ zandelService: () => trees });
     await renderWithApp(<CameraPage />, { holders: [[TreeProvider, holder]], params: { endpoint: ENDPOINT, params: buttonParams() }, locale: 'pt_BR' });

@@ -12,8 +12,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setJsonMember } from '../../../../core/json';
 import type { JsonMap } from '../../../../core/json_types';
 import { logger } from '../../../../core/logger';
+import { PrefKeys } from '../../../../core/pref_keys';
 import { clearDraft, proofDraftKey, readDraft, writeDraft } from '../../../../core/proof_drafts';
 import { isRequestError } from '../../../../core/request_error';
+import { SharedPreferencesInit } from '../../../../core/shared_preferences_init';
 import { Toasts } from '../../../../core/toasts/toasts';
 import { ZandelService } from '../../../../data/services/zandel_service';
 import { S } from '../../../../generated/l10n';
@@ -123,25 +125,51 @@ export function CameraPage() {
     return chosen as PhotoSource | null;
   }, [overlay, s]);
 
-  /** Takes the photo and keeps it as this action's draft (also when the screen closed meanwhile). */
-  const takePhoto = useCallback(
-    async (source: PhotoSource) => {
-      let draft: PhotoDraft;
-      try {
-        const picked = await imagePicker.pickPhoto(source, PHOTO_LIMITS);
-        if (picked === null) return;
-        draft = { image: picked.base64, size: photoSizeText(base64ToBytes(picked.base64)) };
-      } catch (error) {
-        logger.info('Photo not taken', error);
-        const denied = error instanceof PhotoError && error.code === 'cameraDenied';
-        if (mounted.current) setNote([denied ? S.current.photo_camera_denied : S.current.photo_pick_failed]);
-        return;
-      }
+  /** Keeps a picked photo as this action's draft (also when the screen closed meanwhile), and shows it. */
+  const keepPhoto = useCallback(
+    (base64: string) => {
+      const draft: PhotoDraft = { image: base64, size: photoSizeText(base64ToBytes(base64)) };
       writeDraft(key, { image: draft.image, size: draft.size });
       if (mounted.current) setPhoto(draft);
     },
     [key],
   );
+
+  const photoFailed = useCallback((error: unknown) => {
+    logger.info('Photo not taken', error);
+    const denied = error instanceof PhotoError && error.code === 'cameraDenied';
+    if (mounted.current) setNote([denied ? S.current.photo_camera_denied : S.current.photo_pick_failed]);
+  }, []);
+
+  const takePhoto = useCallback(
+    async (source: PhotoSource) => {
+      const store = SharedPreferencesInit.sharedPreferences;
+      // Should the system end the app behind the camera, the photo comes back to this action.
+      void store?.setString(PrefKeys.photoInCamera, key);
+      try {
+        const picked = await imagePicker.pickPhoto(source, PHOTO_LIMITS);
+        if (picked !== null) keepPhoto(picked.base64);
+      } catch (error) {
+        photoFailed(error);
+      } finally {
+        void store?.remove(PrefKeys.photoInCamera);
+      }
+    },
+    [key, keepPhoto, photoFailed],
+  );
+
+  // The app was ended while this action's camera was open: the photo the system kept is its draft.
+  useEffect(() => {
+    const store = SharedPreferencesInit.sharedPreferences;
+    if (store?.getString(PrefKeys.photoInCamera) !== key) return;
+    void store.remove(PrefKeys.photoInCamera);
+    imagePicker
+      .pendingPhoto(PHOTO_LIMITS)
+      .then((picked) => {
+        if (picked !== null) keepPhoto(picked.base64);
+      })
+      .catch(photoFailed);
+  }, [key, keepPhoto, photoFailed]);
 
   const onTakePhoto = async () => {
     setNote([]);
