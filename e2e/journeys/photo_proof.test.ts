@@ -20,7 +20,23 @@ async function pickFromGallery(run: Run, picture: Buffer, shot?: string): Promis
   const gallery = page.getByTestId('photo-source-gallery');
   await waitOnScreen(page, gallery);
   assert.ok(await page.getByTestId('photo-source-camera').isVisible(), 'the camera is offered too');
-  if (shot) await run.shot(shot);
+  if (shot) {
+    // The sheet fades in: the picture waits until it is fully drawn.
+    await page.getByTestId('photo-source-sheet').evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const opaque = () => {
+            for (let node: Element | null = el; node; node = node.parentElement) {
+              if (Number(getComputedStyle(node).opacity) < 1) return false;
+            }
+            return true;
+          };
+          const check = () => (opaque() ? resolve() : requestAnimationFrame(check));
+          check();
+        }),
+    );
+    await run.shot(shot);
+  }
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), gallery.click()]);
   await chooser.setFiles({ name: 'frente.jpg', mimeType: 'image/jpeg', buffer: picture });
   await waitOnScreen(page, page.getByTestId('photo-picture'));
