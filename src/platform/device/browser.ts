@@ -27,3 +27,14 @@ export function browserFromUserAgent(ua: string): { browser: string; osName: str
   const os = systems.find(([, re]) => re.test(ua));
   return { browser, osName: os ? os[0] : '' };
 }
+
+/**
+ * The phone or tablet model a mobile browser names ("Pixel 7", "SM-A515F", "iPhone"), or null
+ * where it names none (desktops, and phones that only say "K").
+ */
+export function modelFromUserAgent(ua: string): string | null {
+  const android = /Android [^;)]*; ([^;)]+?)(?: Build\/[^;)]*)?\)/.exec(ua);
+  if (android && android[1].trim() !== 'K') return android[1].trim();
+  const apple = /\((iPhone|iPad|iPod)[;)]/.exec(ua);
+  return apple ? apple[1] : null;
+}

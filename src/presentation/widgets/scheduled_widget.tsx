@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import React from 'react';
@@ -23,7 +22,17 @@ export function scheduledReminder(sendDate: string | null | undefined): Schedule
   if (typeof sendDate !== 'string' || sendDate.trim() === '') return null;
   const parsed = parseISO(sendDate.trim());
   if (!isValid(parsed)) return null;
-  return { date: format(parsed, 'dd/MM/yyyy'), time: format(parsed, 'hh:mm:ss') };
+  const hours12 = parsed.getHours() % 12 === 0 ? 12 : parsed.getHours() % 12;
+  return {
+    date: `${two(parsed.getDate())}/${two(parsed.getMonth() + 1)}/${String(parsed.getFullYear()).padStart(4, '0')}`,
+    time: `${two(hours12)}:${two(parsed.getMinutes())}:${two(parsed.getSeconds())}`,
+  };
+}
+
+// The two fixed patterns are written out here: a general date formatter would cost the web's
+// first-load script some 25 kB for them.
+function two(n: number): string {
+  return String(n).padStart(2, '0');
 }
 
 /** One reminder box. */
