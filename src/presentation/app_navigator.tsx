@@ -7,28 +7,50 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorBoundary, guardPress } from './error_boundary';
 import { useWatch } from './holder_scope';
-import { AdvancePage } from './pages/advance/advance_page';
 import { LazyConfirmPage } from './pages/confirm/lazy_confirm_page';
 import { CountrySelectionPage } from './pages/country/country_selection_page';
-import { HistoryDetailsPage } from './pages/historial/history_details_page';
 import { LoginPage } from './pages/login/login_page';
 import { MainPage } from './pages/main_page/main_page';
 import { OnboardingPage } from './pages/onboarding/onboarding_page';
-import { ProfilePage } from './pages/profile/profile_page';
-import { QRPage } from './pages/qr/qr_page';
-import { RegisterPage } from './pages/register/register_page';
 import { LazyScannerPage } from './pages/scanner/lazy_scanner_page';
 import { LazySignaturePage } from './pages/signature/lazy_signature_page';
 import { SplashScreen } from './pages/splash_screen/splash_screen';
 import { LazyCameraPage } from './pages/tree/camera/lazy_camera_page';
 import { LazyTreeScannerPage } from './pages/tree/scan/lazy_tree_scanner_page';
-import { TreePage } from './pages/tree/tree_page';
 import { useS } from './localizations';
 import { AuthProvider, AuthStatus, type AuthStatusValue } from './providers/auth_provider';
 import { LocaleProvider } from './providers/locale_provider';
 import { Screens, type RootStackParamList } from './routes';
+import { lazyScreen } from './widgets/lazy_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens a partner opens now and then load when they first open, so the web's first-load script
+// holds only what the first screens need (the QR code encoder, the registration form, …).
+const RegisterPage = lazyScreen(() => import('./pages/register/register_page').then((m) => m.RegisterPage), {
+  name: 'RegisterPage',
+  testID: 'register-loading',
+});
+const ProfilePage = lazyScreen(() => import('./pages/profile/profile_page').then((m) => m.ProfilePage), {
+  name: 'ProfilePage',
+  testID: 'profile-loading',
+});
+const QRPage = lazyScreen(() => import('./pages/qr/qr_page').then((m) => m.QRPage), {
+  name: 'QRPage',
+  testID: 'qr-loading',
+});
+const TreePage = lazyScreen(() => import('./pages/tree/tree_page').then((m) => m.TreePage), {
+  name: 'TreePage',
+  testID: 'tree-loading',
+});
+const AdvancePage = lazyScreen(() => import('./pages/advance/advance_page').then((m) => m.AdvancePage), {
+  name: 'AdvancePage',
+  testID: 'advance-loading',
+});
+const HistoryDetailsPage = lazyScreen(
+  () => import('./pages/historial/history_details_page').then((m) => m.HistoryDetailsPage),
+  { name: 'HistoryDetailsPage', testID: 'history-details-loading' },
+);
 
 /** The root's first screen for a sign-in state. */
 export function getPages(status: AuthStatusValue, rebuildKey?: string): React.ReactElement {
