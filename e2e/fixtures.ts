@@ -55,7 +55,12 @@ export interface Journey {
   test(title: string, body: (run: Run) => Promise<void>): void;
 }
 
-export function journey(name: string): Journey {
+export interface JourneyOptions {
+  /** More arguments for this journey's browser (a fake camera), made once before it starts. */
+  chromiumArgs?: (sandbox: SandboxClient) => Promise<string[]>;
+}
+
+export function journey(name: string, options: JourneyOptions = {}): Journey {
   const env = readEnv();
   const sandbox = new SandboxClient(env.sandboxPort);
   const dir = join(SCREENSHOTS_DIR, name);
@@ -65,7 +70,7 @@ export function journey(name: string): Journey {
   before(async () => {
     await rm(dir, { recursive: true, force: true });
     await mkdir(dir, { recursive: true });
-    browser = await launchChromium();
+    browser = await launchChromium(options.chromiumArgs ? await options.chromiumArgs(sandbox) : []);
   });
   after(async () => {
     await browser?.close();
