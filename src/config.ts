@@ -18,6 +18,9 @@ function webScheme(value: string | undefined, fallback: 'http' | 'https'): 'http
 // while the sandbox that the default domain points at answers plain http.
 const tenantWebDomainSetting = setting(process.env.EXPO_PUBLIC_TENANT_WEB_DOMAIN, '');
 
+// A development build (the dev server) or the browser journeys' build.
+const developmentOrTestBuild = (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_E2E_HOOKS === '1';
+
 /** A whole number of milliseconds above zero; anything else gives the fallback. */
 function milliseconds(value: string | undefined, fallback: number): number {
   const n = Number(setting(value, String(fallback)));
@@ -52,6 +55,11 @@ export const config = {
   mapsApiKey: setting(process.env.EXPO_PUBLIC_MAPS_API_KEY, ''),
   /** Style of the web map (JSON); the sandbox serves a plain offline one (land colour, no tiles). */
   mapStyleUrl: setting(process.env.EXPO_PUBLIC_MAP_STYLE_URL, `http://localhost:${sandboxPort}/__sandbox/map/style.json`),
+  /**
+   * The web build's stand-in for a push service: the address of the local backend's message
+   * stream. Development and test builds only (other web builds have no push); phones ignore it.
+   */
+  webPushUrl: setting(process.env.EXPO_PUBLIC_WEB_PUSH_URL, developmentOrTestBuild ? `http://localhost:${sandboxPort}/__sandbox/push/stream` : ''),
   /** How long a backend request may take before it fails (ms); uploads may ask for longer. */
   httpTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 30000),
 };

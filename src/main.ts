@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { config } from './config';
 import { DeviceInfo } from './core/device_info';
+import { parseJson } from './core/json';
 import { attachCrashReporter, installFrameworkErrorHook, installGlobalHandlers } from './core/error_reporting';
 import { ServerPathManager } from './core/server_path_manager';
 import { SharedPreferencesInit } from './core/shared_preferences_init';
@@ -9,6 +10,7 @@ import { VersionPackageInfo } from './core/version_package_info';
 import { ZandelService } from './data/services/zandel_service';
 import { AppEntry, startRoot } from './app_entry';
 import { crashReporter } from './platform/crash_reporter';
+import { pushMessaging } from './platform/push';
 import { configureWebMap } from './platform/map';
 import { installTestHooks } from './test_hooks';
 
@@ -19,7 +21,9 @@ registerRootComponent(AppEntry);
 /** The start-up sequence; each step is awaited before the next one. */
 export async function main(): Promise<void> {
   // 1. React Native needs no binding set-up before its native modules are used.
-  // 2. The push-messaging core starts here once push notifications are part of the app.
+  // 2. The push-messaging core, from the build's own configuration (a build without it has no
+  //    push, and starts all the same).
+  await pushMessaging.initialize({ webChannelUrl: config.webPushUrl, parseJson });
   await new ServerPathManager().init();
   await new VersionPackageInfo().init();
   await new DeviceInfo().init();

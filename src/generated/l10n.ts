@@ -845,6 +845,22 @@ export class S {
   get signature_send_failed(): string {
     return lookupMessage('signature_send_failed', 'No pudimos enviar la firma. Lo que cargaste queda guardado: probá de nuevo.');
   }
+
+  get notice_close(): string {
+    return lookupMessage('notice_close', 'Cerrar');
+  }
+
+  get support_chat_phone_only(): string {
+    return lookupMessage('support_chat_phone_only', 'El chat con soporte está en la app del teléfono. Abrí la app en tu celular para escribirnos.');
+  }
+
+  get support_chat_unavailable(): string {
+    return lookupMessage('support_chat_unavailable', 'El chat con soporte no está disponible en esta versión de la app.');
+  }
+
+  get support_chat_failed(): string {
+    return lookupMessage('support_chat_failed', 'No pudimos abrir el chat con soporte. Probá de nuevo.');
+  }
 }
 
 /** Puts each `{name}` of `text` in its place; the values are taken as they are. */

@@ -21,6 +21,9 @@ import { basePath, partnerSegment, pathSegment, preferences, request, storedPart
 /** How long a proof upload (a photo, a signature) may take: a slow connection carries a picture. */
 export const PROOF_UPLOAD_TIMEOUT_MS = Math.max(config.httpTimeoutMs, 120_000);
 
+/** Push tokens whose registration is on its way. */
+const tokensOnTheirWay = new Set<string>();
+
 export class ZandelService implements IZandelService {
   /** The default partner server address; only the country list uses it. */
   readonly defaultServerUrl: string = defaultServerUrl;
@@ -253,6 +256,32 @@ export class ZandelService implements IZandelService {
       shape: 'object',
       read: (answer) => asObject(asObject(answer, 'answer')['response'], 'response'),
     });
+  }
+
+  /**
+   * Registers the device's push token with the backend when it differs from the one registered
+   * before ("regId"). The token is kept as "regId" only once the backend has accepted it, so a
+   * registration that failed is tried again the next time; one already on its way is not sent twice.
+   */
+  async updateToken(token: string | null | undefined): Promise<void> {
+    const base = basePath();
+    const prefs = preferences();
+    if (token === undefined || token === null || token === '' || token === prefs.getString(PrefKeys.regId)) return;
+    if (tokensOnTheirWay.has(token)) return;
+    const partnerId = storedPartnerId();
+    tokensOnTheirWay.add(token);
+    try {
+      await request({
+        method: 'POST',
+        url: `${base}/2/partner/regid/update`,
+        body: { partner: { id: partnerId }, regId: token },
+        order: 'status-only',
+      });
+      // A sign-out while the request ran emptied the store: the next partner registers afresh.
+      if (storedPartnerId() === partnerId) await prefs.setString(PrefKeys.regId, token);
+    } finally {
+      tokensOnTheirWay.delete(token);
+    }
   }
 
   /** Fire and forget: the answer and any failure are ignored. */

@@ -39,5 +39,6 @@ export interface IZandelService {
   postPhoto(endpoint: string, params: JsonMap): Promise<JsonMap>;
   getSignatureOptions(destino: JsonValue): Promise<JsonMap | null>;
   sendSignature(context: ScreenContext, body: JsonMap): Promise<void>;
+  updateToken(token: string | null | undefined): Promise<void>;
   reportError(details: ErrorDetails): void;
 }

@@ -238,4 +238,10 @@ export const messages: MessageCatalogue = {
   signature_params_incomplete: 'Esta firma llegó sin todos sus datos: solo se piden los campos indicados.',
   signature_position_needed: 'Necesitamos tu ubicación para registrar la firma. Activá la ubicación y probá de nuevo.',
   signature_send_failed: 'No pudimos enviar la firma. Lo que cargaste queda guardado: probá de nuevo.',
+
+  // Push notices on the web, and the support chat.
+  notice_close: 'Cerrar',
+  support_chat_phone_only: 'El chat con soporte está en la app del teléfono. Abrí la app en tu celular para escribirnos.',
+  support_chat_unavailable: 'El chat con soporte no está disponible en esta versión de la app.',
+  support_chat_failed: 'No pudimos abrir el chat con soporte. Probá de nuevo.',
 };

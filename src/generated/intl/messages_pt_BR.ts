@@ -237,4 +237,10 @@ export const messages: MessageCatalogue = {
   signature_params_incomplete: 'Esta assinatura chegou sem todos os dados: só são pedidos os campos indicados.',
   signature_position_needed: 'Precisamos da sua localização para registrar a assinatura. Ative a localização e tente de novo.',
   signature_send_failed: 'Não conseguimos enviar a assinatura. O que você registrou fica guardado: tente de novo.',
+
+  // Push notices on the web, and the support chat.
+  notice_close: 'Fechar',
+  support_chat_phone_only: 'O chat com o suporte está no app do celular. Abra o app no seu celular para nos escrever.',
+  support_chat_unavailable: 'O chat com o suporte não está disponível nesta versão do app.',
+  support_chat_failed: 'Não conseguimos abrir o chat com o suporte. Tente de novo.',
 };

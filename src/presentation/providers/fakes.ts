@@ -64,6 +64,7 @@ export class FakeZandelService implements IZandelService {
   sendSignature = notFaked('sendSignature');
   aceptarPedidoOnDemand = notFaked('aceptarPedidoOnDemand');
   getDestinosV2 = notFaked('getDestinosV2');
+  updateToken = notFaked('updateToken');
   reportError(): void {}
   getNotifications() {
     return this.notifications.next();

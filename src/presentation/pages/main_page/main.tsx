@@ -18,12 +18,13 @@ import { useScreenContext } from '../../use_screen_context';
 import { NavbarWidget } from '../../widgets/navbar_widget';
 import { hiddenFromScreenReaders, touchSlop } from '../../widgets/touch_target';
 import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
+import { FreshChatPage } from '../freshchat/freshchat_page';
 import { HistoryPage } from '../historial/history_page';
 import { RoutesPage } from '../routes/routes_page';
 import { DrawerItem } from './drawer_item';
 import { Body } from './widgets/body';
 import { useDrawerFocus } from './widgets/drawer_focus';
-import { ScannerSlot, SupportTabPlaceholder } from './widgets/tab_placeholders';
+import { ScannerSlot } from './widgets/tab_placeholders';
 import { BRAND_BLUE, SIGN_OUT_RED, ZandelDrawer, ZandelDrawerItem } from './widgets/zandel_drawer';
 
 type ViewElement = React.ComponentRef<typeof View>;
@@ -95,7 +96,7 @@ function TabStack() {
     <RoutesPage key={1} />,
     <ScannerSlot key={2} />,
     <HistoryPage key={3} />,
-    <SupportTabPlaceholder key={4} />,
+    <FreshChatPage key={4} />,
   ];
   return (
     <View style={styles.stack}>

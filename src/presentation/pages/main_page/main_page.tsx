@@ -4,6 +4,7 @@ import type { JsonValue } from '../../../core/json_types';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ZandelService } from '../../../data/services/zandel_service';
 import type { StartResult } from '../../../domain/services/Izandel_service';
+import { Screens } from '../../routes';
 import { useScreenContext } from '../../use_screen_context';
 import { LoadFailureWidget } from '../../widgets/load_failure/load_failure_widget';
 import { useRetryingLoad } from '../../widgets/load_failure/use_retrying_load';
@@ -12,6 +13,7 @@ import { failureReason } from '../login/failure_reason';
 import { ProspectPage } from '../prospect/prospect_page';
 import { SplashScreen } from '../splash_screen/splash_screen';
 import { Main } from './main';
+import { PushSetup } from './push_setup';
 import { logger } from '../../../core/logger';
 
 export type GateOutcome = 'splash' | 'prospect' | 'disabled' | 'home';
@@ -59,8 +61,13 @@ export function MainPage({ rebuildKey }: { rebuildKey?: unknown } = {}) {
   // Active route: look up `ActiveRouteProvider` here (which creates it) once that holder lands:
   // `useRead(ActiveRouteProvider);`
 
+  // Push: the token's registration and the message listeners, for as long as this home is shown.
   useEffect(() => {
-    // Push set-up (token and message listeners) goes here.
+    const push = new PushSetup({
+      openShipment: (shipment) => contextRef.current.navigator.push(Screens.Confirm, { shipment }),
+    });
+    push.start();
+    return () => push.dispose();
   }, []);
 
   // Each answer that lands (only the latest call's) and asks for it starts a sign-out, before the
