@@ -241,6 +241,20 @@ export class SandboxClient {
     return typeof answer?.streams === 'number' ? answer.streams : 0;
   }
 
+  /**
+   * Waits until a partner has exactly `count` push streams open (the web app opens one on its
+   * home and closes it when the home goes), reading the sandbox's count every 100 ms.
+   */
+  async waitForPushStreams(partnerId: string, count: number, { tenant, timeoutMs = 10_000 }: { tenant?: string; timeoutMs?: number } = {}): Promise<void> {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      const open = await this.pushStreams(partnerId, tenant);
+      if (open === count) return;
+      if (Date.now() > until) throw new Error(`${open} push streams of partner ${partnerId} open after ${timeoutMs} ms, expected ${count}`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+
   /** Push token registrations received, oldest first, optionally of one partner. */
   async pushTokens(partnerId?: string): Promise<SandboxPushToken[]> {
     const query = partnerId === undefined ? '' : `?partner=${encodeURIComponent(partnerId)}`;

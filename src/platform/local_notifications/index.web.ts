@@ -1,7 +1,7 @@
 // The web: the browser's notifications where the partner allowed them, a banner in the page
 // otherwise (see web_notices.ts).
 import type { LocalNotification, LocalNotifications, LocalNotificationsOptions } from './types';
-import { setWebNoticeLabels, showWebNotice } from './web_notices';
+import { rememberNotificationAnswer, setWebNoticeLabels, showWebNotice, watchNotificationPermission } from './web_notices';
 
 export type {
   ChannelImportance,
@@ -22,9 +22,12 @@ export const localNotifications: LocalNotifications = {
   },
   async requestPermission() {
     if (typeof Notification === 'undefined') return false;
-    if (Notification.permission !== 'default') return Notification.permission === 'granted';
+    watchNotificationPermission();
     try {
-      return (await Notification.requestPermission()) === 'granted';
+      // Answers at once, without asking again, once the partner has decided.
+      const answer = await Notification.requestPermission();
+      rememberNotificationAnswer(answer);
+      return answer === 'granted';
     } catch {
       return false;
     }

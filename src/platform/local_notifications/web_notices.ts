@@ -136,9 +136,39 @@ function showBanner(notice: WebNotice, close: string, doc: Document = document):
   host.appendChild(banner);
 }
 
+// The permission as the Permissions API reports it, kept up to date while the page runs (it
+// follows a change in the browser's settings; some browsers, headless ones among them, keep
+// `Notification.permission` at "denied" after granting). Null until it has answered.
+let reportedPermission: NotificationPermission | null = null;
+let watching = false;
+
+/** Starts following the notification permission through the Permissions API, where there is one. */
+export function watchNotificationPermission(): void {
+  if (watching || typeof navigator === 'undefined' || navigator.permissions === undefined) return;
+  watching = true;
+  const read = (state: PermissionState): NotificationPermission => (state === 'prompt' ? 'default' : state);
+  navigator.permissions.query({ name: 'notifications' }).then(
+    (status) => {
+      reportedPermission = read(status.state);
+      status.onchange = () => {
+        reportedPermission = read(status.state);
+      };
+    },
+    () => {
+      watching = false;
+    },
+  );
+}
+
+/** The partner's answer to the app's own request, which counts until the Permissions API has answered. */
+export function rememberNotificationAnswer(answer: NotificationPermission): void {
+  if (reportedPermission === null || answer === 'granted') reportedPermission = answer;
+}
+
 export const browserNoticeEnv: WebNoticeEnv = {
   permission() {
-    return typeof Notification === 'undefined' ? 'unsupported' : Notification.permission;
+    if (typeof Notification === 'undefined') return 'unsupported';
+    return reportedPermission ?? Notification.permission;
   },
   notify(title, options, onClick) {
     const shown = new Notification(title, options);
