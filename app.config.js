@@ -3,11 +3,32 @@
 // The same setting as `config.mapsApiKey` in src/config.ts, read here at prebuild time.
 const mapsApiKey = process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '';
 
+const fs = require('node:fs');
+const path = require('node:path');
+
+// Push messaging: the push service project's configuration file of each platform, given by path
+// (GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST) or placed at the project's root. A build
+// without them starts all the same and has no push.
+function pushConfigFile(setting, fileName) {
+  const given = process.env[setting];
+  if (given !== undefined && given !== '') return given;
+  return fs.existsSync(path.join(__dirname, fileName)) ? `./${fileName}` : undefined;
+}
+const androidPushConfig = pushConfigFile('GOOGLE_SERVICES_JSON', 'google-services.json');
+const iosPushConfig = pushConfigFile('GOOGLE_SERVICE_INFO_PLIST', 'GoogleService-Info.plist');
+
 module.exports = ({ config }) => ({
   ...config,
+  android: { ...config.android, ...(androidPushConfig ? { googleServicesFile: androidPushConfig } : {}) },
+  ios: { ...config.ios, ...(iosPushConfig ? { googleServicesFile: iosPushConfig } : {}) },
   plugins: [
     ...(config.plugins ?? []),
     // Google Maps on both phones; without a key the map stays blank (development builds).
     ['react-native-maps', { androidGoogleMapsApiKey: mapsApiKey, iosGoogleMapsApiKey: mapsApiKey }],
+    // The app's own notifications (Android: the partners' channel, with the launcher icon, the
+    // system's default) and, on iOS, push messages that wake the app in the background.
+    ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
+    // The push service itself, once its configuration files are there.
+    ...(androidPushConfig || iosPushConfig ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
 });

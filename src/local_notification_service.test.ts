@@ -57,6 +57,8 @@ describe('LocalNotificationService.initialize', () => {
   it('a tapped notification only writes its payload to the debug log', async () => {
     await LocalNotificationService.initialize();
     expect(fake.options?.labels.close).toBe('Cerrar');
+    // The channel exists before any message comes, for those the system shows in the background.
+    expect(fake.options?.channels).toEqual([PARTNERS_CHANNEL]);
     await LocalNotificationService.display({ notification: { title: 't' }, data: { shipment: '{"id":"9"}' } });
     fake.tap();
     expect(log.texts()).toEqual([expect.stringContaining('Local notification tapped')]);

@@ -54,6 +54,7 @@ export class LocalNotificationService {
       onTap: (payload) => {
         if (payload !== null) logger.debug('Local notification tapped', { payload });
       },
+      channels: [PARTNERS_CHANNEL],
       labels: { close: S.current.notice_close },
     });
   }

@@ -10,6 +10,7 @@ import {
   type LocalNotification,
   type LocalNotifications,
   type LocalNotificationsOptions,
+  type NotificationChannel,
 } from './types';
 
 export type {
@@ -47,10 +48,26 @@ function failure(what: string, error: unknown): LocalNotificationError {
   return new LocalNotificationError(`${what}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
 }
 
+async function makeChannel(channel: NotificationChannel): Promise<void> {
+  if (channelsMade.has(channel.id)) return;
+  await Notifications.setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    description: channel.description,
+    importance: IMPORTANCE[channel.importance],
+  });
+  channelsMade.add(channel.id);
+}
+
 export const localNotifications: LocalNotifications = {
   async initialize(options: LocalNotificationsOptions) {
     onTap = options.onTap;
-    if (Platform.OS !== 'android' || tapSubscription !== null) return;
+    if (Platform.OS !== 'android') return;
+    try {
+      for (const channel of options.channels) await makeChannel(channel);
+    } catch (error) {
+      throw failure('The notification channel was not made', error);
+    }
+    if (tapSubscription !== null) return;
     try {
       // A notification the app posts while it is open is shown like any other.
       Notifications.setNotificationHandler({
@@ -80,14 +97,7 @@ export const localNotifications: LocalNotifications = {
     if (Platform.OS !== 'android') return;
     const { channel } = notification;
     try {
-      if (!channelsMade.has(channel.id)) {
-        await Notifications.setNotificationChannelAsync(channel.id, {
-          name: channel.name,
-          description: channel.description,
-          importance: IMPORTANCE[channel.importance],
-        });
-        channelsMade.add(channel.id);
-      }
+      await makeChannel(channel);
       await Notifications.scheduleNotificationAsync({
         identifier: notification.id,
         content: {

@@ -24,6 +24,11 @@ export interface LocalNotification {
 export interface LocalNotificationsOptions {
   /** A tap on one of the app's notifications, with its payload (null when it had none). */
   onTap: (payload: string | null) => void;
+  /**
+   * Android: the channels to make at once, so that the notifications the system shows for push
+   * messages in the background find theirs too.
+   */
+  channels: NotificationChannel[];
   /** The web's in-page banner: the label of its close button, in the partner's language. */
   labels: { close: string };
 }
