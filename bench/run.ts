@@ -1,7 +1,7 @@
 // `npm run bench`: bundle sizes and web start-up figures. It only prints; it never fails on a figure.
 //
 //   npm run bench                  everything
-//   npm run bench -- web startup   only some sections (web, android, startup, trip, countries, sheet, proofs)
+//   npm run bench -- web startup   only some sections (web, android, startup, trip, countries, sheet, proofs, scanner)
 //
 // 1. web: JS bytes (raw and gzip) of the web export, all scripts and the ones index.html loads
 // 2. android: Hermes bytecode bytes of the Android export
@@ -15,6 +15,9 @@
 //    card shown after the route answer, the longest main-thread task, the cards drawn
 // 7. proofs: on a test build in headless Chromium (bench/proofs.ts), the signature PNG of a full
 //    pad (390 × 250, 200 strokes) and the fitting of a 4000 × 3000 JPEG within 800 × 600
+// 8. scanner: in headless Chromium (bench/scanner.ts), one 640 × 480 camera frame read by the web
+//    code reader, and the batch scanner opened with 300 kept labels against 10: first card shown,
+//    cards drawn, and the label lookups (at most one per code)
 import { spawn } from 'node:child_process';
 import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -30,6 +33,7 @@ import { COUNTRY_TILES, SPLASH } from '../e2e/selectors.ts';
 import { startSandbox } from '../sandbox/src/server.ts';
 import { startStaticServer } from '../scripts/static_server.ts';
 import { benchProofs } from './proofs.ts';
+import { benchDecode, LIST_SIZES, sampleBatchList, type ListSample } from './scanner.ts';
 import { benchTripState } from './trip_state.ts';
 
 const repo = dirname(import.meta.dirname);
@@ -249,11 +253,39 @@ async function benchRouteSheet(): Promise<void> {
   }
 }
 
+async function benchScanner(): Promise<void> {
+  const sandbox = await startSandbox({ port: SANDBOX_PORT, host: '127.0.0.1' });
+  const web = await startStaticServer({ root: webDir, port: 0 });
+  const browser = await launchChromium();
+  try {
+    await benchDecode(browser);
+    const firstCard = new Map<number, number>();
+    console.log(`\nBatch scanner with a kept list in headless Chromium (median of ${RUNS}, from navigation start)`);
+    for (const count of LIST_SIZES) {
+      const samples: ListSample[] = [];
+      for (let i = 0; i < RUNS; i++) samples.push(await sampleBatchList(browser, web.url, SANDBOX_PORT, count));
+      const card = median(samples.map((s) => s.firstCardMs));
+      firstCard.set(count, card);
+      console.log(`  ${String(count).padStart(3)} labels: first card ${card.toFixed(0).padStart(5)} ms` +
+        `  cards drawn ${String(median(samples.map((s) => s.cards))).padStart(3)}` +
+        `  lookups after scrolling ${String(median(samples.map((s) => s.lookups))).padStart(3)}` +
+        `  most for one code ${Math.max(...samples.map((s) => s.mostPerCode))}`);
+    }
+    const [few, many] = LIST_SIZES;
+    const ratio = (firstCard.get(many) ?? NaN) / (firstCard.get(few) ?? NaN);
+    console.log(`  ${many} against ${few} labels: first card ${ratio.toFixed(2)}x (budget 2x)`);
+  } finally {
+    await browser.close();
+    await web.close();
+    await sandbox.close();
+  }
+}
+
 const sections = new Set(process.argv.slice(2));
 const wants = (name: string): boolean => sections.size === 0 || sections.has(name);
 
 async function main(): Promise<void> {
-  if (wants('web') || wants('startup') || wants('countries') || wants('sheet')) {
+  if (wants('web') || wants('startup') || wants('countries') || wants('sheet') || wants('scanner')) {
     const webReady = await stat(join(webDir, 'index.html')).then(
       () => true,
       () => false,
@@ -268,6 +300,7 @@ async function main(): Promise<void> {
   if (wants('sheet')) await benchRouteSheet();
   if (wants('trip')) await benchTripState();
   if (wants('proofs')) await benchProofs();
+  if (wants('scanner')) await benchScanner();
   console.log('');
 }
 

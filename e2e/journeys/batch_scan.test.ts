@@ -78,12 +78,22 @@ void describe('batch scan', () => {
     await waitOnScreen(page, page.getByText(greeting(SCAN_NAME), { exact: true }));
     assert.deepEqual((await run.prefs())[DRAFT_KEY], { t: 'string', v: JSON.stringify(FILM_CODES.slice(0, 3)) });
 
-    // An app restart, then the scanner again: the list is there at once.
-    await page.reload();
-    await waitOnScreen(page, page.getByText(greeting(SCAN_NAME), { exact: true }));
+    // Back to the scanner: the list is there at once.
     await openScanner(run);
     await waitForCodes(page, 3);
     assert.deepEqual(await shownCodes(page), FILM_CODES.slice(0, 3));
+
+    // An app restart on the scanner: the list again, and each card asks once, also after the
+    // sign-in check has ended (the home's start call) and the root has drawn again.
+    const lookupsBefore = (await sandbox.requests('/1/label/beautify')).length;
+    const startsBefore = (await sandbox.requests('/0/partner/start')).length;
+    await page.reload();
+    await waitForCodes(page, 3);
+    assert.deepEqual(await shownCodes(page), FILM_CODES.slice(0, 3));
+    await sandbox.waitForRequest('/0/partner/start', { count: startsBefore + 1 });
+    await cardOf(page, '45012345670').getByTestId('label-card-text').waitFor();
+    const lookups = (await sandbox.requests('/1/label/beautify')).slice(lookupsBefore);
+    assert.equal(lookups.length, 3, 'one lookup per card after the restart');
     await expandScannerSheet(page);
     await run.shot('list-kept');
 

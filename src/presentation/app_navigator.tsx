@@ -126,23 +126,45 @@ function guarded<P extends object>(Page: React.ComponentType<P>, options: { back
   return Guarded;
 }
 
+/**
+ * Each pushed screen inside its error boundary, made once: a component made anew on every render
+ * of the navigator would be a new type each time, and every open screen would be rebuilt from
+ * nothing (losing what it holds) whenever the root re-renders, as it does when the sign-in check
+ * ends.
+ */
+const guardedScreens = {
+  Onboarding: guarded(OnboardingPage, { backOverlay: true }),
+  Login: guarded(LoginPage, { backOverlay: true }),
+  Register: guarded(RegisterPage),
+  Profile: guarded(ProfilePage),
+  QR: guarded(QRPage),
+  Tree: guarded(TreePage),
+  Confirm: guarded(LazyConfirmPage),
+  Advance: guarded(AdvancePage),
+  HistoryDetails: guarded(HistoryDetailsPage),
+  Camera: guarded(LazyCameraPage),
+  Signature: guarded(LazySignaturePage),
+  TreeScanner: guarded(LazyTreeScannerPage),
+  Scanner: guarded(LazyScannerPage),
+};
+
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName={Screens.Root} screenOptions={{ headerShown: false, animation: 'default' }}>
       <Stack.Screen name={Screens.Root} component={RootPage} />
-      <Stack.Screen name={Screens.Onboarding} component={guarded(OnboardingPage, { backOverlay: true })} />
-      <Stack.Screen name={Screens.Login} component={guarded(LoginPage, { backOverlay: true })} />
-      <Stack.Screen name={Screens.Register} component={guarded(RegisterPage)} />
-      <Stack.Screen name={Screens.Profile} component={guarded(ProfilePage)} />
-      <Stack.Screen name={Screens.QR} component={guarded(QRPage)} />
-      <Stack.Screen name={Screens.Tree} component={guarded(TreePage)} />
-      <Stack.Screen name={Screens.Confirm} component={guarded(LazyConfirmPage)} />
-      <Stack.Screen name={Screens.Advance} component={guarded(AdvancePage)} />
-      <Stack.Screen name={Screens.HistoryDetails} component={guarded(HistoryDetailsPage)} />
-      <Stack.Screen name={Screens.Camera} component={guarded(LazyCameraPage)} />
-      <Stack.Screen name={Screens.Signature} component={guarded(LazySignaturePage)} />
-      <Stack.Screen name={Screens.TreeScanner} component={guarded(LazyTreeScannerPage)} />
-      <Stack.Screen name={Screens.Scanner} component={guarded(LazyScannerPage)} />
+      <Stack.Screen name={Screens.Onboarding} component={guardedScreens.Onboarding} />
+      <Stack.Screen name={Screens.Login} component={guardedScreens.Login} />
+      <Stack.Screen name={Screens.Register} component={guardedScreens.Register} />
+      <Stack.Screen name={Screens.Profile} component={guardedScreens.Profile} />
+      <Stack.Screen name={Screens.QR} component={guardedScreens.QR} />
+      <Stack.Screen name={Screens.Tree} component={guardedScreens.Tree} />
+      <Stack.Screen name={Screens.Confirm} component={guardedScreens.Confirm} />
+      <Stack.Screen name={Screens.Advance} component={guardedScreens.Advance} />
+      <Stack.Screen name={Screens.HistoryDetails} component={guardedScreens.HistoryDetails} />
+      <Stack.Screen name={Screens.Camera} component={guardedScreens.Camera} />
+      <Stack.Screen name={Screens.Signature} component={guardedScreens.Signature} />
+      <Stack.Screen name={Screens.TreeScanner} component={guardedScreens.TreeScanner} />
+      <Stack.Screen name={Screens.Scanner} component={guardedScreens.Scanner} />
     </Stack.Navigator>
   );
 }
