@@ -13,8 +13,3 @@ export function ScannerSlot() {
 export function HistoryTabPlaceholder() {
   return <View testID="tab-history" style={{ flex: 1 }} />;
 }
-
-/** Tab 4: the support chat. */
-export function SupportTabPlaceholder() {
-  return <View testID="tab-support" style={{ flex: 1 }} />;
-}
