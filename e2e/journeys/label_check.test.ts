@@ -35,6 +35,11 @@ void describe('label check', () => {
 
   j.test('from a question: the EAN-13 read and confirmed, its exact body posted, the next question shown', async (run) => {
     const { page, sandbox } = run;
+    // The reader's wasm comes from the app's own origin, never from anywhere else.
+    const wasm: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.wasm')) wasm.push(request.url());
+    });
     const { stopId } = await openFirstStop(run);
     await firstStopButton(page, 'Entregar').click();
     const tree = page.getByTestId('tree-page');
@@ -46,6 +51,7 @@ void describe('label check', () => {
     assert.equal(await page.getByTestId('label-code').textContent(), label);
     assert.ok(await page.getByText('¿La etiqueta escaneada es la correcta?', { exact: true }).isVisible());
     assert.equal(await page.getByTestId('camera-scanner').count(), 0, 'the camera is closed while the code is held');
+    assert.deepEqual(wasm, [`${run.env.appUrl}/vendor/zxing_reader.wasm`]);
     await run.shot('label-check-confirmation');
 
     // "No, volver a escanear": the camera again, and the label is read again.
