@@ -309,6 +309,10 @@ describe('ScannerPage: "Comenzar a repartir"', () => {
 
     await tap('scanner-result-ok');
     expect(route.getRoutes).toHaveBeenCalledTimes(1);
+    // The button waits for the route, and takes no second tap meanwhile.
+    expect(screen.getByTestId('dialog-button-busy')).toBeTruthy();
+    await tap('scanner-result-ok');
+    expect(route.getRoutes).toHaveBeenCalledTimes(1);
     expect(app.navigation.actions.some((a) => a.type === 'RESET')).toBe(false);
     await act(async () => route.finishRefresh());
     const reset = app.navigation.actions.find((a) => a.type === 'RESET');

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { guardPress } from '../../../error_boundary';
 import { AppColors } from '../../../theme';
@@ -10,7 +10,7 @@ export interface DialogButton {
   label: string;
   onPress: () => void;
   testID?: string;
-  /** Its action is under way: the button waits and takes no taps. */
+  /** Its action is under way: the button turns into a spinner and takes no taps. */
   busy?: boolean;
 }
 
@@ -57,7 +57,7 @@ export function ScannerDialog({ title, text, buttons, onDismiss, testID }: Scann
                 onPress={guardPress(b.onPress)}
                 style={[styles.action, b.busy ? styles.busy : null]}
               >
-                <Text style={styles.actionText}>{b.label}</Text>
+                {b.busy ? <ActivityIndicator size="small" color={AppColors.primary} testID="dialog-button-busy" /> : <Text style={styles.actionText}>{b.label}</Text>}
               </Pressable>
             ))}
           </View>
