@@ -111,7 +111,7 @@ export function FreshChatPage({ chat = chatSupport, push = pushMessaging }: { ch
   useEffect(() => {
     const { chat: sdk, push: service } = deps.current;
     if (!chatReady(sdk)) {
-      if (sdk.availability === 'ready') logger.warn('The support chat has no app id or key in this build');
+      if (sdk.availability === 'ready') logger.info('The support chat has no app id or key in this build');
       return;
     }
     try {
