@@ -14,6 +14,13 @@ import { SharedPreferencesInit } from './core/shared_preferences_init';
 import { VersionPackageInfo } from './core/version_package_info';
 import { resetPreferencesForTests } from './platform/preferences';
 
+// The home asks for the position permission: the phone's location service is the port's fake here.
+jest.mock('./platform/location', () => {
+  const actual = jest.requireActual<typeof import('./platform/location')>('./platform/location');
+  const { FakeLocationService } = jest.requireActual<typeof import('./platform/location/fake')>('./platform/location/fake');
+  return { ...actual, locationService: new FakeLocationService() };
+});
+
 const mockLocales = jest.fn(() => [{ languageCode: 'es', regionCode: 'ES' }]);
 jest.mock('expo-localization', () => ({ getLocales: () => mockLocales() }));
 
@@ -33,6 +40,8 @@ function backend(request: HttpRequest): Promise<HttpResponse> {
   if (path.endsWith('/active')) return Promise.resolve(json(200, { response: [] }));
   if (path.endsWith('/notifications/')) return Promise.resolve(json(200, { response: { notifications: [] } }));
   if (path.endsWith('/orders/calendar')) return Promise.resolve(json(200, { orders: [] }));
+  if (path.endsWith('/routes/pending/standard')) return Promise.resolve(json(200, { response: { route: [], pins: [], polylines: [] } }));
+  if (path.endsWith('/history')) return Promise.resolve(json(200, { response: { periods: [] } }));
   return Promise.resolve(json(404, {}));
 }
 
