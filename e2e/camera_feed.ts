@@ -2,6 +2,7 @@
 // frames, written as a YUV4MPEG2 (C420) file that Chromium plays as its camera. The flag is per
 // browser, so a journey that scans launches its own browser with `cameraArgs(file)`; one file can
 // show several labels in turn (it plays in a loop).
+import { rmSync } from 'node:fs';
 import { mkdtemp, open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -70,6 +71,8 @@ export interface Shot {
  */
 export async function writeCameraFeed(shots: Shot[], frameRate = FRAME_RATE): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'camera-feed-'));
+  // A film is large: it goes when the journey's process ends (its browser is closed by then).
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
   const file = join(dir, 'labels.y4m');
   const out = await open(file, 'w');
   try {
