@@ -81,10 +81,10 @@ void describe('navigation back', () => {
     // The drawer closed by its own button leaves nothing behind: the next back is the app's.
     await openDrawer(run);
     await page.getByTestId('drawer-advance').click();
-    await waitOnScreen(page, page.getByTestId('coming-soon'));
+    await waitOnScreen(page, page.getByTestId('advance-page'));
     await waitForPath(page, '/advance');
-    await run.shot('coming-soon');
-    await page.getByTestId('screen-back').click();
+    await run.shot('advance');
+    await page.getByTestId('appbar-back').click();
     await waitForPath(page, '/');
     await page.getByTestId('drawer-close').click();
     await drawerGone(run);
