@@ -30,7 +30,7 @@ export type ActionEvent =
 /** A navigation-app chooser the context was asked to show. */
 export interface ShownChooser {
   spec: NavAppChooserSpec;
-  /** Whether it has been closed (by `close` or by the spec's own close). */
+  /** Whether it has been closed (by `close` or by the dialog's own close). */
   closed: boolean;
   /** Taps the row of the app with that id, as the partner would. */
   pick(appId: string): void;
