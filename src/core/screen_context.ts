@@ -66,7 +66,7 @@ export interface AppActions {
 }
 
 /** The navigation-app chooser: the apps to offer and what a tap on one of them does. */
-export interface NavAppChooserSpec {
+export interface NavAppChooser {
   apps: readonly NavApp[];
   /** A row was tapped; `close` closes the chooser. */
   onSelect(app: NavApp, close: () => void): void;
@@ -78,7 +78,7 @@ export interface ScreenContext extends HolderLookup {
   /** Shows a modal message dialog; completes when it has been closed. */
   showDialog(dialog: CustomDialogSpec): Promise<void>;
   /** Shows the navigation-app chooser as a bottom sheet; completes when it has been closed. */
-  showNavAppChooser(chooser: NavAppChooserSpec): Promise<void>;
+  showNavAppChooser(chooser: NavAppChooser): Promise<void>;
   /** A snack bar at the bottom of the screen. */
   showSnackBar(text: string, backgroundColor: number): void;
   navigator: Navigator;

@@ -9,7 +9,7 @@ import type {
   CustomDialogSpec,
   HolderKey,
   HolderLookup,
-  NavAppChooserSpec,
+  NavAppChooser,
   Navigator,
   PushArgs,
   ScreenContext,
@@ -29,7 +29,7 @@ export type ActionEvent =
 
 /** A navigation-app chooser the context was asked to show. */
 export interface ShownChooser {
-  spec: NavAppChooserSpec;
+  chooser: NavAppChooser;
   /** Whether it has been closed (by `close` or by the dialog's own close). */
   closed: boolean;
   /** Taps the row of the app with that id, as the partner would. */
@@ -132,19 +132,19 @@ export function fakeScreenContext(options: FakeScreenContextOptions = {}): FakeS
     showSnackBar(text, backgroundColor) {
       snackBars.push({ text, backgroundColor });
     },
-    showNavAppChooser(spec) {
+    showNavAppChooser(chooser) {
       return new Promise<void>((resolve) => {
         const shown: ShownChooser = {
-          spec,
+          chooser,
           closed: false,
           close() {
             shown.closed = true;
             resolve();
           },
           pick(appId) {
-            const app = spec.apps.find((a) => a.id === appId);
+            const app = chooser.apps.find((a) => a.id === appId);
             if (!app) throw new Error(`No app ${appId} in the chooser`);
-            if (!shown.closed) spec.onSelect(app, () => shown.close());
+            if (!shown.closed) chooser.onSelect(app, () => shown.close());
           },
         };
         choosers.push(shown);

@@ -324,7 +324,7 @@ describe('TreeFunctions.getWaypointFunctionsByType: navigation', () => {
     navApps.releaseListing();
     await Promise.resolve();
     await Promise.resolve();
-    expect(context.choosers.map((c) => c.spec.apps.map((a) => a.name))).toEqual([['Google Maps', 'Waze']]);
+    expect(context.choosers.map((c) => c.chooser.apps.map((a) => a.name))).toEqual([['Google Maps', 'Waze']]);
   });
 
   it('a tapped app: announces on the way, opens directions to the stop, closes, refreshes the route', async () => {

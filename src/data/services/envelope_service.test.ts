@@ -13,11 +13,11 @@ describe('EnvelopeService.process', () => {
     ['segue', { segue: { title: 'Seguir', text: 't', ok: 'Vamos' } }, { title: 'Seguir', text: 't', button: 'Vamos', color: 0xff448aff, icon: 'error' }],
     ['success over error', { error: 'x', success: { title: 'Listo' } }, { title: 'Listo' }],
     ['a null warning is skipped', { warning: null, message: 'Hola' }, { title: 'Aviso', text: 'Hola', color: 0xff448aff }],
-  ])('shows one undismissable dialog: %s', async (_name, answer, spec) => {
+  ])('shows one undismissable dialog: %s', async (_name, answer, expected) => {
     const ctx = fakeScreenContext();
     await EnvelopeService.process(answer, ctx);
     expect(ctx.dialogs).toHaveLength(1);
-    expect(ctx.dialogs[0]).toMatchObject({ ...spec, barrierDismissible: false });
+    expect(ctx.dialogs[0]).toMatchObject({ ...expected, barrierDismissible: false });
   });
 
   it('shows nothing without an envelope member', async () => {

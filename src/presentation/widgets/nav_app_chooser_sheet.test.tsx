@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { NavAppChooserSpec } from '../../core/screen_context';
+import type { NavAppChooser } from '../../core/screen_context';
 import { backButton } from '../../platform/back_button';
 import { FakeBackButton } from '../../platform/back_button/fake';
 import type { NavApp } from '../../platform/nav_apps/types';
@@ -15,7 +15,7 @@ const apps: NavApp[] = [
 ];
 
 /** Opens the chooser through the screen's context, as the action engine does. */
-function Opener({ chooser, closed }: { chooser: NavAppChooserSpec; closed: () => void }) {
+function Opener({ chooser, closed }: { chooser: NavAppChooser; closed: () => void }) {
   const context = useScreenContext();
   useEffect(() => {
     void context.showNavAppChooser(chooser).then(closed);
@@ -26,7 +26,7 @@ function Opener({ chooser, closed }: { chooser: NavAppChooserSpec; closed: () =>
 async function open(list: NavApp[], locale?: 'pt_BR') {
   const picked: string[] = [];
   const closed = jest.fn();
-  const chooser: NavAppChooserSpec = {
+  const chooser: NavAppChooser = {
     apps: list,
     onSelect: (app, close) => {
       picked.push(app.id);

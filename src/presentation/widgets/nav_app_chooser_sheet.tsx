@@ -6,7 +6,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { NavAppChooserSpec } from '../../core/screen_context';
+import type { NavAppChooser } from '../../core/screen_context';
 import { guardPress } from '../error_boundary';
 import { useS } from '../localizations';
 import { MIN_TOUCH_SIZE } from './touch_target';
@@ -17,7 +17,7 @@ const BACKING = '#737373';
 const CANVAS = '#fafafa';
 
 export interface NavAppChooserSheetProps {
-  chooser: NavAppChooserSpec;
+  chooser: NavAppChooser;
   close: () => void;
 }
 
