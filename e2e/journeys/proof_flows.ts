@@ -1,30 +1,11 @@
 // Steps the proof journeys share: the route courier's first stop card with its sheet drawn up,
 // one of its action buttons, and the pictures the tests make.
-import assert from 'node:assert/strict';
 
 import jpeg from 'jpeg-js';
 import type { Locator, Page } from 'playwright-core';
 
-import { waitOnScreen, type Run } from '../fixtures.ts';
-import { openRouteTab, stopCards } from './route_tab_flows.ts';
-
-/** Drags the stop sheet up to the top of the tab, so whole cards are in view above the bottom bar. */
-export async function expandSheet(page: Page): Promise<void> {
-  const header = page.getByTestId('route-sheet-header');
-  await waitOnScreen(page, header);
-  const box = await header.boundingBox();
-  assert.ok(box, 'the sheet header is on screen');
-  await page.mouse.move(box.x + 60, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 60, box.y - 100, { steps: 5 });
-  await page.mouse.move(box.x + 60, 60, { steps: 10 });
-  await page.mouse.up();
-  await page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="route-sheet-header"]');
-    return el !== null && el.getBoundingClientRect().top < 200;
-  });
-  await waitOnScreen(page, header);
-}
+import type { Run } from '../fixtures.ts';
+import { expandSheet, openRouteTab, stopCards } from './route_tab_flows.ts';
 
 /** The first stop card's action button with that label. */
 export function firstStopButton(page: Page, label: string): Locator {

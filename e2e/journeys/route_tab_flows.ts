@@ -53,6 +53,7 @@ export async function openRouteTab(run: Run, options: { at?: LatLng; tenant?: 'a
 /** Drags the stop sheet up to the top of the tab, so whole cards are in view above the bottom bar. */
 export async function expandSheet(page: Page): Promise<void> {
   const header = page.getByTestId('route-sheet-header');
+  await waitOnScreen(page, header);
   const box = await header.boundingBox();
   assert.ok(box, 'the sheet header is on screen');
   await page.mouse.move(box.x + 60, box.y + box.height / 2);
