@@ -1,0 +1,26 @@
+// Work started without waiting for it (a poll, a send, a refresh that nobody awaits) goes through
+// `detach`: its failure is logged under the name given and handed to the error route as an
+// uncaught error, so no rejection is ever left unhandled.
+
+import { reportUncaughtError } from './error_reporting';
+import { describeError, logger } from './logger';
+
+/** Starts nothing: takes a promise (or a function giving one) already under way and watches it. */
+export function detach(what: string, work: Promise<unknown> | (() => Promise<unknown>)): void {
+  let promise: Promise<unknown>;
+  try {
+    promise = typeof work === 'function' ? work() : work;
+  } catch (e) {
+    failed(what, e);
+    return;
+  }
+  promise.then(
+    () => undefined,
+    (e: unknown) => failed(what, e),
+  );
+}
+
+function failed(what: string, error: unknown): void {
+  logger.warn(`${what} failed`, describeError(error));
+  reportUncaughtError(error);
+}
