@@ -80,26 +80,16 @@ describe('decodeJson', () => {
     expect(decodeJson(utf8('{"a":"ação"}'), {})).toEqual({ a: 'ação' });
   });
 
-  it('falls back to ISO-8859-1 when undeclared bytes are not UTF-8', () => {
-    expect(decodeJson(latin1Accent, { 'content-type': 'application/json' })).toEqual({ a: 'café' });
-  });
-
   it.each([
-    ['application/json; charset=ISO-8859-1'],
-    ['application/json;charset="latin1"'],
-  ])('honours a declared ISO-8859-1 (%s)', (ct) => {
-    expect(decodeJson(latin1Accent, { 'content-type': ct })).toEqual({ a: 'café' });
-    // UTF-8 bytes read as Latin-1 give the two-character form
-    expect(decodeJson(utf8('{"a":"é"}'), { 'Content-Type': ct })).toEqual({ a: 'Ã©' });
-  });
-
-  it('honours a declared UTF-8 and refuses bytes that are not UTF-8', () => {
-    expect(decodeJson(utf8('{"a":"€ 😀"}'), { 'content-type': 'application/json; charset=utf-8' })).toEqual({ a: '€ 😀' });
-    expect(() => decodeJson(latin1Accent, { 'content-type': 'application/json; charset=UTF-8' })).toThrow(FormatError);
-  });
-
-  it('reads an unknown charset like an undeclared one', () => {
-    expect(decodeJson(utf8('{"a":"ñ"}'), { 'content-type': 'application/json; charset=klingon' })).toEqual({ a: 'ñ' });
+    ['no content type', {}],
+    ['no charset', { 'content-type': 'application/json' }],
+    ['a declared UTF-8', { 'content-type': 'application/json; charset=UTF-8' }],
+    ['a declared ISO-8859-1', { 'content-type': 'application/json; charset=ISO-8859-1' }],
+    ['a quoted latin1', { 'Content-Type': 'application/json;charset="latin1"' }],
+    ['an unknown charset', { 'content-type': 'application/json; charset=klingon' }],
+  ])('reads UTF-8 bytes as UTF-8 and falls back to ISO-8859-1 for the rest, with %s', (_name, headers: Record<string, string>) => {
+    expect(decodeJson(utf8('{"a":"Hola Martín Pérez!","b":"€ 😀"}'), headers)).toEqual({ a: 'Hola Martín Pérez!', b: '€ 😀' });
+    expect(decodeJson(latin1Accent, headers)).toEqual({ a: 'café' });
   });
 
   it('drops a byte-order mark and fails on text that is not JSON', () => {

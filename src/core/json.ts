@@ -170,42 +170,14 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return parts.join('');
 }
 
-type Charset = 'utf-8' | 'latin1' | null;
-
-function declaredCharset(headers: Record<string, string>): Charset {
-  let contentType: string | undefined;
-  for (const [name, value] of Object.entries(headers)) {
-    if (name.toLowerCase() === 'content-type') contentType = value;
-  }
-  if (contentType === undefined) return null;
-  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
-  if (!m) return null;
-  const name = m[1].toLowerCase();
-  if (name === 'utf-8' || name === 'utf8') return 'utf-8';
-  if (['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1', 'us-ascii', 'ascii'].includes(name)) {
-    return 'latin1';
-  }
-  return null; // an unknown charset is read like an undeclared one
-}
-
 /**
- * The body as text: by the charset the answer declares; without one (or with one we do not know)
- * as UTF-8, falling back to ISO-8859-1 only when the bytes are not valid UTF-8.
+ * The body as text. JSON between systems is UTF-8 and a charset parameter has no effect on it, so
+ * the bytes are read as UTF-8 whatever the answer declares (a backend that says latin1 over UTF-8
+ * bytes would otherwise garble every accent), falling back to ISO-8859-1 only when they are not
+ * valid UTF-8.
  */
-export function decodeBody(bytes: Uint8Array, headers: Record<string, string>): string {
-  const charset = declaredCharset(headers);
-  let text: string;
-  if (charset === 'latin1') {
-    text = decodeLatin1(bytes);
-  } else {
-    const utf8 = decodeUtf8(bytes);
-    if (utf8 === null) {
-      if (charset === 'utf-8') throw new FormatError('Answer body is not valid UTF-8');
-      text = decodeLatin1(bytes);
-    } else {
-      text = utf8;
-    }
-  }
+export function decodeBody(bytes: Uint8Array, _headers: Record<string, string>): string {
+  const text = decodeUtf8(bytes) ?? decodeLatin1(bytes);
   return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
 

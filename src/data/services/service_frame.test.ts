@@ -48,7 +48,6 @@ describe('request: one error type that says what failed', () => {
       expect((e as Error).message).not.toContain('Ana');
     }],
     ['an empty body: data', { text: '', headers: {} }, (e) => expect(e).toBeInstanceOf(BadDataError)],
-    ['bytes that are not the UTF-8 they claim: data', { bytes: new Uint8Array([0x22, 0xe9, 0x22]), headers: { 'content-type': 'application/json; charset=utf-8' } }, (e) => expect(e).toMatchObject({ kind: 'data' })],
     ['a member of the wrong kind: data, with its key', { json: { name: 42 } }, (e) => {
       expect(e).toMatchObject({ kind: 'data', key: 'name', cause: expect.any(JsonFormatError) });
     }],
