@@ -218,11 +218,60 @@ const DIGIT_KEY = /"(?:\d|\\u003\d)(?:[^"\\]|\\.)*"\s*:/;
 export function parseJson(text: string): JsonValue {
   if (!DIGIT_KEY.test(text)) return JSON.parse(text) as JsonValue;
   try {
+    // Usually the native parser does the work: every member name that begins with a digit gets a
+    // marker in front, so no object moves it, and the marked objects are then rebuilt with their
+    // real names and their received order. A text that holds the marker itself takes the
+    // parser written here.
+    if (!MARKER_IN_TEXT.test(text)) return unmark(JSON.parse(markDigitKeys(text)) as JsonValue);
     return new OrderedJsonParser(text).parseDocument();
   } catch (e) {
     if (e instanceof RangeError) throw new SyntaxError('JSON nested too deeply');
     throw e;
   }
+}
+
+// The marker is a control character, which JSON text may hold only as an escape: the marked text
+// writes it as one, and a text that already has that escape is not marked.
+const MARKED = '\\u0001';
+const MARKER_IN_TEXT = /\\u0001/i;
+// A member name that begins with a digit: a quote that is not escaped (an even run of backslashes
+// before it), a digit, the rest of the text up to the closing quote, then ":". Only an opening
+// quote can be followed by a digit, so the match never starts inside a text.
+const DIGIT_MEMBER = /([^\\](?:\\\\)*)"((?:\d|\\u003\d)(?:[^"\\]|\\.)*)"(?=\s*:)/g;
+
+function markDigitKeys(text: string): string {
+  return text.replace(DIGIT_MEMBER, `$1"${MARKED}$2"`);
+}
+
+function unmark(value: JsonValue): JsonValue {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === 'object' && item !== null) value[i] = unmark(item);
+    }
+    return value;
+  }
+  const keys = Object.keys(value);
+  let marked = false;
+  for (const key of keys) {
+    const member = value[key];
+    if (typeof member === 'object' && member !== null) {
+      const rebuilt = unmark(member);
+      if (rebuilt !== member) defineMember(value, key, rebuilt);
+    }
+    if (key.charCodeAt(0) === 1) marked = true;
+  }
+  if (!marked) return value;
+  const map: JsonMap = {};
+  const order: string[] = [];
+  for (const key of keys) {
+    const name = key.charCodeAt(0) === 1 ? key.slice(1) : key;
+    order.push(name);
+    defineMember(map, name, value[key]);
+  }
+  if (order.some(isIndexKey)) rememberOrder(map as Ordered, order);
+  return map;
 }
 
 /** The members of `map` in the order they will be written: received order, then later ones. */
@@ -272,7 +321,48 @@ export function copyJsonMap(map: JsonMap): JsonMap {
  * them; members added later follow, in insertion order.
  */
 export function stringifyJson(value: JsonValue): string {
-  return writeValue(value as unknown) ?? 'null';
+  // The native writer does the work: while it runs, an object that remembers its order hands it
+  // a copy whose integer-like names carry the marker in front (so they stay in place), and the
+  // markers are taken out of the text afterwards. Should the text hold more marked names than
+  // were handed out (a value of the caller's own that begins with the marker), the writer
+  // written here goes over the value instead.
+  markedNames = 0;
+  writingMarked = true;
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } finally {
+    writingMarked = false;
+  }
+  if (text === undefined) return 'null';
+  if (markedNames === 0) return text;
+  if (countOf(text, MARKED_NAME) !== markedNames) return writeValue(value as unknown) ?? 'null';
+  return text.replaceAll(MARKED_NAME, '"');
+}
+
+const MARKED_NAME = `"${MARKED}`;
+let writingMarked = false;
+let markedNames = 0;
+
+function countOf(text: string, part: string): number {
+  let count = 0;
+  for (let at = text.indexOf(part); at !== -1; at = text.indexOf(part, at + part.length)) count++;
+  return count;
+}
+
+/** toJSON of an object that remembers its order: itself, or its marked copy while stringifyJson writes. */
+function orderedToJson(this: Ordered): unknown {
+  if (!writingMarked) return this;
+  const copy: JsonMap = {};
+  for (const key of jsonKeys(this)) {
+    if (isIndexKey(key)) {
+      markedNames++;
+      copy[`\u0001${key}`] = this[key];
+    } else {
+      defineMember(copy, key, this[key]);
+    }
+  }
+  return copy;
 }
 
 /** Whether any object in `value` remembers a received member order (or has a toJSON of its own). */
@@ -291,6 +381,7 @@ function holdsRecordedOrder(value: unknown): boolean {
 
 function rememberOrder(map: Ordered, keys: string[]): void {
   Object.defineProperty(map, KEY_ORDER, { value: keys, enumerable: false, writable: true, configurable: true });
+  Object.defineProperty(map, 'toJSON', { value: orderedToJson, enumerable: false, writable: true, configurable: true });
 }
 
 /** Own data member, also for "__proto__" (an assignment would change the prototype instead). */
