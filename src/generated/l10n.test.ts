@@ -1,8 +1,9 @@
 import catalogue from './intl/__fixtures__/catalogue.json';
+import type { MessageKey, Translation } from './intl/message_catalogue';
 import { initializeMessages, registeredLocaleNames } from './intl/messages_all';
 import { messages as esES } from './intl/messages_es_ES';
-import { messages as ptBR } from './intl/messages_pt_BR';
-import { AppLocalizationDelegate, type Locale, localesEqual, resolveLocale, S } from './l10n';
+import { messages as ptBR, portugueseTexts } from './intl/messages_pt_BR';
+import { AppLocalizationDelegate, type Locale, localesEqual, resolveLocale, S, textsWithValues } from './l10n';
 
 const properties: readonly string[] = catalogue.properties;
 const es: Record<string, string> = catalogue.es_ES;
@@ -37,6 +38,26 @@ describe('message catalogues', () => {
       expect(esES[key].trim()).not.toBe('');
       expect(ptBR[key].trim()).not.toBe('');
     }
+  });
+
+  // These lines are checked by the type check: each marked line must fail to compile.
+  it('a key that the Spanish catalogue lacks is no text, and a translation needs every key and no other', () => {
+    // @ts-expect-error a misspelt key
+    expect(S.current.acept_trip).toBeUndefined();
+    // @ts-expect-error a key that no screen shows
+    expect(S.current.destiny).toBeUndefined();
+    // @ts-expect-error a text with a value to put in is no plain text
+    const fee: string = S.current.offer_fee;
+    expect(typeof fee).toBe('function');
+
+    const { login: _login, ...withoutLogin } = portugueseTexts;
+    // @ts-expect-error a translation without one of the keys
+    const incomplete: Translation<'cancel'> = withoutLogin;
+    // @ts-expect-error a key that only the translation has (shown on a catalogue of one key)
+    const extra: Translation<Exclude<MessageKey, 'login'>> = { login: 'Entrar', logn: 'Entrar' };
+    // @ts-expect-error `cancel` is left out only where it is named
+    const withoutCancel: Translation = portugueseTexts;
+    expect([incomplete, extra, withoutCancel]).toHaveLength(3);
   });
 });
 
@@ -128,6 +149,26 @@ describe('S.load and the lookup', () => {
     expect(initializeMessages('pt')).toBe(false);
     expect(initializeMessages('en_US')).toBe(false);
     expect(registeredLocaleNames()).not.toContain('en_US');
+  });
+});
+
+// After the lookup's cases, which expect nothing registered yet.
+describe('texts with values', () => {
+  const slots = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+  const keysWithSlots = Object.keys(esES).filter((key) => slots(esES[key]).length > 0);
+
+  it('the texts with slots are exactly the methods of S, and Portuguese has the same slots', () => {
+    expect(keysWithSlots.sort()).toEqual([...textsWithValues].sort());
+    for (const key of Object.keys(ptBR)) expect([key, slots(ptBR[key])]).toEqual([key, slots(esES[key])]);
+  });
+
+  it.each(textsWithValues)('%s puts a value in every slot, in both languages', async (key) => {
+    const fill = (s: S) => (s[key] as (...values: string[]) => string).call(s, '«1»', '«2»');
+    for (const locale of [{ languageCode: 'es', countryCode: 'ES' }, { languageCode: 'pt', countryCode: 'BR' }]) {
+      const filled = fill(await S.load(locale));
+      expect(filled).not.toMatch(/\{\w+\}/);
+      expect(filled.match(/«\d»/g)).toHaveLength(slots(esES[key]).length);
+    }
   });
 });
 

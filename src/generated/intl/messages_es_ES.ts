@@ -1,8 +1,11 @@
-// Spanish (Spain) texts of the message catalogue, by message key.
+// Spanish (Spain) texts of the message catalogue, by message key. They are also the app's
+// built-in texts: each key here is a text of `S` (l10n.ts), and every other language's catalogue
+// must have the same keys (see `Translation`). A new text is one entry here and one in each
+// other catalogue.
 
 import type { MessageCatalogue } from './message_catalogue';
 
-export const messages: MessageCatalogue = {
+export const spanishTexts = {
   Attention: 'Atención!',
   accept: 'Acepto',
   accept_trip: 'Aceptar viaje',
@@ -245,3 +248,6 @@ export const messages: MessageCatalogue = {
   support_chat_unavailable: 'El chat con soporte no está disponible en esta versión de la app.',
   support_chat_failed: 'No pudimos abrir el chat con soporte. Probá de nuevo.',
 };
+
+/** The same texts, read by any key. */
+export const messages: MessageCatalogue = spanishTexts;

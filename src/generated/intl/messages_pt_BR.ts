@@ -1,8 +1,9 @@
-// Portuguese (Brazil) texts of the message catalogue, by message key.
+// Portuguese (Brazil) texts of the message catalogue, by message key: one for every key of the
+// Spanish catalogue, which the type checks. `cancel` has none, so it shows the Spanish "Cancelar".
 
-import type { MessageCatalogue } from './message_catalogue';
+import type { MessageCatalogue, Translation } from './message_catalogue';
 
-export const messages: MessageCatalogue = {
+export const portugueseTexts: Translation<'cancel'> = {
   Attention: 'Atenção!',
   accept: 'Eu concordo',
   accept_trip: 'Aceptar viaje',
@@ -244,3 +245,6 @@ export const messages: MessageCatalogue = {
   support_chat_unavailable: 'O chat com o suporte não está disponível nesta versão do app.',
   support_chat_failed: 'Não conseguimos abrir o chat com o suporte. Tente de novo.',
 };
+
+/** The same texts, read by any key. */
+export const messages: MessageCatalogue = portugueseTexts;
