@@ -527,6 +527,10 @@ export class S {
     return lookupMessage('route_position_not_sent', 'Ubicación aún no enviada');
   }
 
+  get route_position_failed(): string {
+    return lookupMessage('route_position_failed', 'No se pudo enviar la ubicación');
+  }
+
   get route_waiting_position(): string {
     return lookupMessage('route_waiting_position', 'Esperando tu ubicación…');
   }

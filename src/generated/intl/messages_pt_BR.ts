@@ -156,6 +156,7 @@ export const messages: MessageCatalogue = {
   route_center: 'Centralizar',
   route_position_sent: 'Localização enviada há {minutes} min',
   route_position_not_sent: 'Localização ainda não enviada',
+  route_position_failed: 'Não foi possível enviar a localização',
   route_waiting_position: 'Aguardando sua localização…',
   route_refresh_failed: 'Não conseguimos atualizar sua rota.',
   route_map_failed: 'Não conseguimos mostrar o mapa.',
