@@ -156,8 +156,8 @@ export class PositionReporter extends ChangeNotifier {
       loc.currentLatitude = fix.latitude;
       loc.currentLongitude = fix.longitude;
     } else {
-      const moved = this.changed(fix) && this.farEnough(fix);
-      if (!moved && !this.timeRule(fix)) return null;
+      const moved = this._validateLocationChanged(fix) && this._validateDistance(fix);
+      if (!moved && !this._validateTime(fix)) return null;
       loc.lastLatitude = loc.currentLatitude;
       loc.lastLongitude = loc.currentLongitude;
       loc.currentLatitude = fix.latitude;
@@ -169,19 +169,19 @@ export class PositionReporter extends ChangeNotifier {
   }
 
   /** Both coordinates differ from the last sent position (one alone is no change). */
-  private changed(fix: PositionFix): boolean {
+  private _validateLocationChanged(fix: PositionFix): boolean {
     const loc = this.partnerLocation;
     return fix.longitude !== loc.currentLongitude && fix.latitude !== loc.currentLatitude;
   }
 
   /** More than 200 m from the last sent position. */
-  private farEnough(fix: PositionFix): boolean {
+  private _validateDistance(fix: PositionFix): boolean {
     const loc = this.partnerLocation;
     return haversineMeters(loc.currentLatitude ?? 0, loc.currentLongitude ?? 0, fix.latitude, fix.longitude) > MIN_MOVE_M;
   }
 
   /** True once more than five whole minutes have passed since the window began. */
-  private timeRule(fix: PositionFix): boolean {
+  private _validateTime(fix: PositionFix): boolean {
     if (typeof fix.time !== 'number' || !Number.isFinite(fix.time)) {
       throw new Error('Position fix without a time stamp');
     }
