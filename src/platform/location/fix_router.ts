@@ -15,10 +15,6 @@ export class FixRouter {
     this.handler = handler;
   }
 
-  get hasHandler(): boolean {
-    return this.handler !== null;
-  }
-
   /**
    * A batch from the task, oldest first (the system may deliver them out of order). Resolves when
    * the handler is done; false when there was no handler and the batch was dropped.
