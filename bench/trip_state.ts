@@ -203,7 +203,8 @@ async function benchPositionFix(): Promise<void> {
   const moving = timeFixes((i) => ({ latitude: -34.6 + i * 0.0016, longitude: -58.38 + i * 0.0016, time: t0 + i * 5000 }));
   const sentWhileMoving = sends;
   // Standing still: only the time rule, a send every six minutes.
-  const still = timeFixes((i) => ({ latitude: -34.6, longitude: -58.38, time: t0 + i * 5000 }));
+  // (Time goes on from the drive: the rules drop a fix no newer than one they have seen.)
+  const still = timeFixes((i) => ({ latitude: -34.6, longitude: -58.38, time: t0 + (FIXES + i) * 5000 }));
   holder.dispose();
   await new Promise((r) => setImmediate(r));
   if (sentWhileMoving < FIXES) throw new Error('moving fixes were not all sent');

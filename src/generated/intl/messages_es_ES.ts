@@ -160,6 +160,7 @@ export const spanishTexts = {
   route_center: 'Centrar',
   route_position_sent: 'Ubicación enviada hace {minutes} min',
   route_position_not_sent: 'Ubicación aún no enviada',
+  route_position_failed: 'No se pudo enviar la ubicación',
   route_waiting_position: 'Esperando tu ubicación…',
   route_refresh_failed: 'No pudimos actualizar tu ruta.',
   route_map_failed: 'No pudimos mostrar el mapa.',

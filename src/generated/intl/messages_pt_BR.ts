@@ -157,6 +157,7 @@ export const portugueseTexts: Translation<'cancel'> = {
   route_center: 'Centralizar',
   route_position_sent: 'Localização enviada há {minutes} min',
   route_position_not_sent: 'Localização ainda não enviada',
+  route_position_failed: 'Não foi possível enviar a localização',
   route_waiting_position: 'Aguardando sua localização…',
   route_refresh_failed: 'Não conseguimos atualizar sua rota.',
   route_map_failed: 'Não conseguimos mostrar o mapa.',

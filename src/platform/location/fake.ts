@@ -1,5 +1,6 @@
 import {
   LocationError,
+  type BackgroundFixHandler,
   type BackgroundNotice,
   type CurrentPositionOptions,
   type LocationPermissionStatus,
@@ -39,6 +40,8 @@ export class FakeLocationService implements LocationService {
   /** The answer of `currentPosition` (an error rejects). */
   current: PositionFix | LocationError = new LocationError('unavailable', 'No position');
   settingsOpened = 0;
+  /** The handler of the background delivery, as the app registered it. */
+  backgroundHandler: BackgroundFixHandler | null = null;
 
   readonly calls = {
     permissionStatus: 0,
@@ -97,6 +100,15 @@ export class FakeLocationService implements LocationService {
   currentPosition(options?: CurrentPositionOptions): Promise<PositionFix> {
     this.calls.currentPosition.push(options);
     return this.current instanceof LocationError ? Promise.reject(this.current) : Promise.resolve({ ...this.current });
+  }
+
+  setBackgroundHandler(handler: BackgroundFixHandler | null): void {
+    this.backgroundHandler = handler;
+  }
+
+  /** Delivers a batch as the background task does (to the registered handler, none: dropped). */
+  async deliverBackground(fixes: readonly PositionFix[]): Promise<void> {
+    await this.backgroundHandler?.([...fixes]);
   }
 
   openAppSettings(): Promise<boolean> {

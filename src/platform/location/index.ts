@@ -2,11 +2,12 @@
 // the system wakes up (expo-task-manager; a foreground service with its notification on Android).
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
-import { AppState, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
-import { FixRouter } from './fix_router';
+import { FixRouter, isolated } from './fix_router';
 import {
   LocationError,
+  type BackgroundFixHandler,
   type BackgroundNotice,
   type CurrentPositionOptions,
   type LocationPermissionStatus,
@@ -17,6 +18,7 @@ import {
 } from './types';
 
 export type {
+  BackgroundFixHandler,
   BackgroundNotice,
   CurrentPositionOptions,
   LocationErrorCode,
@@ -46,15 +48,20 @@ function toFix(o: Location.LocationObject): PositionFix {
 }
 
 // The task must be defined when the bundle loads (also when the system starts the app only to
-// run it), so here at the top of the module and not inside a call.
-TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(BACKGROUND_LOCATION_TASK, ({ data, error }) => {
+// run it), so here at the top of the module and not inside a call. Its fixes go to the handler
+// the app registers at load (`setBackgroundHandler`), whether a screen is mounted or not.
+TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(BACKGROUND_LOCATION_TASK, async ({ data, error }) => {
   if (error) {
-    router.backgroundError(new LocationError('failed', error.message));
-  } else {
-    const locations = Array.isArray(data?.locations) ? data.locations : [];
-    router.background(locations.map(toFix), AppState.currentState === 'active');
+    logFailure('the background delivery', new LocationError('failed', error.message));
+    return;
   }
-  return Promise.resolve();
+  const locations = Array.isArray(data?.locations) ? data.locations : [];
+  if (locations.length === 0) return;
+  try {
+    if (!(await router.background(locations.map(toFix)))) console.log('location: background fixes dropped, no handler');
+  } catch (e) {
+    logFailure('handling the background fixes', e);
+  }
 });
 
 export function statusOf(p: Location.LocationPermissionResponse): LocationPermissionStatus {
@@ -138,28 +145,31 @@ export const locationService: LocationService = {
   },
 
   async watchPosition(options: PositionWatchOptions, onFix: (fix: PositionFix) => void, onError?: (error: unknown) => void): Promise<PositionSubscription> {
-    const handle = router.add(onFix, onError);
-    try {
-      const sub = await Location.watchPositionAsync(
-        {
-          accuracy: Location.Accuracy.High,
-          timeInterval: options.intervalMs,
-          distanceInterval: options.distanceFilterM,
-        },
-        (o) => handle.foreground(toFix(o)),
-        (reason) => handle.error(new LocationError('failed', reason)),
-      );
-      handle.setForegroundLive(true);
-      return {
-        remove() {
-          handle.remove();
-          sub.remove();
-        },
-      };
-    } catch (e) {
-      handle.remove();
-      throw e;
-    }
+    const hand = isolated(onFix);
+    let live = true;
+    const sub = await Location.watchPositionAsync(
+      {
+        accuracy: Location.Accuracy.High,
+        timeInterval: options.intervalMs,
+        distanceInterval: options.distanceFilterM,
+      },
+      (o) => {
+        if (live) hand(toFix(o));
+      },
+      (reason) => {
+        if (live) onError?.(new LocationError('failed', reason));
+      },
+    );
+    return {
+      remove() {
+        live = false;
+        sub.remove();
+      },
+    };
+  },
+
+  setBackgroundHandler(handler: BackgroundFixHandler | null) {
+    router.setHandler(handler);
   },
 
   async currentPosition(options?: CurrentPositionOptions) {

@@ -2,6 +2,7 @@
 // one permission (no separate "always"), and no background mode: the page reports while it is open.
 import {
   LocationError,
+  type BackgroundFixHandler,
   type BackgroundNotice,
   type CurrentPositionOptions,
   type LocationPermissionStatus,
@@ -12,6 +13,7 @@ import {
 } from './types';
 
 export type {
+  BackgroundFixHandler,
   BackgroundNotice,
   CurrentPositionOptions,
   LocationErrorCode,
@@ -140,6 +142,9 @@ export const locationService: LocationService = {
       },
     });
   },
+
+  // No background task here: the page reports through its own stream while it is open.
+  setBackgroundHandler(_handler: BackgroundFixHandler | null) {},
 
   async currentPosition(options?: CurrentPositionOptions) {
     return toFix(

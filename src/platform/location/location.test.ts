@@ -1,6 +1,5 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
-import { AppState } from 'react-native';
 
 import { FixRouter } from './fix_router';
 import { BACKGROUND_LOCATION_TASK, locationService, statusOf } from './index';
@@ -140,28 +139,40 @@ describe('background delivery on phones', () => {
     await expect(locationService.setBackgroundMode(true)).resolves.toBe(false);
   });
 
-  it("hands the task's fixes to the stream while the app is in the background, not twice while it is active", async () => {
-    let emit: (o: Location.LocationObject) => void = () => {};
-    L.watchPositionAsync.mockImplementation((_opts, cb) => {
-      emit = cb;
-      return Promise.resolve({ remove: jest.fn() });
-    });
+  it("hands the task's fixes to the registered handler oldest first, with no stream running, and drops them without one", async () => {
     const task = defineTaskCalls[0][1];
-    const times: (number | null | undefined)[] = [];
-    const sub = await locationService.watchPosition(WATCH, (f) => times.push(f.time));
-    let state = 'active';
-    Object.defineProperty(AppState, 'currentState', { get: () => state, configurable: true });
+    const batches: (number | null | undefined)[][] = [];
+    locationService.setBackgroundHandler((fixes) => {
+      batches.push(fixes.map((f) => f.time));
+      return Promise.resolve();
+    });
+    await task({ data: { locations: [locationObject(1, 1, 11000), locationObject(1, 1, 6000)] }, error: null });
+    expect(batches).toEqual([[6000, 11000]]);
 
-    emit(locationObject(1, 1, 1000));
-    await task({ data: { locations: [locationObject(1, 1, 3000)] }, error: null });
-    expect(times).toEqual([1000]);
+    await task({ data: {}, error: null }); // an empty wake-up hands nothing on
+    await task({ data: null, error: { code: 1, message: 'location unavailable' } });
+    expect(batches).toHaveLength(1);
 
-    state = 'background';
-    await task({ data: { locations: [locationObject(1, 1, 6000), locationObject(1, 1, 11000)] }, error: null });
-    expect(times).toEqual([1000, 6000, 11000]);
-    sub.remove();
-    await task({ data: { locations: [locationObject(1, 1, 16000)] }, error: null });
-    expect(times).toEqual([1000, 6000, 11000]);
+    locationService.setBackgroundHandler(null);
+    await expect(task({ data: { locations: [locationObject(1, 1, 16000)] }, error: null })).resolves.toBeUndefined();
+    expect(batches).toHaveLength(1);
+  });
+
+  it('waits for the handler, and a failing handler does not fail the task', async () => {
+    const task = defineTaskCalls[0][1];
+    let finish: () => void = () => {};
+    locationService.setBackgroundHandler(() => new Promise<void>((r) => (finish = r)));
+    let done = false;
+    const running = task({ data: { locations: [locationObject(1, 1, 1000)] }, error: null }).then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    finish();
+    await running;
+    expect(done).toBe(true);
+
+    locationService.setBackgroundHandler(() => Promise.reject(new Error('store unavailable')));
+    await expect(task({ data: { locations: [locationObject(1, 1, 2000)] }, error: null })).resolves.toBeUndefined();
+    locationService.setBackgroundHandler(null);
   });
 });
 
@@ -206,29 +217,15 @@ describe('one position on phones', () => {
 });
 
 describe('fix router', () => {
-  it('drops fixes no newer than the last one handed on, per listener', () => {
+  it('without a handler drops the batch and says so', async () => {
     const router = new FixRouter();
-    const a: number[] = [];
-    const b: number[] = [];
-    const ha = router.add((f) => a.push(f.time ?? -1));
-    router.add((f) => b.push(f.time ?? -1));
-    ha.foreground({ latitude: 0, longitude: 0, time: 2000 });
-    router.background(
-      [
-        { latitude: 0, longitude: 0, time: 3000 },
-        { latitude: 0, longitude: 0, time: 1000 },
-        { latitude: 0, longitude: 0, time: 2000 },
-      ],
-      false,
-    );
-    expect(a).toEqual([2000, 3000]);
-    expect(b).toEqual([1000, 2000, 3000]);
-  });
-
-  it('still hands on fixes without a time (the listener decides what to do with them)', () => {
-    const router = new FixRouter();
-    const got: PositionFix[] = [];
-    router.add((f) => got.push(f)).foreground({ latitude: 1, longitude: 1, time: null });
-    expect(got).toEqual([{ latitude: 1, longitude: 1, time: null }]);
+    await expect(router.background([{ latitude: 0, longitude: 0, time: 1 }])).resolves.toBe(false);
+    const got: PositionFix[][] = [];
+    router.setHandler((fixes) => {
+      got.push(fixes);
+      return Promise.resolve();
+    });
+    await expect(router.background([{ latitude: 0, longitude: 0, time: null }])).resolves.toBe(true);
+    expect(got).toEqual([[{ latitude: 0, longitude: 0, time: null }]]);
   });
 });

@@ -43,6 +43,12 @@ export interface BackgroundNotice {
   body: string;
 }
 
+/**
+ * Receives the fixes that the system delivers to the background task, oldest first; the task
+ * waits for the promise (so the work it starts may finish before the system lets the app sleep).
+ */
+export type BackgroundFixHandler = (fixes: PositionFix[]) => Promise<void>;
+
 /** What went wrong with a position request. */
 export type LocationErrorCode = 'permissionDenied' | 'unavailable' | 'timeout' | 'failed';
 
@@ -88,6 +94,13 @@ export interface LocationService {
    * Rejects with a `LocationError`.
    */
   currentPosition(options?: CurrentPositionOptions): Promise<PositionFix>;
+  /**
+   * Where the fixes of the background delivery go: the system runs its task while the app is in
+   * the background, and also when no screen is running at all (Android starts the app's code
+   * without its screens to run it), so the handler must need no screen. Without a handler (null)
+   * they are dropped. The browser has no background delivery and never calls it.
+   */
+  setBackgroundHandler(handler: BackgroundFixHandler | null): void;
   /** Opens the app's page in the system settings; false where there is none (the browser). */
   openAppSettings(): Promise<boolean>;
 }

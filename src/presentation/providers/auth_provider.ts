@@ -3,6 +3,7 @@
 
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { HolderLookup } from '../../core/screen_context';
+import { positionReporter, type PositionReporter } from '../../data/position_reporter';
 import { UserService } from '../../data/services/user_services';
 import type { IUserService, LoginCredentials, RegisterRequest } from '../../domain/services/Iuser_services';
 import { PrefKeys } from '../../core/pref_keys';
@@ -39,10 +40,16 @@ export interface AuthProviderDeps {
  * of its own); the background delivery is switched off all the same, since an earlier run of the
  * app may have left it on. A new sign-in builds a fresh root whose holders start both again.
  */
-export function stopBackgroundWork(holders: HolderLookup, location: LocationService = locationService): Promise<void> {
+export function stopBackgroundWork(
+  holders: HolderLookup,
+  location: LocationService = locationService,
+  reporter: PositionReporter = positionReporter,
+): Promise<void> {
   holders.peek(ActiveRouteProvider)?.cancel();
   const reports = holders.peek(LocationProvider);
   if (reports) return reports.stopSendingLocation();
+  // The background task may be reporting for an earlier run: it sends nothing more either.
+  reporter.stop();
   return location.setBackgroundMode(false).then(() => undefined);
 }
 

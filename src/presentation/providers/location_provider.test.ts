@@ -283,8 +283,8 @@ describe('LocationProvider position health', () => {
   it('tells how long ago the backend took a position, and is late after 10 minutes on duty', async () => {
     const world = build();
     await settle();
-    expect(world.holder.positionHealth(world.now, true)).toEqual({ minutesAgo: null, late: false });
-    expect(world.holder.positionHealth(world.now + POSITION_LATE_MS, true)).toEqual({ minutesAgo: null, late: true });
+    expect(world.holder.positionHealth(world.now, true)).toEqual({ minutesAgo: null, late: false, failed: null });
+    expect(world.holder.positionHealth(world.now + POSITION_LATE_MS, true)).toEqual({ minutesAgo: null, late: true, failed: null });
 
     const seen: (number | null)[] = [];
     world.holder.lastAccepted.addListener(() => seen.push(world.holder.lastAccepted.value));
@@ -293,8 +293,8 @@ describe('LocationProvider position health', () => {
     await settle();
     const acceptedAt = world.now;
     expect(seen).toEqual([acceptedAt]);
-    expect(world.holder.positionHealth(acceptedAt + 3 * 60_000 + 59_000, true)).toEqual({ minutesAgo: 3, late: false });
-    expect(world.holder.positionHealth(acceptedAt + POSITION_LATE_MS, true)).toEqual({ minutesAgo: 10, late: true });
+    expect(world.holder.positionHealth(acceptedAt + 3 * 60_000 + 59_000, true)).toEqual({ minutesAgo: 3, late: false, failed: null });
+    expect(world.holder.positionHealth(acceptedAt + POSITION_LATE_MS, true)).toEqual({ minutesAgo: 10, late: true, failed: null });
     expect(world.holder.positionHealth(acceptedAt + POSITION_LATE_MS, false).late).toBe(false);
   });
 

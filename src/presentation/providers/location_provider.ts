@@ -1,42 +1,27 @@
-// The partner's position reports: obtains the location permissions, follows the phone's position
-// updates, decides for each one whether it is worth sending, and sends it. It also publishes the
-// permission state, the last reported position and when the backend last accepted one.
-//
-// A fix is sent when it is the first one, when it moved more than 200 m from the last sent
-// position in both coordinates, or when more than five whole minutes have passed on the time
-// rule's own clock (the fixes' time stamps).
+// The partner's position reports as the screens see them: obtains the location permissions,
+// follows the phone's position updates while the reports run, and publishes the permission state,
+// the last reported position and how the sends are doing. The rules that decide which fixes are
+// sent, and their state, live in the app's one position reporter, which the background task
+// feeds too (also while no screen is mounted); this holder reads its state.
 
-import { ChangeNotifier, ValueNotifier } from '../../core/change_notifier';
-import { logger } from '../../core/logger';
-import { PartnerLocationModel } from '../../data/models/partner_location_model';
-import { PartnerService } from '../../data/services/partner_service';
+import { ChangeNotifier, type ValueNotifier } from '../../core/change_notifier';
+import { detach } from '../../core/detach';
+import { reportUncaughtError } from '../../core/error_reporting';
+import { describeError, logger } from '../../core/logger';
+import type { PartnerLocationModel } from '../../data/models/partner_location_model';
+import { positionReporter, PositionReporter, type SendFailure, type SendStatus } from '../../data/position_reporter';
 import type { IPartnerService } from '../../domain/services/Ipartner_service';
 import { S } from '../../generated/l10n';
 import type { BackgroundNotice, LocationService, PositionFix, PositionSubscription } from '../../platform/location';
 
+export { EARTH_RADIUS_M, haversineMeters, MIN_MOVE_M, TIME_RULE_MINUTES } from '../../data/position_reporter';
+
 /** Milliseconds between position updates. */
 export const LOCATION_INTERVAL_MS = 5000;
-/** Radius of the sphere the distances are measured on, in metres. */
-export const EARTH_RADIUS_M = 6_378_137;
-/** A move must be longer than this (metres) to be sent at once. */
-export const MIN_MOVE_M = 200;
-/** A fix is sent by the time rule when more whole minutes than this have passed. */
-export const TIME_RULE_MINUTES = 5;
 /** Without an accepted position for this long while on duty, tracking counts as late. */
 export const POSITION_LATE_MS = 10 * 60_000;
 
 const ERROR_PREFIX = 'Error en setState en metodo _setPartnerLocation:';
-
-/** Great-circle distance in metres by the haversine formula. */
-export function haversineMeters(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLon = (lon2 - lon1) * rad;
-  const s = Math.sin(dLat / 2);
-  const t = Math.sin(dLon / 2);
-  const a = s * s + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * t * t;
-  return 2 * EARTH_RADIUS_M * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-}
 
 /** How the position reports are doing, for the route sheet. */
 export interface PositionHealth {
@@ -44,10 +29,18 @@ export interface PositionHealth {
   minutesAgo: number | null;
   /** On duty and no accepted position for 10 minutes (counted from the start when there was none). */
   late: boolean;
+  /** The latest send failed (and why); null when it went through or none was made yet. */
+  failed: SendFailure | null;
 }
 
 export interface LocationProviderDeps {
   locationService: LocationService;
+  /**
+   * The reporter the fixes go to; by default the app's one, which the background task shares.
+   * Ignored when `partnerService` is given.
+   */
+  reporter?: PositionReporter;
+  /** Tests: the reports go through this client, with a reporter of this holder's own. */
   partnerService?: () => Pick<IPartnerService, 'setLocation'>;
   /** Milliseconds since the epoch. */
   now?: () => number;
@@ -58,22 +51,15 @@ export interface LocationProviderDeps {
 }
 
 export class LocationProvider extends ChangeNotifier {
-  /** The positions; the same record is updated in place. */
-  readonly partnerLocation = new PartnerLocationModel();
   readonly locationService: LocationService;
+  /** The rules and their state, shared with the background task. */
+  readonly reporter: PositionReporter;
   locationSubscription: PositionSubscription | null = null;
   /** The route map's permission dialog has been shown. */
   dialogIsShowing = false;
   /** Location-always is granted and the reports run. */
   alwaysPermissionGranted = false;
-  /** Time of the latest fix the time rule looked at. */
-  lastFixTime: Date | null = null;
-  /** Start of the time rule's current window. */
-  timeReference: Date | null = null;
-  /** When the backend last accepted a position (milliseconds since the epoch). */
-  readonly lastAccepted = new ValueNotifier<number | null>(null);
 
-  private readonly partnerService: () => Pick<IPartnerService, 'setLocation'>;
   private readonly now: () => number;
   private readonly backgroundNotice: () => BackgroundNotice;
   private readonly onError: (error: unknown) => void;
@@ -82,25 +68,59 @@ export class LocationProvider extends ChangeNotifier {
   private streamSeq = 0;
   /** Changes when the reports are stopped: work begun before that does not start a stream. */
   private epoch = 0;
+  /** A fix the reporter took (from this holder's stream or the background task) redraws the readers. */
+  private readonly onReport = () => this.notifyListeners();
 
   constructor(deps: LocationProviderDeps) {
     super();
     this.locationService = deps.locationService;
-    this.partnerService = deps.partnerService ?? (() => new PartnerService());
     this.now = deps.now ?? Date.now;
+    const partnerService = deps.partnerService;
+    this.reporter = partnerService
+      ? new PositionReporter({ send: (l) => partnerService().setLocation(l), now: this.now })
+      : (deps.reporter ?? positionReporter);
     this.backgroundNotice =
       deps.backgroundNotice ?? (() => ({ title: S.current.location_notice_title, body: S.current.location_notice_body }));
     this.onError =
       deps.onError ??
       ((error) => {
-        void Promise.reject(error);
+        logger.warn('Position fix not handled', describeError(error));
+        reportUncaughtError(error);
       });
     this.createdAt = this.now();
+    // A fresh holder starts a fresh record: its first fix is sent at once.
+    this.reporter.restart();
+    this.reporter.addListener(this.onReport);
     this.setData();
   }
 
+  /** The positions; the same record is updated in place. */
+  get partnerLocation(): PartnerLocationModel {
+    return this.reporter.partnerLocation;
+  }
+
+  /** Time of the latest fix the time rule looked at. */
+  get lastFixTime(): Date | null {
+    return this.reporter.lastFixTime;
+  }
+
+  /** Start of the time rule's current window. */
+  get timeReference(): Date | null {
+    return this.reporter.timeReference;
+  }
+
+  /** When the backend last accepted a position (milliseconds since the epoch). */
+  get lastAccepted(): ValueNotifier<number | null> {
+    return this.reporter.lastAccepted;
+  }
+
+  /** How the latest send ended. */
+  get lastSend(): ValueNotifier<SendStatus | null> {
+    return this.reporter.lastSend;
+  }
+
   setData(): void {
-    void this._verifyPermission();
+    detach('Location permission check', this._verifyPermission());
   }
 
   /**
@@ -117,11 +137,12 @@ export class LocationProvider extends ChangeNotifier {
       return;
     }
     this.alwaysPermissionGranted = true;
+    this.reporter.resume();
     const background = await this.locationService.setBackgroundMode(true, this.backgroundNotice());
     if (this.disposed || epoch !== this.epoch) return;
     // Refused by the platform: the reports still run while the app is open.
     if (!background) logger.info('Background position delivery not switched on');
-    void this._setPartnerLocation();
+    detach('Position stream start', this._setPartnerLocation());
     this.notifyListeners();
   }
 
@@ -130,9 +151,13 @@ export class LocationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Ends the position stream and the background mode (sign-out). The record and flags stay. */
+  /**
+   * Ends the reports (sign-out): the reporter takes no more fixes, from the stream or from the
+   * background task, and the stream and the background mode end. The record and flags stay.
+   */
   async stopSendingLocation(): Promise<void> {
     this.epoch++;
+    this.reporter.stop();
     this.endStream();
     await this.locationService.setBackgroundMode(false);
   }
@@ -141,16 +166,18 @@ export class LocationProvider extends ChangeNotifier {
   positionHealth(now: number, onDuty: boolean): PositionHealth {
     const accepted = this.lastAccepted.value;
     const since = accepted ?? this.createdAt;
+    const last = this.lastSend.value;
     return {
       minutesAgo: accepted === null ? null : Math.max(0, Math.floor((now - accepted) / 60_000)),
       late: onDuty && now - since >= POSITION_LATE_MS,
+      failed: last !== null && !last.ok ? last.failure : null,
     };
   }
 
   override dispose(): void {
     this.epoch++;
     this.endStream();
-    this.lastAccepted.dispose();
+    this.reporter.removeListener(this.onReport);
     super.dispose();
   }
 
@@ -184,71 +211,13 @@ export class LocationProvider extends ChangeNotifier {
     }
   }
 
+  /** The position handler: the reporter applies the rules and sends what they let through. */
   private handleFix(fix: PositionFix): void {
     try {
-      this._onPosition(fix);
+      this.reporter.offer(fix);
     } catch (error) {
       this.onError(error);
     }
-  }
-
-  /** The position handler: keeps the record and sends the fixes the rules let through. */
-  private _onPosition(fix: PositionFix): void {
-    const loc = this.partnerLocation;
-    if (loc.currentLatitude === undefined) {
-      loc.currentLatitude = fix.latitude;
-      loc.currentLongitude = fix.longitude;
-    } else {
-      const moved = this._validateLocationChanged(fix) && this._validateDistance(fix);
-      if (!moved && !this._validateTime(fix)) return;
-      loc.lastLatitude = loc.currentLatitude;
-      loc.lastLongitude = loc.currentLongitude;
-      loc.currentLatitude = fix.latitude;
-      loc.currentLongitude = fix.longitude;
-    }
-    this.send();
-    this.notifyListeners();
-  }
-
-  /** Both coordinates differ from the last sent position (one alone is no change). */
-  private _validateLocationChanged(fix: PositionFix): boolean {
-    const loc = this.partnerLocation;
-    return fix.longitude !== loc.currentLongitude && fix.latitude !== loc.currentLatitude;
-  }
-
-  /** More than 200 m from the last sent position. */
-  private _validateDistance(fix: PositionFix): boolean {
-    const loc = this.partnerLocation;
-    return haversineMeters(loc.currentLatitude ?? 0, loc.currentLongitude ?? 0, fix.latitude, fix.longitude) > MIN_MOVE_M;
-  }
-
-  /** The time rule: true once more than five whole minutes have passed since its window began. */
-  private _validateTime(fix: PositionFix): boolean {
-    if (typeof fix.time !== 'number' || !Number.isFinite(fix.time)) {
-      throw new Error('Position fix without a time stamp');
-    }
-    const t = new Date(Math.round(fix.time));
-    this.lastFixTime = t;
-    if (this.timeReference === null) {
-      this.timeReference = t;
-      return false;
-    }
-    const minutes = Math.trunc((t.getTime() - this.timeReference.getTime()) / 60_000);
-    if (minutes > TIME_RULE_MINUTES) {
-      this.timeReference = t;
-      return true;
-    }
-    return false;
-  }
-
-  /** Sends a copy of the record as it is now; an accepted send is recorded, a failed one is not caught. */
-  private send(): void {
-    const snapshot = Object.assign(new PartnerLocationModel(), this.partnerLocation);
-    void this.partnerService()
-      .setLocation(snapshot)
-      .then((accepted) => {
-        if (accepted && !this.disposed) this.lastAccepted.value = this.now();
-      });
   }
 
   private endStream(): void {

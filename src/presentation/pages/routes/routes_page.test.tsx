@@ -134,6 +134,22 @@ describe('position health in the sheet header', () => {
     expect(StyleSheet.flatten(screen.getByTestId('position-health').props.style).backgroundColor).toBe('rgba(233,0,0,1)');
   });
 
+  it('a failed send shows in red until a later position goes through', async () => {
+    const answers = [Promise.reject(new NetworkError()), Promise.resolve(true)];
+    answers[0].catch(() => undefined);
+    await renderPage({ setLocation: () => answers.shift() ?? Promise.resolve(true) });
+    await screen.findByTestId('route-stop-list');
+    await accepted();
+    expect(screen.getByTestId('position-health-failed').props.children).toBe('No se pudo enviar la ubicación');
+    expect(StyleSheet.flatten(screen.getByTestId('position-health').props.style).backgroundColor).toBe('rgba(233,0,0,1)');
+    await act(async () => {
+      h.locationService.emit({ latitude: -34.0, longitude: -58.0, time: Date.now() + 5000 }); // far enough to be sent
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByTestId('position-health-failed')).toBeNull();
+    expect(screen.getByText('Ubicación enviada hace 0 min')).toBeTruthy();
+  });
+
   it('off duty it never turns red; in Portuguese', async () => {
     await renderPage({ onDuty: false, locale: 'pt_BR' });
     await screen.findByTestId('route-stop-list');

@@ -73,6 +73,8 @@ export interface RouteHoldersOptions {
   /** Location at all times granted (true by default). */
   granted?: boolean;
   onDuty?: boolean;
+  /** How the backend takes each position report (accepted by default). */
+  setLocation?: () => Promise<boolean>;
 }
 
 export function routeHolders(options: RouteHoldersOptions = {}): RouteHolders {
@@ -90,7 +92,7 @@ export function routeHolders(options: RouteHoldersOptions = {}): RouteHolders {
   }
   const location = new LocationProvider({
     locationService,
-    partnerService: () => ({ setLocation: () => Promise.resolve(true) }),
+    partnerService: () => ({ setLocation: options.setLocation ?? (() => Promise.resolve(true)) }),
   });
   const index = new IndexNavigatorProvider();
   const partner = new PartnerProvider({

@@ -22,19 +22,30 @@ function useTick(): void {
   }, []);
 }
 
-/** When the backend last took a position; red once it is late while the partner is on duty. */
+/**
+ * When the backend last took a position; red once it is late while the partner is on duty, and
+ * when the latest send failed (the next position the rules let through is sent, not this one).
+ */
 export function PositionHealthLine({ now = Date.now }: { now?: () => number }) {
   const S = useS();
   const location = useRead(LocationProvider);
   // A new accepted position, or a change of duty, redraws the line at once.
   useWatch(location.lastAccepted);
+  useWatch(location.lastSend);
   const onDuty = useWatch(PartnerProvider).user.active;
   useTick();
   const health = location.positionHealth(now(), onDuty);
-  const text = health.minutesAgo === null ? S.route_position_not_sent : S.route_position_sent(health.minutesAgo);
+  const failed = health.failed !== null;
+  const alarm = failed || health.late;
+  const text = failed
+    ? S.route_position_failed
+    : health.minutesAgo === null
+      ? S.route_position_not_sent
+      : S.route_position_sent(health.minutesAgo);
+  const testID = failed ? 'position-health-failed' : health.late ? 'position-health-late' : 'position-health-ok';
   return (
-    <View testID="position-health" style={[styles.health, health.late ? styles.healthLate : null]} accessibilityLiveRegion="polite">
-      <Text testID={health.late ? 'position-health-late' : 'position-health-ok'} style={[styles.healthText, health.late ? styles.healthTextLate : null]} numberOfLines={1}>
+    <View testID="position-health" style={[styles.health, alarm ? styles.healthLate : null]} accessibilityLiveRegion="polite">
+      <Text testID={testID} style={[styles.healthText, alarm ? styles.healthTextLate : null]} numberOfLines={1}>
         {text}
       </Text>
     </View>
