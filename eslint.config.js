@@ -20,10 +20,7 @@ const layerZones = [
     'Build settings and the catalogue import nothing of the app.'),
   zone('src/core', [presentation, ...startUp],
     'Core reaches screens and holders only through the screen context it is given.'),
-  // The action engine lives in core but carries out backend buttons, so it may use the service
-  // clients and their records; the rest of core sits below the services.
-  zone(['src/core/!(tree_functions)*', 'src/core/*/**'], services.map((s) => `${s}/**`),
-    'Core sits below the services: pass what it needs in.'),
+  zone('src/core', services, 'Core sits below the services: pass what it needs in.'),
   zone(services, [presentation, ...startUp], 'Services know no screens or holders.'),
   zone(`${presentation}/providers`, [`${presentation}/pages`, `${presentation}/widgets`, `${presentation}/app_navigator.tsx`, ...startUp],
     'State holders know no screens.'),

@@ -3,18 +3,18 @@
 // only "url" and "openTree"). After a button's action, the refresh step asks the route and
 // partner holders to reload. Screens and holders are reached only through the screen context.
 
-import type { RouteModel } from '../data/models/route_model';
-import type { TreeButtonModel } from '../data/models/tree/tree_button_model';
-import { ZandelService } from '../data/services/zandel_service';
-import type { IZandelService } from '../domain/services/Izandel_service';
-import { S } from '../generated/l10n';
-import { dialNumber, navAppsLauncher, type NavApp, type NavAppsLauncher } from '../platform/nav_apps';
-import { decimalOf, isJsonMap } from './json';
-import type { JsonMap, JsonValue } from './json_types';
-import { logger } from './logger';
-import { isRequestError } from './request_error';
-import type { ScreenContext } from './screen_context';
-import { Toasts } from './toasts/toasts';
+import type { RouteModel } from '../../data/models/route_model';
+import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
+import { ZandelService } from '../../data/services/zandel_service';
+import type { IZandelService } from '../../domain/services/Izandel_service';
+import { S } from '../../generated/l10n';
+import { dialNumber, navAppsLauncher, type NavApp, type NavAppsLauncher } from '../../platform/nav_apps';
+import { decimalOf, isJsonMap } from '../../core/json';
+import type { JsonMap, JsonValue } from '../../core/json_types';
+import { logger } from '../../core/logger';
+import { isRequestError } from '../../core/request_error';
+import type { ScreenContext } from '../../core/screen_context';
+import { Toasts } from '../../core/toasts/toasts';
 
 type ZandelFactory = () => IZandelService;
 
