@@ -8,7 +8,7 @@ const tseslint = require('typescript-eslint');
 // start-up files at the top of src/ sit above everything and nobody imports them.
 const startUp = ['src/main.ts', 'src/my_app.tsx', 'src/app_entry.tsx', 'src/test_hooks.ts'];
 const presentation = 'src/presentation';
-const services = ['src/data', 'src/domain'];
+const services = ['src/data'];
 
 /** One zone: files under `target` may not import from `from`. */
 const zone = (target, from, message) => ({ target, from, message });

@@ -2,7 +2,7 @@ import { RouteModel } from '../../data/models/route_model';
 import { StatusModel } from '../../data/models/status_model';
 import { TreeButtonModel, type TreeButtonFields } from '../../data/models/tree/tree_button_model';
 import { ForeignOriginError } from '../../core/backend_url';
-import type { IZandelService } from '../../domain/services/Izandel_service';
+import type { IZandelService } from '../../data/services/Izandel_service';
 import { FakeNavAppsLauncher } from '../../platform/nav_apps/fake';
 import { HttpStatusError } from '../../core/http_status_error';
 import { parseJson, stringifyJson } from '../../core/json';

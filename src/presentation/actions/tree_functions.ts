@@ -6,7 +6,7 @@
 import type { RouteModel } from '../../data/models/route_model';
 import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
 import { ZandelService } from '../../data/services/zandel_service';
-import type { IZandelService } from '../../domain/services/Izandel_service';
+import type { IZandelService } from '../../data/services/Izandel_service';
 import { S } from '../../generated/l10n';
 import { dialNumber, navAppsLauncher, type NavApp, type NavAppsLauncher } from '../../platform/nav_apps';
 import { decimalOf, isJsonMap } from '../../core/json';

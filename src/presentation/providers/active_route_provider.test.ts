@@ -1,7 +1,7 @@
 import { parseJson } from '../../core/json';
 import { captureLog } from '../../core/logger';
 import type { JsonMap } from '../../core/json_types';
-import type { RouteFilter } from '../../domain/services/Izandel_service';
+import type { RouteFilter } from '../../data/services/Izandel_service';
 import { fakePreferences } from '../../platform/preferences/fake';
 import type { MemoryPreferencesStore } from '../../platform/preferences/memory_store';
 import { ActiveRouteProvider, ROUTE_POLL_MS } from './active_route_provider';

@@ -10,7 +10,7 @@ import { ChangeNotifier, ValueNotifier } from '../../core/change_notifier';
 import { logger } from '../../core/logger';
 import { PartnerLocationModel } from '../../data/models/partner_location_model';
 import { PartnerService } from '../../data/services/partner_service';
-import type { IPartnerService } from '../../domain/services/Ipartner_service';
+import type { IPartnerService } from '../../data/services/Ipartner_service';
 import { S } from '../../generated/l10n';
 import type { BackgroundNotice, LocationService, PositionFix, PositionSubscription } from '../../platform/location';
 
