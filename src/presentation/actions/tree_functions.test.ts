@@ -200,6 +200,19 @@ describe('TreeFunctions.getWaypointFunctionsByType: screens', () => {
     expect(calls).toEqual([]);
   });
 
+  it('notes each unknown type in the log once a run, whichever executor meets it', async () => {
+    const { context, run } = engine();
+    await run({ type: 'reschedule-later', params: {} });
+    await run({ type: 'reschedule-later', params: {} });
+    await TreeFunctions.setPartnerProperties(button({ type: 'reschedule-later' }), context);
+    await TreeFunctions.setPartnerProperties(button({ type: 'pause' }), context);
+    await run({ type: 'pause', params: {} });
+    expect(log.texts().filter((line) => line.includes('unknown type'))).toEqual([
+      expect.stringContaining('reschedule-later'),
+      expect.stringContaining('pause'),
+    ]);
+  });
+
   it('a button {} does nothing and fails at the refresh step, for want of params', async () => {
     const { context, run } = engine();
     await expect(run({})).rejects.toThrow(TypeError);
