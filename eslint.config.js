@@ -3,33 +3,48 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
-// Dependencies point one way: pages and widgets → providers → services (data/, domain/) → core →
-// platform. `config.ts` and the message catalogue (`generated/`) are leaves anyone may use. The
-// start-up files at the top of src/ sit above everything and nobody imports them.
+// Dependencies point one way, from the top down:
+//   start-up files → app navigator → pages → widgets → the screen-context hook and the action
+//   engine (presentation/actions) → providers → presentation's own plumbing (holder scope,
+//   overlay, routes, theme, localizations, error boundary, assets) → services (data/services over
+//   data/models) → core and the app-wide pieces at the top of src/ → platform.
+// `config.ts` and the message catalogue (`generated/`) are leaves anyone may use. The start-up
+// files sit above everything and nobody imports them. Tests and test harnesses that render whole
+// screens (`presentation/*.test.tsx`, `presentation/testing/`) sit at the top with them.
 const startUp = ['src/main.ts', 'src/my_app.tsx', 'src/app_entry.tsx', 'src/test_hooks.ts'];
 const presentation = 'src/presentation';
-const services = ['src/data', 'src/domain'];
+const services = ['src/data'];
+const appPieces = ['src/app_localizations.ts', 'src/local_notification_service.ts', 'src/push_handlers.ts', 'src/proof_bench.ts'];
+const navigator = `${presentation}/app_navigator.tsx`;
+const screenContextHook = `${presentation}/use_screen_context.ts`;
+const screens = [`${presentation}/pages`, `${presentation}/widgets`, navigator];
+/** The presentation's own plumbing: every file directly in presentation/ but the navigator, the hook and tests. */
+const plumbing = `${presentation}/!(app_navigator|use_screen_context|*.test).{ts,tsx}`;
 
 /** One zone: files under `target` may not import from `from`. */
 const zone = (target, from, message) => ({ target, from, message });
 
 const layerZones = [
-  zone('src/platform', ['src/core', ...services, presentation, 'src/generated', ...startUp, 'src/config.ts'],
+  zone('src/platform', ['src/core', ...services, presentation, 'src/generated', ...startUp, 'src/config.ts', ...appPieces],
     'Platform ports stand alone: they take what they need as arguments.'),
-  zone(['src/config.ts', 'src/generated'], ['src/core', ...services, presentation, 'src/platform', ...startUp],
+  zone(['src/config.ts', 'src/generated'], ['src/core', ...services, presentation, 'src/platform', ...startUp, ...appPieces],
     'Build settings and the catalogue import nothing of the app.'),
-  zone('src/core', [presentation, ...startUp],
+  zone('src/core', [presentation, ...startUp, ...appPieces],
     'Core reaches screens and holders only through the screen context it is given.'),
-  // The action engine lives in core but carries out backend buttons, so it may use the service
-  // clients and their records; the rest of core sits below the services.
-  zone(['src/core/!(tree_functions)*', 'src/core/*/**'], services.map((s) => `${s}/**`),
-    'Core sits below the services: pass what it needs in.'),
+  zone('src/core', services, 'Core sits below the services: pass what it needs in.'),
+  zone(appPieces, [...services, presentation, ...startUp],
+    'The app-wide pieces beside core know no services or screens.'),
+  zone(`${services[0]}/models`, `${services[0]}/services`, 'Records know no backend clients.'),
   zone(services, [presentation, ...startUp], 'Services know no screens or holders.'),
-  zone(`${presentation}/providers`, [`${presentation}/pages`, `${presentation}/widgets`, `${presentation}/app_navigator.tsx`, ...startUp],
+  zone(plumbing, [`${presentation}/providers`, `${presentation}/actions`, screenContextHook, ...screens, ...startUp],
+    'The holder scope, overlay, routes and the like sit below the holders and know no screens.'),
+  zone(`${presentation}/providers`, [`${presentation}/actions`, screenContextHook, ...screens, ...startUp],
     'State holders know no screens.'),
-  zone(`${presentation}/widgets`, [`${presentation}/pages`, `${presentation}/app_navigator.tsx`, ...startUp],
+  zone([`${presentation}/actions`, screenContextHook], [...screens, ...startUp],
+    'The action engine and the screen context serve the screens: they import none.'),
+  zone(`${presentation}/widgets`, [`${presentation}/pages`, navigator, ...startUp],
     'Shared widgets take what a page gives them; they import no page.'),
-  zone(`${presentation}/pages`, [`${presentation}/app_navigator.tsx`, ...startUp],
+  zone(`${presentation}/pages`, [navigator, ...startUp],
     'A page opens other screens by route name, not by import.'),
 ];
 

@@ -11,7 +11,7 @@ import { fakeScreenContext } from '../core/screen_context_fake';
 import { VersionPackageInfo } from '../core/version_package_info';
 import { ScheduledModel } from '../data/models/scheduled_model';
 import { EnvelopeService } from '../data/services/envelope_service';
-import type { IZandelService } from '../domain/services/Izandel_service';
+import type { IZandelService } from '../data/services/Izandel_service';
 import { S } from '../generated/l10n';
 import { messages as esES } from '../generated/intl/messages_es_ES';
 import { messages as ptBR } from '../generated/intl/messages_pt_BR';

@@ -1,5 +1,5 @@
 import { NavigationRouteContext, StackActions, useNavigation } from '@react-navigation/native';
-import { createElement, useContext, useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 
 import { AppRoot } from '../core/app_root';
 import type { AppActions, Navigator, PushArgs, ScreenContext, ScreenName } from '../core/screen_context';
@@ -10,7 +10,6 @@ import { ActiveRouteProvider } from './providers/active_route_provider';
 import { PartnerProvider } from './providers/partner_provider';
 import { PartnerTreeButtonProvider } from './providers/partner_tree_button_provider';
 import { TreeProvider } from './providers/tree_provider';
-import { NavAppChooserSheet } from './widgets/nav_app_chooser_sheet';
 
 /** The screen's context for holders and services: holders, dialogs, sheets, snack bars, navigation. */
 export function useScreenContext(): ScreenContext {
@@ -43,7 +42,7 @@ export function useScreenContext(): ScreenContext {
       peek: (key) => scope.peek(key),
       showDialog: (dialog) => overlay.showDialog(dialog),
       showSnackBar: (text, color) => overlay.showSnackBar(text, color),
-      showNavAppChooser: (chooser) => overlay.showSheet((close) => createElement(NavAppChooserSheet, { chooser, close })),
+      showNavAppChooser: (chooser) => overlay.showNavAppChooser(chooser),
       navigator,
       actions,
     };

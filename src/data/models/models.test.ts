@@ -1,5 +1,5 @@
-import { JsonFormatError } from '../../core/json';
-import type { JsonValue } from '../../core/json_types';
+import { JsonFormatError, parseJson, stringifyJson } from '../../core/json';
+import type { JsonMap, JsonValue } from '../../core/json_types';
 import { Country } from './country';
 import { LoginModel } from './login_model';
 import { NoticeModel } from './notice/notice_model';
@@ -103,19 +103,62 @@ describe('small records', () => {
 });
 
 describe('TreeButtonModel', () => {
-  it('gives an empty button its defaults', () => {
+  it('gives an empty button its defaults: no type, no label of its own, and a refresh it cannot do', () => {
     expect(TreeButtonModel.fromJson({})).toMatchObject({
-      type: undefined, text: 'No hay texto', color: 'ffffff', textColor: '000000', redirect: false, disabled: false,
+      action: { kind: 'unknown', type: undefined }, color: 'ffffff', textColor: '000000', redirect: false, disabled: false,
+      refresh: { fault: 'Button without "params"' },
     });
-    expect(TreeButtonModel.fromJson({ text: null, color: null }).text).toBe('No hay texto');
+    expect(TreeButtonModel.fromJson({ text: null, color: null }).text).toBeUndefined();
   });
 
-  it('keeps every given field', () => {
+  it('keeps the look and the flags it does not act on', () => {
     const b = TreeButtonModel.fromJson({
-      type: 'url', text: 'Entregar', color: '#d61c0d', textColor: 'FFFFFF', endpoint: '/x', variable: '/v',
-      params: { a: 1, update: { routes: true } }, glyphIcon: 'ok', redirect: true, disabled: true,
+      type: 'url', text: 'Entregar', color: '#d61c0d', textColor: 'FFFFFF', glyphIcon: 'ok', redirect: true, disabled: true,
     });
-    expect(b).toMatchObject({ type: 'url', endpoint: '/x', variable: '/v', params: { a: 1, update: { routes: true } }, disabled: true });
+    expect(b).toMatchObject({ text: 'Entregar', color: '#d61c0d', textColor: 'FFFFFF', glyphIcon: 'ok', redirect: true, disabled: true });
+  });
+
+  const params = { treeId: '7', number: '+54 11 4000-0000', latitude: '-34.60', longitude: -58.38 };
+  it.each<[string, JsonMap, object]>([
+    ['navigation', { type: 'navigation', params, endpoint: '/otw' }, { kind: 'navigation', destination: { latitude: -34.6, longitude: -58.38 }, onTheWayPath: '/otw' }],
+    ['navigation without a path', { type: 'navigation', params }, { kind: 'navigation', onTheWayPath: null }],
+    ['navigation to a latitude that is no number', { type: 'navigation', params: { latitude: 'abc', longitude: 1 } }, { kind: 'navigation', destination: { fault: expect.stringContaining('"latitude"') } }],
+    ['navigation without params', { type: 'navigation' }, { kind: 'navigation', destination: { fault: 'Button without "params"' } }],
+    ['signature', { type: 'signature', params }, { kind: 'signature', params }],
+    ['openTree without params', { type: 'openTree' }, { kind: 'openTree', params: null }],
+    ['phone', { type: 'phone', params }, { kind: 'phone', number: '+54 11 4000-0000' }],
+    ['phone without params', { type: 'phone' }, { kind: 'incomplete', type: 'phone', missing: '"params"' }],
+    ['tree', { type: 'tree', params }, { kind: 'tree', params }],
+    ['ontheway', { type: 'ontheway', variable: '/v' }, { kind: 'ontheway', path: '/v' }],
+    ['ontheway without variable', { type: 'ontheway', endpoint: '/v' }, { kind: 'incomplete', type: 'ontheway', missing: '"variable"' }],
+    ['camera', { type: 'camera', endpoint: '/p', params }, { kind: 'camera', endpoint: '/p', params }],
+    ['camera without either', { type: 'camera' }, { kind: 'camera', endpoint: null, params: null }],
+    ['cancel', { type: 'cancel', params }, { kind: 'cancel' }],
+    ['url', { type: 'url', endpoint: '/x', params }, { kind: 'url', endpoint: '/x', body: params }],
+    ['url without endpoint', { type: 'url', params }, { kind: 'incomplete', type: 'url', missing: '"endpoint"' }],
+    ['url without params', { type: 'url', endpoint: '/x' }, { kind: 'incomplete', type: 'url', missing: '"params"' }],
+    ['scan', { type: 'scan', endpoint: '/l' }, { kind: 'scan', endpoint: '/l' }],
+    ['a type in the wrong case', { type: 'Cancel' }, { kind: 'unknown', type: 'Cancel' }],
+    ['a type it does not know', { type: 'reschedule', params }, { kind: 'unknown', type: 'reschedule' }],
+    ['a type named like an object member', { type: 'toString' }, { kind: 'unknown', type: 'toString' }],
+  ])('reads the action of %s', (_, json, action) => {
+    expect(TreeButtonModel.fromJson(json).action).toMatchObject(action);
+  });
+
+  it('hands on the very params object it read, members in the order received', () => {
+    const text = '{"treeId":"9","2":"dos","active":true}';
+    const b = TreeButtonModel.fromJson(parseJson(`{"type":"url","endpoint":"/x","params":${text}}`));
+    expect(b.action.kind === 'url' && stringifyJson(b.action.body)).toBe(text);
+  });
+
+  it.each<[string, JsonValue, object]>([
+    ['no "update"', {}, { routes: false, partner: false }],
+    ['both asked', { update: { partner: true, routes: true } }, { routes: true, partner: true }],
+    ['null keys', { update: { routes: null, partner: false } }, { routes: false, partner: false }],
+    ['a key that is no boolean', { update: { routes: true, partner: 'yes' } }, { fault: 'Refresh "partner" is not a boolean' }],
+    ['an "update" that is no object', { update: [true] }, { fault: 'Refresh "update" is not an object' }],
+  ])('reads the refresh of params with %s', (_, params, refresh) => {
+    expect(TreeButtonModel.fromJson({ type: 'cancel', params }).refresh).toEqual(refresh);
   });
 
   it.each<[string, JsonValue]>([
@@ -133,7 +176,10 @@ describe('TreeModel', () => {
   it('reads a tree with its buttons', () => {
     const t = TreeModel.fromJson({ id: '7', title: 'T', body: 'B', header: 'H', image: 'i', actions: [{ type: 'tree' }, {}] });
     expect(t).toMatchObject({ title: 'T', body: 'B', header: 'H', image: 'i' });
-    expect(t.actions?.map((a) => a.type)).toEqual(['tree', undefined]);
+    expect(t.actions?.map((a) => a.action)).toEqual([
+      { kind: 'incomplete', type: 'tree', missing: '"params"' },
+      { kind: 'unknown', type: undefined },
+    ]);
   });
 
   it('gives a tree without actions an empty list, but the empty tree none', () => {

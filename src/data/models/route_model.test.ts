@@ -41,7 +41,7 @@ describe('RouteModel.fromJson', () => {
     });
     expect(r.status).toEqual(new StatusModel('Pendiente', true));
     expect(r.shipment).toEqual(new ShipmentModel('s9'));
-    expect(r.actions.map((a) => a.type)).toEqual(['navigation', 'phone']);
+    expect(r.actions.map((a) => a.action)).toMatchObject([{ kind: 'navigation' }, { kind: 'incomplete', type: 'phone' }]);
   });
 
   it.each<[string, JsonValue, string | undefined]>([

@@ -40,7 +40,7 @@ describe('PartnerService.getPartnerStatusButton', () => {
     world.http.answer({ json: { response: [{ type: 'url', text: 'Conectarme', endpoint: '/on' }, {}] } });
     const buttons = await new PartnerService().getPartnerStatusButton();
     expectRequest(world.http.last, 'GET', `${BASE}/2/partner/7/active`);
-    expect(buttons.map((b) => b.text)).toEqual(['Conectarme', 'No hay texto']);
+    expect(buttons.map((b) => [b.text, b.action.kind])).toEqual([['Conectarme', 'incomplete'], [undefined, 'unknown']]);
   });
 
   it.each([

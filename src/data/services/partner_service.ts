@@ -3,7 +3,7 @@
 import { asObject, JsonFormatError, mustString } from '../../core/json';
 import { PrefKeys } from '../../core/pref_keys';
 import { SharedPreferencesInit } from '../../core/shared_preferences_init';
-import type { IPartnerService, PasswordRecoveryResult } from '../../domain/services/Ipartner_service';
+import type { IPartnerService, PasswordRecoveryResult } from './Ipartner_service';
 import type { PartnerLocationModel } from '../models/partner_location_model';
 import { TreeButtonModel } from '../models/tree/tree_button_model';
 import { UserModel } from '../models/user_model';

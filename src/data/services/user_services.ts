@@ -4,7 +4,7 @@
 import { asObject, JsonFormatError } from '../../core/json';
 import { PrefKeys } from '../../core/pref_keys';
 import { ServerPathManager } from '../../core/server_path_manager';
-import type { IUserService, LoginCredentials, RegisterRequest } from '../../domain/services/Iuser_services';
+import type { IUserService, LoginCredentials, RegisterRequest } from './Iuser_services';
 import { LoginModel } from '../models/login_model';
 import { ProspectModel } from '../models/prospect/prospect_model';
 import { UserModel } from '../models/user_model';

@@ -11,7 +11,7 @@ import { PrefKeys } from '../../core/pref_keys';
 import type { ScreenContext } from '../../core/screen_context';
 import { Toasts } from '../../core/toasts/toasts';
 import { VersionPackageInfo } from '../../core/version_package_info';
-import type { ErrorDetails, IZandelService, RouteFilter, StartResult } from '../../domain/services/Izandel_service';
+import type { ErrorDetails, IZandelService, RouteFilter, StartResult } from './Izandel_service';
 import { S } from '../../generated/l10n';
 import { PeriodModel } from '../models/history/period_model';
 import { NoticeModel } from '../models/notice/notice_model';

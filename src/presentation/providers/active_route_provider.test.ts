@@ -1,7 +1,7 @@
-import { parseJson } from '../../core/json';
+import { parseJson, stringifyJson } from '../../core/json';
 import { captureLog } from '../../core/logger';
 import type { JsonMap } from '../../core/json_types';
-import type { RouteFilter } from '../../domain/services/Izandel_service';
+import type { RouteFilter } from '../../data/services/Izandel_service';
 import { fakePreferences } from '../../platform/preferences/fake';
 import type { MemoryPreferencesStore } from '../../platform/preferences/memory_store';
 import { ActiveRouteProvider, ROUTE_POLL_MS } from './active_route_provider';
@@ -30,7 +30,7 @@ class RouteService {
 // which a plain object would move to the front.
 const STOP_A =
   '{"id":"a","latitude":"-34.6","longitude":-58.4,"status":{"description":"Pendiente","active":true},' +
-  '"actions":[{"type":"url","params":{"active":true,"2":"b"}}]}';
+  '"actions":[{"type":"url","endpoint":"/x","params":{"active":true,"2":"b"}}]}';
 const STOP_B = '{"id":"b","latitude":1,"longitude":2,"distanceFrom":2,"status":{"description":"En camino","active":false}}';
 const STOP_C = '{"id":"c","latitude":1,"longitude":2,"status":{}}';
 const BAD_STOP = '{"id":"x","longitude":2,"status":{}}';
@@ -232,7 +232,8 @@ describe('ActiveRouteProvider filter, poll and cache', () => {
     const { holder } = await build(prefs);
     expect(holder.version).toBe(1); // notified once
     expect(holder.routes.map((r) => r.id)).toEqual(['a', 'b']);
-    expect(holder.routes[0].actions[0].params).toEqual({ active: true, 2: 'b' });
+    const { action } = holder.routes[0].actions[0];
+    expect(action.kind === 'url' && stringifyJson(action.body)).toBe('{"active":true,"2":"b"}');
     expect(holder.pins).toHaveLength(1);
     expect(holder.polylines).toEqual([]);
   });

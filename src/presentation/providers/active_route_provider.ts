@@ -13,7 +13,7 @@ import type { JsonMap, JsonValue } from '../../core/json_types';
 import { PrefKeys } from '../../core/pref_keys';
 import { RouteModel } from '../../data/models/route_model';
 import { ZandelService } from '../../data/services/zandel_service';
-import type { IZandelService, RouteFilter } from '../../domain/services/Izandel_service';
+import type { IZandelService, RouteFilter } from '../../data/services/Izandel_service';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences';
 import { LoadStatusNotifier } from './load_status';
 

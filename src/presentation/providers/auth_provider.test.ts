@@ -1,5 +1,5 @@
 import { HttpStatusError } from '../../core/http_status_error';
-import type { IUserService } from '../../domain/services/Iuser_services';
+import type { IUserService } from '../../data/services/Iuser_services';
 import { fakePreferences, FakeLegacyPreferences } from '../../platform/preferences/fake';
 import { MemoryPreferencesStore } from '../../platform/preferences/memory_store';
 import type { LegacyEntry } from '../../platform/preferences/types';

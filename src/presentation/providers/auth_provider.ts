@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import type { HolderLookup } from '../../core/screen_context';
 import { positionReporter, type PositionReporter } from '../../data/position_reporter';
 import { UserService } from '../../data/services/user_services';
-import type { IUserService, LoginCredentials, RegisterRequest } from '../../domain/services/Iuser_services';
+import type { IUserService, LoginCredentials, RegisterRequest } from '../../data/services/Iuser_services';
 import { PrefKeys } from '../../core/pref_keys';
 import { locationService, type LocationService } from '../../platform/location';
 import { legacyPreferences, obtainPreferences, type PreferencesStore } from '../../platform/preferences';

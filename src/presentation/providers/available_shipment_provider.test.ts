@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../core/json_types';
 import { captureLog } from '../../core/logger';
-import type { StartResult } from '../../domain/services/Izandel_service';
+import type { StartResult } from '../../data/services/Izandel_service';
 import { fakePreferences } from '../../platform/preferences/fake';
 import type { PrefValue } from '../../platform/preferences/types';
 import { AvailableShipmentProvider } from './available_shipment_provider';

@@ -7,7 +7,7 @@ import { logger } from '../../core/logger';
 import type { JsonMap, JsonValue } from '../../core/json_types';
 import { PrefKeys } from '../../core/pref_keys';
 import { ZandelService } from '../../data/services/zandel_service';
-import type { IZandelService } from '../../domain/services/Izandel_service';
+import type { IZandelService } from '../../data/services/Izandel_service';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences';
 import { LoadStatusNotifier } from './load_status';
 

@@ -7,8 +7,8 @@ import type { ScreenContext } from '../../core/screen_context';
 import type { PeriodModel } from '../../data/models/history/period_model';
 import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
 import type { UserModel } from '../../data/models/user_model';
-import type { IPartnerService, PasswordRecoveryResult } from '../../domain/services/Ipartner_service';
-import type { IZandelService } from '../../domain/services/Izandel_service';
+import type { IPartnerService, PasswordRecoveryResult } from '../../data/services/Ipartner_service';
+import type { IZandelService } from '../../data/services/Izandel_service';
 
 /** One queued answer: a value, or an Error to fail with. */
 export type Answer<T> = T | Error;

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { reportUncaughtError } from '../../core/error_reporting';
 import type { PeriodModel } from '../../data/models/history/period_model';
 import { ZandelService } from '../../data/services/zandel_service';
-import type { IZandelService } from '../../domain/services/Izandel_service';
+import type { IZandelService } from '../../data/services/Izandel_service';
 import { LoadStatusNotifier } from './load_status';
 
 export interface HistorialProviderDeps {

@@ -10,7 +10,7 @@ import { reportUncaughtError } from '../../core/error_reporting';
 import { describeError, logger } from '../../core/logger';
 import type { PartnerLocationModel } from '../../data/models/partner_location_model';
 import { positionReporter, PositionReporter, type SendFailure, type SendStatus } from '../../data/position_reporter';
-import type { IPartnerService } from '../../domain/services/Ipartner_service';
+import type { IPartnerService } from '../../data/services/Ipartner_service';
 import { S } from '../../generated/l10n';
 import type { BackgroundNotice, LocationService, PositionFix, PositionSubscription } from '../../platform/location';
 

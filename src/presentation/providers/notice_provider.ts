@@ -3,7 +3,7 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { NoticeModel } from '../../data/models/notice/notice_model';
 import { ZandelService } from '../../data/services/zandel_service';
-import type { IZandelService } from '../../domain/services/Izandel_service';
+import type { IZandelService } from '../../data/services/Izandel_service';
 
 export interface NoticeProviderDeps {
   zandelService?: () => IZandelService;

@@ -7,7 +7,7 @@ import { reportUncaughtError } from '../../core/error_reporting';
 import { PrefKeys } from '../../core/pref_keys';
 import { UserModel } from '../../data/models/user_model';
 import { PartnerService } from '../../data/services/partner_service';
-import type { IPartnerService } from '../../domain/services/Ipartner_service';
+import type { IPartnerService } from '../../data/services/Ipartner_service';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences';
 import { LoadStatusNotifier } from './load_status';
 

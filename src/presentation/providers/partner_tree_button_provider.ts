@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { reportUncaughtError } from '../../core/error_reporting';
 import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
 import { PartnerService } from '../../data/services/partner_service';
-import type { IPartnerService } from '../../domain/services/Ipartner_service';
+import type { IPartnerService } from '../../data/services/Ipartner_service';
 import { LoadStatusNotifier } from './load_status';
 
 export interface PartnerTreeButtonProviderDeps {

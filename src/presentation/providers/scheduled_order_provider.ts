@@ -4,7 +4,7 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { ScheduledModel } from '../../data/models/scheduled_model';
 import { ZandelService } from '../../data/services/zandel_service';
-import type { IZandelService } from '../../domain/services/Izandel_service';
+import type { IZandelService } from '../../data/services/Izandel_service';
 import { LoadStatusNotifier } from './load_status';
 import { logger } from '../../core/logger';
 

@@ -5,7 +5,7 @@ import { ChangeNotifier, ValueNotifier } from '../../core/change_notifier';
 import { JsonFormatError } from '../../core/json';
 import type { JsonMap } from '../../core/json_types';
 import { ZandelService } from '../../data/services/zandel_service';
-import type { IZandelService } from '../../domain/services/Izandel_service';
+import type { IZandelService } from '../../data/services/Izandel_service';
 
 export interface ShipmentAcceptanceProviderDeps {
   zandelService?: () => Pick<IZandelService, 'aceptarPedidoOnDemand'>;

@@ -9,7 +9,7 @@ import type { ScreenContext } from '../../core/screen_context';
 import { Toasts } from '../../core/toasts/toasts';
 import { TreeModel } from '../../data/models/tree/tree_model';
 import { ZandelService } from '../../data/services/zandel_service';
-import type { IZandelService } from '../../domain/services/Izandel_service';
+import type { IZandelService } from '../../data/services/Izandel_service';
 import { S } from '../../generated/l10n';
 
 export interface TreeProviderDeps {

@@ -92,6 +92,10 @@ function RecordingOverlay({
         if (overrides?.showSheet) return overrides.showSheet(render);
         return host ? host.showSheet(render) : Promise.resolve();
       },
+      showNavAppChooser(chooser) {
+        if (overrides?.showNavAppChooser) return overrides.showNavAppChooser(chooser);
+        return host ? host.showNavAppChooser(chooser) : Promise.resolve();
+      },
     }),
     [host, overrides, record],
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { parseJson } from '../../core/json';
-import { TreeFunctions } from '../../core/tree_functions';
+import { TreeFunctions } from '../actions/tree_functions';
 import { RouteModel } from '../../data/models/route_model';
 import { renderWithApp } from '../testing/render_app';
 import { DestinosWidget } from './destinos_widget';

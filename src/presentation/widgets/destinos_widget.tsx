@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TreeFunctions } from '../../core/tree_functions';
+import { TreeFunctions } from '../actions/tree_functions';
 import type { RouteModel } from '../../data/models/route_model';
 import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
 import { SvgIcon } from '../assets';

@@ -9,6 +9,7 @@ import { toastConfig } from '../../core/toasts/toasts';
 import { backButton } from '../../platform/back_button';
 import { OverlayContext, type Overlay } from '../overlay';
 import { CustomDialog } from './custom_dialog';
+import { NavAppChooserSheet } from './nav_app_chooser_sheet';
 import { useSheetLayer } from './sheet_layer';
 
 /** How long a snack bar stays up. */
@@ -90,6 +91,7 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
         setSnackBar({ id: nextId.current++, text, color });
       },
       showSheet,
+      showNavAppChooser: (chooser) => showSheet((closeSheet) => <NavAppChooserSheet chooser={chooser} close={closeSheet} />),
     }),
     [close, showSheet],
   );

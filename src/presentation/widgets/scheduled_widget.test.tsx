@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ScheduledModel } from '../../data/models/scheduled_model';
-import type { IZandelService } from '../../domain/services/Izandel_service';
+import type { IZandelService } from '../../data/services/Izandel_service';
 import { ScheduledOrderProvider } from '../providers/scheduled_order_provider';
 import { renderWithApp } from '../testing/render_app';
 import { ScheduledWidget, scheduledReminder } from './scheduled_widget';

@@ -3,6 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TreeButtonModel } from '../../data/models/tree/tree_button_model';
+import { esES, ptBR } from '../../generated/locale';
+import { LocalizationsScope } from '../localizations';
 import { fitFontSize, TreeButtonWidget } from './tree_button_widget';
 
 jest.useFakeTimers();
@@ -16,9 +18,15 @@ async function settle() {
 
 const button = new TreeButtonModel({ text: 'Estoy en camino', color: '#d61c0d', textColor: 'FFFFFF' });
 
+/** Draws the button in the app's texts of `locale` (Spanish unless told). */
+async function show(element: React.ReactElement, locale = esES) {
+  await render(<LocalizationsScope locale={locale}>{element}</LocalizationsScope>);
+  await settle();
+}
+
 describe('TreeButtonWidget', () => {
   it('shows the label in the button colours', async () => {
-    await render(<TreeButtonWidget button={button} onPressed={jest.fn()} />);
+    await show(<TreeButtonWidget button={button} onPressed={jest.fn()} />);
     const label = screen.getByText('Estoy en camino');
     expect(StyleSheet.flatten(label.props.style)).toEqual(expect.objectContaining({ color: 'rgba(255,255,255,1)', fontWeight: '600' }));
     expect(label.props.numberOfLines).toBe(1);
@@ -26,8 +34,17 @@ describe('TreeButtonWidget', () => {
 
   it('keeps working with colours the backend got wrong', async () => {
     const bad = new TreeButtonModel({ text: 'Llegué', color: 'rojo', textColor: '' });
-    await render(<TreeButtonWidget button={bad} onPressed={jest.fn()} />);
+    await show(<TreeButtonWidget button={bad} onPressed={jest.fn()} />);
     expect(screen.getByText('Llegué')).toBeTruthy();
+  });
+
+  it.each([
+    ['Spanish', esES, 'No hay texto'],
+    ['Portuguese', ptBR, 'Sem texto'],
+  ])('labels a button without text with the app\'s own text in %s', async (_, locale, text) => {
+    await show(<TreeButtonWidget button={TreeButtonModel.fromJson({})} onPressed={jest.fn()} />, locale);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('tree-button').props.accessibilityLabel).toBe(text);
   });
 
   it.each([
@@ -37,7 +54,7 @@ describe('TreeButtonWidget', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     let finish: () => void = () => {};
     const action = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)).then(outcome));
-    await render(<TreeButtonWidget button={button} onPressed={action} />);
+    await show(<TreeButtonWidget button={button} onPressed={action} />);
     await fireEvent.press(screen.getByTestId('tree-button'));
     await fireEvent.press(screen.getByTestId('tree-button'));
     await settle();

@@ -3,6 +3,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { hexToCss } from '../../core/hex_color';
 import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
+import type { S } from '../../generated/l10n';
+import { useS } from '../localizations';
 import { ProgressButton } from './progress_button/progress_button';
 import { touchSlop } from './touch_target';
 import { logger } from '../../core/logger';
@@ -21,6 +23,11 @@ export function fitFontSize(label: string, width: number, base: number = LABEL_F
   return Math.min(base, Math.floor(fitting * 10) / 10);
 }
 
+/** A button's label: its own text, or "No hay texto" (in the partner's language) when it has none. */
+export function buttonLabel(button: TreeButtonModel, s: S): string {
+  return button.text ?? s.no_button_text;
+}
+
 export interface TreeButtonWidgetProps {
   button: TreeButtonModel;
   /** What a tap does; the button spins until it completes (or fails). */
@@ -33,8 +40,9 @@ export interface TreeButtonWidgetProps {
 export function TreeButtonWidget({ button, onPressed, width = TREE_BUTTON_WIDTH }: TreeButtonWidgetProps) {
   const background = hexToCss(button.color, 'white');
   const textColor = hexToCss(button.textColor, 'black');
+  const label = buttonLabel(button, useS());
   const labelWidth = width - 2 * LABEL_PADDING;
-  const fontSize = Platform.OS === 'web' ? fitFontSize(button.text, labelWidth) : LABEL_FONT_SIZE;
+  const fontSize = Platform.OS === 'web' ? fitFontSize(label, labelWidth) : LABEL_FONT_SIZE;
 
   return (
     <View style={[styles.box, { width }]}>
@@ -46,7 +54,7 @@ export function TreeButtonWidget({ button, onPressed, width = TREE_BUTTON_WIDTH 
         strokeWidth={2}
         height={TREE_BUTTON_HEIGHT}
         testID="tree-button"
-        accessibilityLabel={button.text}
+        accessibilityLabel={label}
         hitSlop={touchSlop(width, TREE_BUTTON_HEIGHT)}
         onPressed={async (controller) => {
           void controller.forward();
@@ -65,7 +73,7 @@ export function TreeButtonWidget({ button, onPressed, width = TREE_BUTTON_WIDTH 
           adjustsFontSizeToFit
           minimumFontScale={0.3}
         >
-          {button.text}
+          {label}
         </Text>
       </ProgressButton>
     </View>

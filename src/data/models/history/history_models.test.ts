@@ -48,7 +48,7 @@ describe('OrderModel', () => {
       new PricingModel(0, 'null'),
       new PricingModel(50.5, '7'),
     ]);
-    expect(order.actions.map((a) => [a.type, a.text, a.params])).toEqual([['openTree', 'Reclamar', { treeId: '201' }]]);
+    expect(order.actions.map((a) => [a.action, a.text])).toEqual([[{ kind: 'openTree', params: { treeId: '201' } }, 'Reclamar']]);
   });
 
   it('has no cost, no lines and no buttons when those are absent or null', () => {

@@ -6,7 +6,7 @@ import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TreeFunctions } from '../../../core/tree_functions';
+import { TreeFunctions } from '../../actions/tree_functions';
 import type { TreeButtonModel } from '../../../data/models/tree/tree_button_model';
 import { useS } from '../../localizations';
 import type { RootStackParamList } from '../../routes';

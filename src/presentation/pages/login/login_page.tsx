@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Toasts } from '../../../core/toasts/toasts';
-import type { LoginCredentials } from '../../../domain/services/Iuser_services';
+import type { LoginCredentials } from '../../../data/services/Iuser_services';
 import { appPreferences } from './app_preferences';
 import { imageAsset } from '../../assets';
 import { useS } from '../../localizations';

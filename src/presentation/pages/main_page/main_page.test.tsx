@@ -7,7 +7,7 @@ import { NetworkError } from '../../../core/request_error';
 import { ProspectModel } from '../../../data/models/prospect/prospect_model';
 import { UserService } from '../../../data/services/user_services';
 import { ZandelService } from '../../../data/services/zandel_service';
-import type { StartResult } from '../../../domain/services/Izandel_service';
+import type { StartResult } from '../../../data/services/Izandel_service';
 import { renderWithApp } from '../../testing/render_app';
 import { MainPage } from './main_page';
 import { homeHolders } from './testing/home_holders';

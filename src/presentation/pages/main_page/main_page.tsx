@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import type { JsonValue } from '../../../core/json_types';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ZandelService } from '../../../data/services/zandel_service';
-import type { StartResult } from '../../../domain/services/Izandel_service';
+import type { StartResult } from '../../../data/services/Izandel_service';
 import { Screens } from '../../routes';
 import { useScreenContext } from '../../use_screen_context';
 import { LoadFailureWidget } from '../../widgets/load_failure/load_failure_widget';

@@ -6,7 +6,7 @@ import React from 'react';
 
 import { clearPreferenceSlots, useFakePreferences } from '../../../core/preferences_fake';
 import { ZandelService } from '../../../data/services/zandel_service';
-import type { StartResult } from '../../../domain/services/Izandel_service';
+import type { StartResult } from '../../../data/services/Izandel_service';
 import { pushMessaging as push } from '../../../platform/push/fake';
 import { renderWithApp } from '../../testing/render_app';
 import { MainPage } from './main_page';

@@ -11,7 +11,7 @@ import { ServerPathManager } from '../../../core/server_path_manager';
 import { SharedPreferencesInit } from '../../../core/shared_preferences_init';
 import { tenantServerUrl } from '../../../config';
 import { ZandelService } from '../../../data/services/zandel_service';
-import type { IZandelService } from '../../../domain/services/Izandel_service';
+import type { IZandelService } from '../../../data/services/Izandel_service';
 import { LocalNotificationService } from '../../../local_notification_service';
 import { pushMessaging, type PushMessage, type PushMessaging, type PushRecipient, type Unsubscribe } from '../../../platform/push';
 import { handleFreshchatNotification } from '../../../push_handlers';

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { config } from '../../../config';
 import { UserModel, type UserModelFields } from '../../../data/models/user_model';
-import type { IPartnerService } from '../../../domain/services/Ipartner_service';
+import type { IPartnerService } from '../../../data/services/Ipartner_service';
 import { NetworkError } from '../../../core/request_error';
 import { fakePreferences } from '../../../platform/preferences/fake';
 import { FakePartnerService } from '../../providers/fakes';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { UserModel } from '../../../data/models/user_model';
-import type { IPartnerService } from '../../../domain/services/Ipartner_service';
+import type { IPartnerService } from '../../../data/services/Ipartner_service';
 import { HttpStatusError } from '../../../core/http_status_error';
 import { fakePreferences } from '../../../platform/preferences/fake';
 import { FakePartnerService } from '../../providers/fakes';

@@ -7,7 +7,7 @@ import { AppRoot } from '../../../core/app_root';
 import { HttpStatusError } from '../../../core/http_status_error';
 import { clearPreferenceSlots, useFakePreferences } from '../../../core/preferences_fake';
 import { Toasts } from '../../../core/toasts/toasts';
-import type { RegisterRequest } from '../../../domain/services/Iuser_services';
+import type { RegisterRequest } from '../../../data/services/Iuser_services';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake';
 import { FakeLegacyPreferences, fakePreferences } from '../../../platform/preferences/fake';

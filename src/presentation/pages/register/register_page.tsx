@@ -7,7 +7,7 @@ import { config } from '../../../config';
 import { PrefKeys } from '../../../core/pref_keys';
 import { Toasts } from '../../../core/toasts/toasts';
 import { AuthProvider } from '../../providers/auth_provider';
-import type { RegisterRequest } from '../../../domain/services/Iuser_services';
+import type { RegisterRequest } from '../../../data/services/Iuser_services';
 import { appPreferences } from '../login/app_preferences';
 import { openUrl } from '../../../platform/url_launcher';
 import { imageAsset } from '../../assets';

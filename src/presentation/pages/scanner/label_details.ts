@@ -6,7 +6,7 @@ import { HexColor } from '../../../core/hex_color';
 import { isHttpStatusError } from '../../../core/http_status_error';
 import type { JsonMap, JsonValue } from '../../../core/json_types';
 import { logger } from '../../../core/logger';
-import type { IZandelService } from '../../../domain/services/Izandel_service';
+import type { IZandelService } from '../../../data/services/Izandel_service';
 
 /** White, the colour of a card the backend has given none. */
 export const CARD_WHITE = 0xffffffff;

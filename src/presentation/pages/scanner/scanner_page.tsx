@@ -11,7 +11,7 @@ import type { JsonMap } from '../../../core/json_types';
 import { logger } from '../../../core/logger';
 import { Toasts } from '../../../core/toasts/toasts';
 import { ZandelService } from '../../../data/services/zandel_service';
-import type { IZandelService } from '../../../domain/services/Izandel_service';
+import type { IZandelService } from '../../../data/services/Izandel_service';
 import type { S } from '../../../generated/l10n';
 import { backButton } from '../../../platform/back_button';
 import { ALL_SYMBOLOGIES, type ScannedCode } from '../../../platform/barcode_scanner';

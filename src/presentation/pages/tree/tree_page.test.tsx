@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { JsonMap } from '../../../core/json_types';
-import { TreeFunctions } from '../../../core/tree_functions';
+import { TreeFunctions } from '../../actions/tree_functions';
 import { RouteModel } from '../../../data/models/route_model';
 import { StatusModel } from '../../../data/models/status_model';
 import { TreeButtonModel } from '../../../data/models/tree/tree_button_model';

@@ -7,7 +7,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TreeFunctions } from '../../../core/tree_functions';
+import { TreeFunctions } from '../../actions/tree_functions';
 import type { TreeButtonModel } from '../../../data/models/tree/tree_button_model';
 import type { TreeModel } from '../../../data/models/tree/tree_model';
 import { useRead, useWatch } from '../../holder_scope';

@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { TextInput } from 'react-native';
 
-import type { PasswordRecoveryResult } from '../../../../domain/services/Ipartner_service';
-import type { LoginCredentials } from '../../../../domain/services/Iuser_services';
+import type { PasswordRecoveryResult } from '../../../../data/services/Ipartner_service';
+import type { LoginCredentials } from '../../../../data/services/Iuser_services';
 import { imageAsset } from '../../../assets';
 import { renderWithApp } from '../../../testing/render_app';
 import { LogInWidget } from './log_in_widget';

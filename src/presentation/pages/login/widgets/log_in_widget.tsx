@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { LoginCredentials } from '../../../../domain/services/Iuser_services';
+import type { LoginCredentials } from '../../../../data/services/Iuser_services';
 import { useScreenContext } from '../../../use_screen_context';
 import { AppColors } from '../../../theme';
 import { MIN_TOUCH_SIZE, touchSlop } from '../../../widgets/touch_target';

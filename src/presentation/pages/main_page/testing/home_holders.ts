@@ -2,8 +2,8 @@
 
 import { UserModel, type UserModelFields } from '../../../../data/models/user_model';
 import type { NoticeModel } from '../../../../data/models/notice/notice_model';
-import type { IPartnerService } from '../../../../domain/services/Ipartner_service';
-import type { IZandelService } from '../../../../domain/services/Izandel_service';
+import type { IPartnerService } from '../../../../data/services/Ipartner_service';
+import type { IZandelService } from '../../../../data/services/Izandel_service';
 import { FakeLocationService } from '../../../../platform/location/fake';
 import { FakeLegacyPreferences, fakePreferences } from '../../../../platform/preferences/fake';
 import type { HolderEntry } from '../../../testing/render_app';

@@ -12,7 +12,7 @@ import { PartnerProvider } from '../../../providers/partner_provider';
 import { PartnerTreeButtonProvider } from '../../../providers/partner_tree_button_provider';
 import { ScheduledOrderProvider } from '../../../providers/scheduled_order_provider';
 
-import { TreeFunctions } from '../../../../core/tree_functions';
+import { TreeFunctions } from '../../../actions/tree_functions';
 import { NoticeModel } from '../../../../data/models/notice/notice_model';
 import { TreeButtonModel } from '../../../../data/models/tree/tree_button_model';
 import { UserModel } from '../../../../data/models/user_model';

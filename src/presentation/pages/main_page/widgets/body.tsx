@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reportUncaughtError } from '../../../../core/error_reporting';
 import { Toasts } from '../../../../core/toasts/toasts';
-import { TreeFunctions } from '../../../../core/tree_functions';
+import { TreeFunctions } from '../../../actions/tree_functions';
 import type { TreeButtonModel } from '../../../../data/models/tree/tree_button_model';
 import { obtainPreferences } from '../../../../platform/preferences';
 import { imageAsset } from '../../../assets';

@@ -4,7 +4,7 @@
 import { parseJson } from '../../../../core/json';
 import type { JsonMap } from '../../../../core/json_types';
 import { UserModel } from '../../../../data/models/user_model';
-import type { RouteFilter } from '../../../../domain/services/Izandel_service';
+import type { RouteFilter } from '../../../../data/services/Izandel_service';
 import { FakeLocationService } from '../../../../platform/location/fake';
 import { fakePreferences } from '../../../../platform/preferences/fake';
 import type { HolderEntry } from '../../../testing/render_app';

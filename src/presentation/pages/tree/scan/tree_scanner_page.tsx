@@ -7,9 +7,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../../../../core/logger';
 import { Toasts } from '../../../../core/toasts/toasts';
-import { TreeFunctions } from '../../../../core/tree_functions';
+import { TreeFunctions } from '../../../actions/tree_functions';
 import { ZandelService } from '../../../../data/services/zandel_service';
-import type { IZandelService } from '../../../../domain/services/Izandel_service';
+import type { IZandelService } from '../../../../data/services/Izandel_service';
 import type { ScannedCode, Symbology } from '../../../../platform/barcode_scanner';
 import { useS } from '../../../localizations';
 import type { RootStackParamList } from '../../../routes';

@@ -7,7 +7,9 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { hexToCss } from '../../../../core/hex_color';
 import { logger } from '../../../../core/logger';
 import type { TreeButtonModel } from '../../../../data/models/tree/tree_button_model';
+import { useS } from '../../../localizations';
 import { ProgressButton } from '../../../widgets/progress_button/progress_button';
+import { buttonLabel } from '../../../widgets/tree_button_widget';
 
 export const TREE_ACTION_HEIGHT = 80;
 /** Share of the screen width that one button takes. */
@@ -21,6 +23,7 @@ export interface TreeActionButtonProps {
 
 export function TreeActionButton({ button, onPressed }: TreeActionButtonProps) {
   const { width } = useWindowDimensions();
+  const label = buttonLabel(button, useS());
   return (
     <View style={[styles.box, { width: width * TREE_ACTION_WIDTH_SHARE }]}>
       <ProgressButton
@@ -31,7 +34,7 @@ export function TreeActionButton({ button, onPressed }: TreeActionButtonProps) {
         strokeWidth={2}
         height={TREE_ACTION_HEIGHT}
         testID="tree-action"
-        accessibilityLabel={button.text}
+        accessibilityLabel={label}
         onPressed={async (controller) => {
           void controller.forward();
           try {
@@ -43,7 +46,7 @@ export function TreeActionButton({ button, onPressed }: TreeActionButtonProps) {
           }
         }}
       >
-        <Text style={[styles.label, { color: hexToCss(button.textColor, 'black') }]}>{button.text}</Text>
+        <Text style={[styles.label, { color: hexToCss(button.textColor, 'black') }]}>{label}</Text>
       </ProgressButton>
     </View>
   );

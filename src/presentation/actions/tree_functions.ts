@@ -3,18 +3,24 @@
 // only "url" and "openTree"). After a button's action, the refresh step asks the route and
 // partner holders to reload. Screens and holders are reached only through the screen context.
 
-import type { RouteModel } from '../data/models/route_model';
-import type { TreeButtonModel } from '../data/models/tree/tree_button_model';
-import { ZandelService } from '../data/services/zandel_service';
-import type { IZandelService } from '../domain/services/Izandel_service';
-import { S } from '../generated/l10n';
-import { dialNumber, navAppsLauncher, type NavApp, type NavAppsLauncher } from '../platform/nav_apps';
-import { decimalOf, isJsonMap } from './json';
-import type { JsonMap, JsonValue } from './json_types';
-import { logger } from './logger';
-import { isRequestError } from './request_error';
-import type { ScreenContext } from './screen_context';
-import { Toasts } from './toasts/toasts';
+import type { RouteModel } from '../../data/models/route_model';
+import {
+  readRefresh,
+  type ButtonAction,
+  type Fault,
+  type RefreshRequest,
+  type TreeButtonModel,
+} from '../../data/models/tree/tree_button_model';
+import { ZandelService } from '../../data/services/zandel_service';
+import type { IZandelService } from '../../data/services/Izandel_service';
+import { S } from '../../generated/l10n';
+import { dialNumber, navAppsLauncher, type NavApp, type NavAppsLauncher } from '../../platform/nav_apps';
+import { isJsonMap } from '../../core/json';
+import type { JsonMap, JsonValue } from '../../core/json_types';
+import { logger } from '../../core/logger';
+import { isRequestError } from '../../core/request_error';
+import type { ScreenContext } from '../../core/screen_context';
+import { Toasts } from '../../core/toasts/toasts';
 
 type ZandelFactory = () => IZandelService;
 
@@ -34,17 +40,26 @@ const defaultDeps: TreeFunctionsDeps = {
   dial: (number) => dialNumber(number),
 };
 
-/** A refresh key: absent, null or false asks for nothing; any other non-boolean is an error. */
-function refreshFlag(refresh: { [key: string]: JsonValue }, key: string): boolean {
-  const value = refresh[key];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new TypeError(`Refresh "${key}" is not a boolean`);
-  return value;
+/** Button types the log has already been told about: each unknown type is noted once a run. */
+const notedTypes = new Set<string | undefined>();
+
+/** A button of a type the app does not know: noted once, and its tap does nothing of its own. */
+function noteUnknownType(type: string | undefined): void {
+  if (notedTypes.has(type)) return;
+  notedTypes.add(type);
+  logger.info('Button of an unknown type', { type: type ?? null });
 }
 
-function required<T>(value: T | undefined, what: string): T {
-  if (value === undefined) throw new TypeError(`Button without ${what}`);
-  return value;
+/** Every kind of action has its case; a kind added without one fails the type check here. */
+function unhandledAction(action: never): never {
+  throw new TypeError(`Button action without a case: ${JSON.stringify(action)}`);
+}
+
+/** The refresh step: "routes" is started before "partner"; neither is awaited. */
+function refreshAfterAction(context: ScreenContext, refresh: RefreshRequest | Fault): void {
+  if ('fault' in refresh) throw new TypeError(refresh.fault);
+  if (refresh.routes) context.actions.refreshRoutes();
+  if (refresh.partner) context.actions.reloadPartner();
 }
 
 /** Tells the partner that his tap did not reach the backend, or was not taken. */
@@ -73,12 +88,16 @@ function showNextTree(context: ScreenContext, params: JsonMap, route: RouteModel
  * "navigation": the chooser of navigation apps for the stop's coordinates. Any fault of the
  * button or the stop is logged and ends the action without a word; nothing is awaited.
  */
-function startNavigation(context: ScreenContext, button: TreeButtonModel, route: RouteModel | null | undefined, deps: TreeFunctionsDeps): void {
+function startNavigation(
+  context: ScreenContext,
+  action: Extract<ButtonAction, { kind: 'navigation' }>,
+  route: RouteModel | null | undefined,
+  deps: TreeFunctionsDeps,
+): void {
   let destination: { latitude: number; longitude: number; title: string };
   try {
-    const params = required(button.params, '"params"');
-    const latitude = decimalOf(params['latitude'], 'latitude');
-    const longitude = decimalOf(params['longitude'], 'longitude');
+    if ('fault' in action.destination) throw new TypeError(action.destination.fault);
+    const { latitude, longitude } = action.destination;
     if (!route) throw new TypeError('Navigation without a stop');
     if (route.address === undefined) throw new TypeError('Navigation to a stop without an address');
     destination = { latitude, longitude, title: route.address };
@@ -86,9 +105,9 @@ function startNavigation(context: ScreenContext, button: TreeButtonModel, route:
     logger.info('Navigation not started', error);
     return;
   }
-  const { endpoint } = button;
+  const endpoint = action.onTheWayPath;
   const onSelect = (app: NavApp, close: () => void) => {
-    if (endpoint !== undefined) {
+    if (endpoint !== null) {
       deps
         .zandelService()
         .onTheWay(endpoint)
@@ -122,27 +141,26 @@ export const TreeFunctions = {
     deps: Partial<TreeFunctionsDeps> = {},
   ): Promise<void> {
     const d: TreeFunctionsDeps = { ...defaultDeps, ...deps };
-    const { params, endpoint } = button;
-    switch (button.type) {
+    const { action } = button;
+    switch (action.kind) {
       case 'navigation':
-        startNavigation(context, button, route, d);
+        startNavigation(context, action, route, d);
         break;
       case 'signature':
-        context.navigator.push('Signature', { route: route ?? null, params: params ?? null });
+        context.navigator.push('Signature', { route: route ?? null, params: action.params });
         break;
       case 'openTree':
-        context.navigator.push('Tree', { params: params ?? null, route: route ?? null });
+        context.navigator.push('Tree', { params: action.params, route: route ?? null });
         break;
       case 'phone':
-        void d.dial(required(params, '"params"')['number']);
+        void d.dial(action.number);
         break;
       case 'tree':
-        showNextTree(context, required(params, '"params"'), route);
+        showNextTree(context, action.params, route);
         break;
       case 'ontheway': {
-        const path = required(button.variable, '"variable"');
         try {
-          await d.zandelService().onTheWay(path);
+          await d.zandelService().onTheWay(action.path);
         } catch (error) {
           logger.info('On-the-way announcement failed', error);
           toastFailure(error);
@@ -152,17 +170,15 @@ export const TreeFunctions = {
         break;
       }
       case 'camera':
-        context.navigator.push('Camera', { endpoint: endpoint ?? null, params: params ?? null });
+        context.navigator.push('Camera', { endpoint: action.endpoint, params: action.params });
         break;
       case 'cancel':
         context.navigator.pop();
         break;
       case 'url': {
-        const path = required(endpoint, '"endpoint"');
-        const body = required(params, '"params"');
         let answer: JsonMap | undefined;
         try {
-          answer = await d.zandelService().getGeneric(path, body);
+          answer = await d.zandelService().getGeneric(action.endpoint, action.body);
         } catch (error) {
           // Nothing is closed or loaded; the partner may tap again.
           logger.info('Button request failed', error);
@@ -175,12 +191,17 @@ export const TreeFunctions = {
         break;
       }
       case 'scan':
-        context.navigator.push('TreeScanner', { endpoint: endpoint ?? null });
+        context.navigator.push('TreeScanner', { endpoint: action.endpoint });
+        break;
+      case 'incomplete':
+        throw new TypeError(`Button "${action.type}" without ${action.missing}`);
+      case 'unknown':
+        noteUnknownType(action.type);
         break;
       default:
-        break;
+        return unhandledAction(action);
     }
-    TreeFunctions.update(context, required(params, '"params"')['update']);
+    refreshAfterAction(context, button.refresh);
   },
 
   /**
@@ -222,14 +243,12 @@ export const TreeFunctions = {
     context: ScreenContext,
     zandelService: ZandelFactory = defaultZandel,
   ): Promise<boolean> {
-    switch (button.type) {
+    const { action } = button;
+    switch (action.kind) {
       case 'url': {
-        const { endpoint, params } = button;
-        if (endpoint == null) throw new TypeError('Status button "url" without "endpoint"');
-        if (params == null) throw new TypeError('Status button "url" without "params"');
         let done = false;
         try {
-          await zandelService().getGeneric(endpoint, params);
+          await zandelService().getGeneric(action.endpoint, action.body);
           done = true;
         } catch (error) {
           logger.info('Status button request failed', error);
@@ -238,10 +257,26 @@ export const TreeFunctions = {
         return done;
       }
       case 'openTree':
-        context.navigator.push('Tree', { params: button.params ?? null, route: null });
+        context.navigator.push('Tree', { params: action.params, route: null });
+        return true;
+      case 'incomplete':
+        // Only "url" needs more than it has here; the other types do nothing anyway.
+        if (action.type === 'url') throw new TypeError(`Status button "url" without ${action.missing}`);
+        return true;
+      case 'unknown':
+        noteUnknownType(action.type);
+        return true;
+      case 'navigation':
+      case 'signature':
+      case 'phone':
+      case 'tree':
+      case 'ontheway':
+      case 'camera':
+      case 'cancel':
+      case 'scan':
         return true;
       default:
-        return true;
+        return unhandledAction(action);
     }
   },
 
@@ -250,12 +285,7 @@ export const TreeFunctions = {
    * "routes" is started before "partner"; neither is awaited.
    */
   update(context: ScreenContext, refresh: JsonValue | undefined): void {
-    if (refresh === undefined || refresh === null) return;
-    if (!isJsonMap(refresh)) throw new TypeError('Refresh "update" is not an object');
-    // Both keys are checked before anything starts: a malformed object asks for nothing.
-    const routes = refreshFlag(refresh, 'routes');
-    const partner = refreshFlag(refresh, 'partner');
-    if (routes) context.actions.refreshRoutes();
-    if (partner) context.actions.reloadPartner();
+    // Both keys are read before anything starts: a malformed object asks for nothing.
+    refreshAfterAction(context, readRefresh(refresh));
   },
 };

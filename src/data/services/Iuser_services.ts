@@ -1,4 +1,4 @@
-import type { ProspectModel } from '../../data/models/prospect/prospect_model';
+import type { ProspectModel } from '../models/prospect/prospect_model';
 
 export interface LoginCredentials {
   email: string;

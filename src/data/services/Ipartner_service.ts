@@ -1,6 +1,6 @@
-import type { PartnerLocationModel } from '../../data/models/partner_location_model';
-import type { UserModel } from '../../data/models/user_model';
-import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
+import type { PartnerLocationModel } from '../models/partner_location_model';
+import type { UserModel } from '../models/user_model';
+import type { TreeButtonModel } from '../models/tree/tree_button_model';
 
 export interface PasswordRecoveryResult {
   status: number;

@@ -1,8 +1,8 @@
 import type { JsonMap, JsonValue } from '../../core/json_types';
 import type { ScreenContext } from '../../core/screen_context';
-import type { PeriodModel } from '../../data/models/history/period_model';
-import type { NoticeModel } from '../../data/models/notice/notice_model';
-import type { TreeModel } from '../../data/models/tree/tree_model';
+import type { PeriodModel } from '../models/history/period_model';
+import type { NoticeModel } from '../models/notice/notice_model';
+import type { TreeModel } from '../models/tree/tree_model';
 
 /** The framework error details sent to the backend's log endpoint. */
 export interface ErrorDetails {

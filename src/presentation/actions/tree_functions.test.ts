@@ -1,16 +1,16 @@
-import { RouteModel } from '../data/models/route_model';
-import { StatusModel } from '../data/models/status_model';
-import { TreeButtonModel, type TreeButtonFields } from '../data/models/tree/tree_button_model';
-import { ForeignOriginError } from './backend_url';
-import type { IZandelService } from '../domain/services/Izandel_service';
-import { FakeNavAppsLauncher } from '../platform/nav_apps/fake';
-import { HttpStatusError } from './http_status_error';
-import { parseJson, stringifyJson } from './json';
-import type { JsonMap, JsonValue } from './json_types';
-import { captureLog } from './logger';
-import { NetworkError } from './request_error';
-import { fakeScreenContext } from './screen_context_fake';
-import { Toasts } from './toasts/toasts';
+import { RouteModel } from '../../data/models/route_model';
+import { StatusModel } from '../../data/models/status_model';
+import { TreeButtonModel, type TreeButtonFields } from '../../data/models/tree/tree_button_model';
+import { ForeignOriginError } from '../../core/backend_url';
+import type { IZandelService } from '../../data/services/Izandel_service';
+import { FakeNavAppsLauncher } from '../../platform/nav_apps/fake';
+import { HttpStatusError } from '../../core/http_status_error';
+import { parseJson, stringifyJson } from '../../core/json';
+import type { JsonMap, JsonValue } from '../../core/json_types';
+import { captureLog } from '../../core/logger';
+import { NetworkError } from '../../core/request_error';
+import { fakeScreenContext } from '../../core/screen_context_fake';
+import { Toasts } from '../../core/toasts/toasts';
 import { TreeFunctions } from './tree_functions';
 
 /**
@@ -198,6 +198,19 @@ describe('TreeFunctions.getWaypointFunctionsByType: screens', () => {
     await run(fields);
     expect(context.events).toEqual([{ action: 'refreshRoutes' }]);
     expect(calls).toEqual([]);
+  });
+
+  it('notes each unknown type in the log once a run, whichever executor meets it', async () => {
+    const { context, run } = engine();
+    await run({ type: 'reschedule-later', params: {} });
+    await run({ type: 'reschedule-later', params: {} });
+    await TreeFunctions.setPartnerProperties(button({ type: 'reschedule-later' }), context);
+    await TreeFunctions.setPartnerProperties(button({ type: 'pause' }), context);
+    await run({ type: 'pause', params: {} });
+    expect(log.texts().filter((line) => line.includes('unknown type'))).toEqual([
+      expect.stringContaining('reschedule-later'),
+      expect.stringContaining('pause'),
+    ]);
   });
 
   it('a button {} does nothing and fails at the refresh step, for want of params', async () => {
