@@ -234,4 +234,34 @@ void describe('label cards and batch start', () => {
       assert.equal((await call('POST', `/1/partner/${partner}/mercadolibre/start`, { body })).status, 400, JSON.stringify(body));
     }
   });
+
+  void test('every code makes a whole stop, codes whose hash has the top bit set included', async () => {
+    // Codes whose hash is at least 2^31: the places and contacts picked from it must still be
+    // real entries of the tenant's lists.
+    const cases: [string, string, string][] = [
+      ['ar', '41000000000', 'AR-ML-41000000000'],
+      ['ar', '45555555555', 'AR-ML-45555555555'],
+      ['ar', '01234567890128', 'AR-ML-01234567890128'],
+      ['ar', '{"id":"40000000001","sender_id":9}', 'AR-ML-40000000001'],
+      ['uy', '46000000000', 'UY-ML-46000000000'],
+      ['br', '09876543210982', 'BR-ML-09876543210982'],
+      ['br', '{"id":"44000000000"}', 'BR-ML-44000000000'],
+    ];
+    for (const [tenant, tag, order] of cases) {
+      const host = `${tenant}.localhost`;
+      const partner = await signIn(call, host, 'scan@partner.test');
+      const answer = await call('POST', `/1/partner/${partner}/mercadolibre/start`, { host, body: { tags: [tag] } });
+      assert.equal(answer.status, 200, `${tag}: ${answer.text}`);
+      assert.deepEqual((answer.json as Obj).pedidos, [order], tag);
+      const route = ((await call('GET', `/2/partner/${partner}/routes/pending/standard`, { host })).json as { response: { route: Obj[] } }).response.route;
+      const stop = route.find((s) => (s.shipment as Obj).id === order);
+      assert.ok(stop !== undefined, `${tag}: its stop is on the route`);
+      assert.equal(typeof stop.contact, 'string', `${tag}: contact`);
+      assert.notEqual(stop.contact, '', `${tag}: contact`);
+      assert.notEqual(stop.door, undefined, `${tag}: the first stop of a batch has a door`);
+      const [centreLat, centreLng] = { ar: [-34.6037, -58.3816], uy: [-34.9011, -56.1645], br: [-23.5505, -46.6333] }[tenant] as [number, number];
+      assert.ok(Math.abs(Number(stop.latitude) - centreLat) <= 0.025, `${tag}: latitude ${String(stop.latitude)} near the city`);
+      assert.ok(Math.abs(Number(stop.longitude) - centreLng) <= 0.025, `${tag}: longitude ${String(stop.longitude)} near the city`);
+    }
+  });
 });

@@ -271,17 +271,19 @@ proofRoutes.post('/1/partner/:id/mercadolibre/start', (c) => {
   }
   const codes = [...taken.keys()];
   const stops = codes.map((code, i) => {
+    // The hash is a whole 32-bit unsigned number: shifted with >>> it stays positive, so every
+    // pick below is an entry of its list (>> would make half of all codes negative).
     const h = hashOf(code);
     return {
       orderId: taken.get(code) as string,
       address: `${geo.streets[h % geo.streets.length]} ${100 + (h % 3900)}`,
       locality: localityOf(tenant, code),
-      contact: geo.contacts[(h >> 4) % geo.contacts.length],
-      door: i % 2 === 0 ? geo.doors[(h >> 8) % geo.doors.length] : null,
+      contact: geo.contacts[(h >>> 4) % geo.contacts.length],
+      door: i % 2 === 0 ? geo.doors[(h >>> 8) % geo.doors.length] : null,
       phone: `${geo.phonePrefix}${String(1000 + (h % 9000))}`,
       packages: 1,
-      lat: Number((geo.centre.lat + (((h >> 3) % 200) - 100) / 4000).toFixed(6)),
-      lng: Number((geo.centre.lng + (((h >> 11) % 200) - 100) / 4000).toFixed(6)),
+      lat: Number((geo.centre.lat + (((h >>> 3) % 200) - 100) / 4000).toFixed(6)),
+      lng: Number((geo.centre.lng + (((h >>> 11) % 200) - 100) / 4000).toFixed(6)),
       distanceFrom: null,
     };
   });
