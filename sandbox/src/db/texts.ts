@@ -75,6 +75,7 @@ const ES = {
     order: 'Los datos llegaron en otro orden.',
     badBody: 'Faltan datos en el pedido.',
     unknownTree: 'Esta pregunta ya no está disponible.',
+    tooLarge: 'Los datos enviados son demasiado grandes.',
   },
   distanceText: (stops: number) => (stops === 1 ? 'Una parada, entrega en el día' : `${stops} paradas en el mismo recorrido`),
 };
@@ -104,6 +105,7 @@ const PT: typeof ES = {
     order: 'Os dados chegaram em outra ordem.',
     badBody: 'Faltam dados no pedido.',
     unknownTree: 'Esta pergunta não está mais disponível.',
+    tooLarge: 'Os dados enviados são grandes demais.',
   },
   distanceText: (stops: number) => (stops === 1 ? 'Uma parada, entrega no dia' : `${stops} paradas no mesmo percurso`),
 };
