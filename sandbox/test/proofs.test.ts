@@ -1,6 +1,7 @@
 import jpeg from 'jpeg-js';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { crc32, deflateSync } from 'node:zlib';
 
 import { encodePng } from '../src/lib/png.ts';
 import { signIn, sharedSandbox } from './helpers.ts';
@@ -32,6 +33,26 @@ function jpegOf(width: number, height: number, orientation?: number): Buffer {
 /** A signature: a black diagonal stroke on a transparent pad, or nothing drawn. */
 function signaturePng(drawn: boolean): string {
   return encodePng(120, 60, (x, y) => (drawn && Math.abs(y - x / 2) < 3 ? [0, 0, 0, 255] : [0, 0, 0, 0])).toString('base64');
+}
+
+/** A PNG whose header claims `width` × `height` (RGBA) while its data holds a single short row:
+ * what a small upload that would decode to a huge picture looks like. */
+function claimedPng(width: number, height: number): string {
+  const chunk = (type: string, data: Buffer): Buffer => {
+    const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const frame = Buffer.alloc(8 + data.length + 4);
+    frame.writeUInt32BE(data.length, 0);
+    typed.copy(frame, 4);
+    frame.writeUInt32BE(crc32(typed) >>> 0, 8 + data.length);
+    return frame;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 6;
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.alloc(64))), chunk('IEND', Buffer.alloc(0))]).toString('base64');
 }
 
 async function firstStop(): Promise<{ partner: string; stop: Obj; action: (type: string) => Obj }> {
@@ -173,6 +194,35 @@ void describe('signature proof', () => {
     const reordered = { tipo: 'SIGNATURE', partner: { id: partner }, pedido: { destino: stop.id, id: (stop.shipment as Obj).id, firma: '', firmante: '', dni: '', latitud: '1', longitud: '1' } };
     assert.equal((await call('POST', '/partner/destino', { body: reordered })).status, 400);
     assert.equal((await upload('424242', stop, {})).status, 404);
+    assert.equal(((await call('GET', '/__sandbox/signatures')).json as { signatures: unknown[] }).signatures.length, 0);
+  });
+
+  void test('a picture whose header passes 4096 × 4096 pixels is refused by its size, before it is decoded', async () => {
+    const partner = await signIn(call, 'ar.localhost', 'route@partner.test');
+    const { stop } = await firstStop();
+    const TOO_BIG = /^La firma es demasiado grande \((\d+) × (\d+) píxeles\); el límite es de 4096 × 4096\.$/;
+    const cases: [number, number, boolean][] = [
+      [6000, 6000, true],
+      [4096, 4097, true],
+      [100_000, 200, true],
+      [0xffffffff, 0xffffffff, true],
+      // Within the bound by its pixel count: decoded, and found to be cut short.
+      [16384, 1024, false],
+      [4096, 4096, false],
+    ];
+    for (const [width, height, tooBig] of cases) {
+      const answer = await upload(partner, stop, { firma: claimedPng(width, height) });
+      const error = String((answer.json as Obj).error);
+      assert.equal(answer.status, 400, `${width} × ${height}`);
+      if (tooBig) assert.deepEqual(TOO_BIG.exec(error)?.slice(1), [String(width), String(height)], error);
+      else assert.equal(error, 'La firma no es una imagen válida.', `${width} × ${height}`);
+    }
+    const br = await signIn(call, 'br.localhost', 'route@partner.test');
+    const brStop = ((await call('GET', `/2/partner/${br}/routes/pending/standard`, { host: 'br.localhost' })).json as { response: { route: Obj[] } })
+      .response.route[0];
+    const inner = `"id":${JSON.stringify((brStop.shipment as Obj).id)},"destino":${JSON.stringify(brStop.id)},"firma":"${claimedPng(6000, 6000)}","firmante":"","dni":"","latitud":"-23.5","longitud":"-46.6"`;
+    const answer = await call('POST', '/partner/destino', { host: 'br.localhost', body: `{"tipo":"SIGNATURE","pedido":{${inner}},"partner":{"id":"${br}"}}` });
+    assert.deepEqual(answer.json, { error: 'A assinatura é grande demais (6000 × 6000 pixels); o limite é de 4096 × 4096.' });
     assert.equal(((await call('GET', '/__sandbox/signatures')).json as { signatures: unknown[] }).signatures.length, 0);
   });
 
