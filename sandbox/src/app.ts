@@ -3,6 +3,7 @@
 import { Hono } from 'hono';
 
 import { json, type SandboxEnv, type SandboxState } from './context.ts';
+import { textsFor } from './db/texts.ts';
 import { appOriginCheck } from './lib/app_origins.ts';
 import { cors } from './middleware/cors.ts';
 import { faults } from './middleware/faults.ts';
@@ -41,7 +42,7 @@ export function createApp(state: SandboxState, options: AppOptions = {}): Hono<S
   app.notFound((c) => json(c, 404, {}));
   app.onError((error, c) => {
     console.error(`sandbox: ${c.req.method} ${c.req.path} failed: ${error instanceof Error ? error.message : String(error)}`);
-    return json(c, 500, { error: 'Error interno del servidor' });
+    return json(c, 500, { error: textsFor(c.var.tenant).serverError });
   });
   return app;
 }
