@@ -1,5 +1,6 @@
-// The sandbox's HTTP application: the origin check and CORS, tenant, body reading and recording, injected faults, then
-// one route module per area. A new area is a new file under routes/ added to ROUTES.
+// The sandbox's HTTP application: the origin check and CORS, tenant, body reading and recording,
+// injected faults, then one route module per area. A new area is a new file under routes/ added
+// to ROUTES.
 import { Hono } from 'hono';
 
 import { json, type SandboxEnv, type SandboxState } from './context.ts';
