@@ -7,6 +7,7 @@ import { createApp } from './app.ts';
 import type { SandboxState } from './context.ts';
 import { ensureSchema } from './db/schema.ts';
 import { reseed } from './db/seed.ts';
+import { parseOriginList } from './lib/app_origins.ts';
 import { PushHub } from './lib/push_hub.ts';
 
 export interface SandboxOptions {
@@ -17,6 +18,10 @@ export interface SandboxOptions {
   /** SQLite file; defaults to an in-memory database. A file keeps its data between runs and is
    * seeded when new. */
   dbPath?: string;
+  /** Browser origins accepted besides the app's loopback ones (exact texts such as
+   * "http://192.168.0.20:8081"); defaults to the SANDBOX_ORIGINS variable (commas or spaces
+   * between them). */
+  extraOrigins?: readonly string[];
 }
 
 export interface RunningSandbox {
@@ -39,7 +44,8 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     reseed: () => reseed(db),
     push: new PushHub(),
   };
-  const server = createAdaptorServer({ fetch: createApp(state).fetch, hostname: host });
+  const extraOrigins = options.extraOrigins ?? parseOriginList(process.env.SANDBOX_ORIGINS);
+  const server = createAdaptorServer({ fetch: createApp(state, { extraOrigins }).fetch, hostname: host });
 
   try {
     await new Promise<void>((resolve, reject) => {

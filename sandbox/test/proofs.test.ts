@@ -1,6 +1,7 @@
 import jpeg from 'jpeg-js';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { crc32, deflateSync } from 'node:zlib';
 
 import { encodePng } from '../src/lib/png.ts';
 import { signIn, sharedSandbox } from './helpers.ts';
@@ -32,6 +33,26 @@ function jpegOf(width: number, height: number, orientation?: number): Buffer {
 /** A signature: a black diagonal stroke on a transparent pad, or nothing drawn. */
 function signaturePng(drawn: boolean): string {
   return encodePng(120, 60, (x, y) => (drawn && Math.abs(y - x / 2) < 3 ? [0, 0, 0, 255] : [0, 0, 0, 0])).toString('base64');
+}
+
+/** A PNG whose header claims `width` × `height` (RGBA) while its data holds a single short row:
+ * what a small upload that would decode to a huge picture looks like. */
+function claimedPng(width: number, height: number): string {
+  const chunk = (type: string, data: Buffer): Buffer => {
+    const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const frame = Buffer.alloc(8 + data.length + 4);
+    frame.writeUInt32BE(data.length, 0);
+    typed.copy(frame, 4);
+    frame.writeUInt32BE(crc32(typed) >>> 0, 8 + data.length);
+    return frame;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 6;
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.alloc(64))), chunk('IEND', Buffer.alloc(0))]).toString('base64');
 }
 
 async function firstStop(): Promise<{ partner: string; stop: Obj; action: (type: string) => Obj }> {
@@ -176,6 +197,35 @@ void describe('signature proof', () => {
     assert.equal(((await call('GET', '/__sandbox/signatures')).json as { signatures: unknown[] }).signatures.length, 0);
   });
 
+  void test('a picture whose header passes 4096 × 4096 pixels is refused by its size, before it is decoded', async () => {
+    const partner = await signIn(call, 'ar.localhost', 'route@partner.test');
+    const { stop } = await firstStop();
+    const TOO_BIG = /^La firma es demasiado grande \((\d+) × (\d+) píxeles\); el límite es de 4096 × 4096\.$/;
+    const cases: [number, number, boolean][] = [
+      [6000, 6000, true],
+      [4096, 4097, true],
+      [100_000, 200, true],
+      [0xffffffff, 0xffffffff, true],
+      // Within the bound by its pixel count: decoded, and found to be cut short.
+      [16384, 1024, false],
+      [4096, 4096, false],
+    ];
+    for (const [width, height, tooBig] of cases) {
+      const answer = await upload(partner, stop, { firma: claimedPng(width, height) });
+      const error = String((answer.json as Obj).error);
+      assert.equal(answer.status, 400, `${width} × ${height}`);
+      if (tooBig) assert.deepEqual(TOO_BIG.exec(error)?.slice(1), [String(width), String(height)], error);
+      else assert.equal(error, 'La firma no es una imagen válida.', `${width} × ${height}`);
+    }
+    const br = await signIn(call, 'br.localhost', 'route@partner.test');
+    const brStop = ((await call('GET', `/2/partner/${br}/routes/pending/standard`, { host: 'br.localhost' })).json as { response: { route: Obj[] } })
+      .response.route[0];
+    const inner = `"id":${JSON.stringify((brStop.shipment as Obj).id)},"destino":${JSON.stringify(brStop.id)},"firma":"${claimedPng(6000, 6000)}","firmante":"","dni":"","latitud":"-23.5","longitud":"-46.6"`;
+    const answer = await call('POST', '/partner/destino', { host: 'br.localhost', body: `{"tipo":"SIGNATURE","pedido":{${inner}},"partner":{"id":"${br}"}}` });
+    assert.deepEqual(answer.json, { error: 'A assinatura é grande demais (6000 × 6000 pixels); o limite é de 4096 × 4096.' });
+    assert.equal(((await call('GET', '/__sandbox/signatures')).json as { signatures: unknown[] }).signatures.length, 0);
+  });
+
   void test('signature options for a stop', async () => {
     const { stop } = await firstStop();
     const answer = await call('POST', '/partner/signature/options', { body: { destino: stop.id } });
@@ -232,6 +282,36 @@ void describe('label cards and batch start', () => {
     assert.deepEqual(again, { observaciones: 'No se creó ningún pedido. Rechazadas: 45012345678 (ya asignada).', pedidos: [] });
     for (const body of [{}, { tags: [] }, { tags: [1] }]) {
       assert.equal((await call('POST', `/1/partner/${partner}/mercadolibre/start`, { body })).status, 400, JSON.stringify(body));
+    }
+  });
+
+  void test('every code makes a whole stop, codes whose hash has the top bit set included', async () => {
+    // Codes whose hash is at least 2^31: the places and contacts picked from it must still be
+    // real entries of the tenant's lists.
+    const cases: [string, string, string][] = [
+      ['ar', '41000000000', 'AR-ML-41000000000'],
+      ['ar', '45555555555', 'AR-ML-45555555555'],
+      ['ar', '01234567890128', 'AR-ML-01234567890128'],
+      ['ar', '{"id":"40000000001","sender_id":9}', 'AR-ML-40000000001'],
+      ['uy', '46000000000', 'UY-ML-46000000000'],
+      ['br', '09876543210982', 'BR-ML-09876543210982'],
+      ['br', '{"id":"44000000000"}', 'BR-ML-44000000000'],
+    ];
+    for (const [tenant, tag, order] of cases) {
+      const host = `${tenant}.localhost`;
+      const partner = await signIn(call, host, 'scan@partner.test');
+      const answer = await call('POST', `/1/partner/${partner}/mercadolibre/start`, { host, body: { tags: [tag] } });
+      assert.equal(answer.status, 200, `${tag}: ${answer.text}`);
+      assert.deepEqual((answer.json as Obj).pedidos, [order], tag);
+      const route = ((await call('GET', `/2/partner/${partner}/routes/pending/standard`, { host })).json as { response: { route: Obj[] } }).response.route;
+      const stop = route.find((s) => (s.shipment as Obj).id === order);
+      assert.ok(stop !== undefined, `${tag}: its stop is on the route`);
+      assert.equal(typeof stop.contact, 'string', `${tag}: contact`);
+      assert.notEqual(stop.contact, '', `${tag}: contact`);
+      assert.notEqual(stop.door, undefined, `${tag}: the first stop of a batch has a door`);
+      const [centreLat, centreLng] = { ar: [-34.6037, -58.3816], uy: [-34.9011, -56.1645], br: [-23.5505, -46.6333] }[tenant] as [number, number];
+      assert.ok(Math.abs(Number(stop.latitude) - centreLat) <= 0.025, `${tag}: latitude ${String(stop.latitude)} near the city`);
+      assert.ok(Math.abs(Number(stop.longitude) - centreLng) <= 0.025, `${tag}: longitude ${String(stop.longitude)} near the city`);
     }
   });
 });

@@ -10,6 +10,7 @@ import { CONTROL_TABLES, DATA_TABLES } from './schema.ts';
 import { setOffers } from './offers.ts';
 import type { PartnerState } from './partners.ts';
 import { addStops, generatedStops, type NewStop } from './stops.ts';
+import { textsFor } from './texts.ts';
 
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -126,6 +127,7 @@ function seedTenant(db: DatabaseSync, tenant: string): void {
   }
 
   const demo = demoPartnerId(tenant);
+  const words = textsFor(tenant);
   const texts = tenant === 'br' ? NOTICE_TEXTS.br : NOTICE_TEXTS.es;
   const insertNotice = db.prepare(`
     INSERT INTO notices (tenant, partner_id, position, title, text, image_base64, external, click_action)
@@ -135,8 +137,8 @@ function seedTenant(db: DatabaseSync, tenant: string): void {
     tenant,
     demo,
     1,
-    'Promoción',
-    'Promoción de fin de mes',
+    words.promotion.title,
+    words.promotion.text,
     bannerPng(320, 160, [229, 57, 57, 255]).toString('base64'),
     'https://example.com/promocion',
     'OPEN_URL',
@@ -152,14 +154,7 @@ function seedTenant(db: DatabaseSync, tenant: string): void {
 
   db.prepare(
     `INSERT INTO welcome_pages (tenant, text, button_text, button_url, email_text, url) VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(
-    tenant,
-    '¡Bienvenido! Tu solicitud está en revisión. Completá la inscripción para empezar a repartir.',
-    'Completar inscripción',
-    'https://example.com/alta partner',
-    'Te enviamos la información a tu email.',
-    'https://example.com/alta partner',
-  );
+  ).run(tenant, words.welcome.text, words.welcome.button, 'https://example.com/alta partner', words.welcome.email, 'https://example.com/alta partner');
 }
 
 /** Empties every table (the request log and the faults included) and seeds all tenants. */

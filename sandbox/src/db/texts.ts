@@ -1,5 +1,6 @@
 // What the backend says to partners, in the tenant's language (Portuguese for "br", Spanish
-// elsewhere), and the places the generated work happens in.
+// elsewhere), and the places the generated work happens in. A text a partner may read belongs
+// here, in both languages.
 
 export type Language = 'es' | 'pt';
 
@@ -66,6 +67,35 @@ const ES = {
     other: 'Reprogramar',
   },
   help: 'Ayuda',
+  duty: { goOn: 'Activarme', goOff: 'Desactivarme', badActive: '"active" debe ser true o false' },
+  account: {
+    missingCredentials: 'Faltan el email o la contraseña',
+    wrongCredentials: 'Usuario o contraseña incorrectos',
+    missingSignup: 'Faltan datos: nombre, email y contraseña son obligatorios',
+    emailTaken: 'El email ya está registrado',
+    resetSent: 'Te enviamos un email para recuperar tu contraseña.',
+    resetUnknown: 'No encontramos una cuenta con ese email.',
+  },
+  welcome: {
+    text: '¡Bienvenido! Tu solicitud está en revisión. Completá la inscripción para empezar a repartir.',
+    button: 'Completar inscripción',
+    email: 'Te enviamos la información a tu email.',
+  },
+  promotion: { title: 'Promoción', text: 'Promoción de fin de mes' },
+  pages: {
+    lang: 'es',
+    termsTitle: 'Términos y condiciones',
+    terms: (country: string) => [
+      `Condiciones de uso del servicio de reparto para partners de ${country}.`,
+      'Al crear tu cuenta aceptás estas condiciones y la política de privacidad.',
+    ],
+    privacyTitle: 'Política de privacidad',
+    privacy: (country: string) => [
+      `Información sobre el tratamiento de tus datos personales en ${country}.`,
+      'Usamos tu ubicación solo mientras estás en servicio.',
+    ],
+  },
+  serverError: 'Error interno del servidor',
   errors: {
     unknownWaypoint: 'No encontramos esa parada en tu ruta.',
     closedWaypoint: 'Esta parada ya está cerrada.',
@@ -75,6 +105,7 @@ const ES = {
     order: 'Los datos llegaron en otro orden.',
     badBody: 'Faltan datos en el pedido.',
     unknownTree: 'Esta pregunta ya no está disponible.',
+    tooLarge: 'Los datos enviados son demasiado grandes.',
   },
   distanceText: (stops: number) => (stops === 1 ? 'Una parada, entrega en el día' : `${stops} paradas en el mismo recorrido`),
 };
@@ -95,6 +126,35 @@ const PT: typeof ES = {
     other: 'Reagendar',
   },
   help: 'Ajuda',
+  duty: { goOn: 'Ficar disponível', goOff: 'Ficar indisponível', badActive: '"active" deve ser true ou false' },
+  account: {
+    missingCredentials: 'Faltam o e-mail ou a senha',
+    wrongCredentials: 'Usuário ou senha incorretos',
+    missingSignup: 'Faltam dados: nome, e-mail e senha são obrigatórios',
+    emailTaken: 'Este e-mail já está cadastrado',
+    resetSent: 'Enviamos um e-mail para você recuperar sua senha.',
+    resetUnknown: 'Não encontramos uma conta com esse e-mail.',
+  },
+  welcome: {
+    text: 'Boas-vindas! Sua solicitação está em análise. Complete o cadastro para começar a fazer entregas.',
+    button: 'Completar cadastro',
+    email: 'Enviamos as informações para o seu e-mail.',
+  },
+  promotion: { title: 'Promoção', text: 'Promoção de fim de mês' },
+  pages: {
+    lang: 'pt-BR',
+    termsTitle: 'Termos e condições',
+    terms: (country: string) => [
+      `Condições de uso do serviço de entregas para parceiros do ${country}.`,
+      'Ao criar sua conta, você aceita estas condições e a política de privacidade.',
+    ],
+    privacyTitle: 'Política de privacidade',
+    privacy: (country: string) => [
+      `Informações sobre o tratamento dos seus dados pessoais no ${country}.`,
+      'Usamos sua localização só enquanto você está em serviço.',
+    ],
+  },
+  serverError: 'Erro interno do servidor',
   errors: {
     unknownWaypoint: 'Não encontramos essa parada na sua rota.',
     closedWaypoint: 'Esta parada já está fechada.',
@@ -104,6 +164,7 @@ const PT: typeof ES = {
     order: 'Os dados chegaram em outra ordem.',
     badBody: 'Faltam dados no pedido.',
     unknownTree: 'Esta pergunta não está mais disponível.',
+    tooLarge: 'Os dados enviados são grandes demais.',
   },
   distanceText: (stops: number) => (stops === 1 ? 'Uma parada, entrega no dia' : `${stops} paradas no mesmo percurso`),
 };

@@ -47,9 +47,24 @@ function paeth(a: number, b: number, c: number): number {
 
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 
-/** Decodes an 8-bit, non-interlaced PNG of any colour type; checks every chunk's CRC. */
-export function decodePng(bytes: Buffer): DecodedPng {
+/** A photo may hold this many pixels (a PNG from the gallery; the app sends 800 × 600 at most). */
+export const PHOTO_MAX_PIXELS = 40_000_000;
+
+/** Width and height from a PNG's header chunk, which comes first, without reading further. */
+export function pngSize(bytes: Buffer): { width: number; height: number } {
   if (!isPng(bytes)) throw new PictureError('not a PNG');
+  if (bytes.length < 8 + 8 + 13 + 4 || bytes.readUInt32BE(8) !== 13 || bytes.toString('latin1', 12, 16) !== 'IHDR') {
+    throw new PictureError('PNG without a header first');
+  }
+  if (bytes.readUInt32BE(29) !== crc32(bytes.subarray(12, 29)) >>> 0) throw new PictureError('IHDR chunk damaged');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** Decodes an 8-bit, non-interlaced PNG of any colour type; checks every chunk's CRC. A picture of
+ * more than `maxPixels` is refused from its header, before anything is decoded. */
+export function decodePng(bytes: Buffer, maxPixels: number = PHOTO_MAX_PIXELS): DecodedPng {
+  const size = pngSize(bytes);
+  if (size.width * size.height > maxPixels) throw new PictureError('PNG size out of range');
   let at = 8;
   let header: Buffer | undefined;
   let palette: Buffer | undefined;
@@ -80,7 +95,7 @@ export function decodePng(bytes: Buffer): DecodedPng {
   const depth = header[8];
   const colourType = header[9];
   const channels = CHANNELS[colourType];
-  if (width === 0 || height === 0 || width * height > 40_000_000) throw new PictureError('PNG size out of range');
+  if (width === 0 || height === 0) throw new PictureError('PNG size out of range');
   if (depth !== 8 || channels === undefined || header[12] !== 0) throw new PictureError('PNG kind not supported');
   if (colourType === 3 && palette === undefined) throw new PictureError('PNG without palette');
   let raw: Buffer;

@@ -1,9 +1,12 @@
-// Reads the request body once for the handlers and records every request of the app (the
-// sandbox's own /__sandbox/* calls and preflights excepted), with password values masked.
+// Reads the request body once for the handlers, within the size limit of its path, and records
+// every request of the app (the sandbox's own /__sandbox/* calls and preflights excepted), with
+// password values masked.
 import type { MiddlewareHandler } from 'hono';
 import type { DatabaseSync } from 'node:sqlite';
 
-import { isObject, parseJson, type JsonValue, type SandboxEnv } from '../context.ts';
+import { isObject, json, parseJson, type JsonValue, type SandboxContext, type SandboxEnv } from '../context.ts';
+import { textsFor } from '../db/texts.ts';
+import { bodyLimitFor, readBodyWithin } from '../lib/body_limits.ts';
 
 export const CONTROL_PREFIX = '/__sandbox';
 
@@ -39,36 +42,49 @@ export function isRecorded(method: string, path: string): boolean {
   return method !== 'OPTIONS' && path !== CONTROL_PREFIX && !path.startsWith(`${CONTROL_PREFIX}/`);
 }
 
-export const readBodyAndRecord: MiddlewareHandler<SandboxEnv> = async (c, next) => {
-  const method = c.req.method;
-  c.set('bodyText', method === 'GET' || method === 'HEAD' ? '' : await c.req.text());
-  const path = c.req.path;
-  if (!isRecorded(method, path)) {
-    await next();
-    return;
-  }
-  const db = c.var.state.db;
+/** Adds the request to the log; its answer's status is filled in later, or given here. */
+function record(c: SandboxContext, bodyText: string, status: number | null = null): number | bigint {
   const headers: Record<string, string> = {};
   c.req.raw.headers.forEach((value, name) => {
     headers[name] = value;
   });
   const query = Object.fromEntries(new URL(c.req.url).searchParams);
-  const { lastInsertRowid } = db
-    .prepare('INSERT INTO requests (tenant, method, path, query, headers, body, body_text, status, time) VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?)')
+  return c.var.state.db
+    .prepare('INSERT INTO requests (tenant, method, path, query, headers, body, body_text, status, time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
     .run(
       c.var.tenant,
-      method,
-      path,
+      c.req.method,
+      c.req.path,
       JSON.stringify(query),
       JSON.stringify(headers),
-      JSON.stringify(recordedBody(c.var.bodyText)),
-      maskText(c.var.bodyText),
+      JSON.stringify(recordedBody(bodyText)),
+      maskText(bodyText),
+      status,
       new Date().toISOString(),
-    );
+    ).lastInsertRowid;
+}
+
+export const readBodyAndRecord: MiddlewareHandler<SandboxEnv> = async (c, next) => {
+  const method = c.req.method;
+  const path = c.req.path;
+  const recorded = isRecorded(method, path);
+  const bodyText = method === 'GET' || method === 'HEAD' ? '' : await readBodyWithin(c.req.raw, bodyLimitFor(path));
+  if (bodyText === undefined) {
+    // Refused unread: logged once, with its headers (the declared length among them) and no body.
+    if (recorded) record(c, '', 413);
+    c.header('Connection', 'close');
+    return json(c, 413, { error: textsFor(c.var.tenant).errors.tooLarge });
+  }
+  c.set('bodyText', bodyText);
+  if (!recorded) {
+    await next();
+    return;
+  }
+  const seq = record(c, bodyText);
   await next();
   // The answer's status, for inspection (none when the connection was dropped).
   if (!c.env.incoming.socket.destroyed) {
-    db.prepare('UPDATE requests SET status = ? WHERE seq = ?').run(c.res.status, lastInsertRowid);
+    c.var.state.db.prepare('UPDATE requests SET status = ? WHERE seq = ?').run(c.res.status, seq);
   }
 };
 

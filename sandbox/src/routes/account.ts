@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 
 import { bodyObject, json, type SandboxEnv } from '../context.ts';
 import { createPartner, findPartnerByEmail, partnerOr404 } from '../db/partners.ts';
+import { textsFor } from '../db/texts.ts';
 import { verifyPassword } from '../lib/passwords.ts';
 
 export const accountRoutes = new Hono<SandboxEnv>();
@@ -14,11 +15,11 @@ function nonEmptyText(value: unknown): value is string {
 accountRoutes.post('/logins/partner', (c) => {
   const body = bodyObject(c);
   if (body === undefined || typeof body.email !== 'string' || typeof body.password !== 'string') {
-    return json(c, 400, { error: 'Faltan el email o la contraseña' });
+    return json(c, 400, { error: textsFor(c.var.tenant).account.missingCredentials });
   }
   const row = findPartnerByEmail(c.var.state.db, c.var.tenant, body.email);
   if (row === undefined || !verifyPassword(body.password, { salt: row.password_salt, hash: row.password_hash })) {
-    return json(c, 401, { error: 'Usuario o contraseña incorrectos' });
+    return json(c, 401, { error: textsFor(c.var.tenant).account.wrongCredentials });
   }
   return json(c, 200, { partner: { id: row.id, name: row.name } });
 });
@@ -26,11 +27,11 @@ accountRoutes.post('/logins/partner', (c) => {
 accountRoutes.post('/signup/partner', (c) => {
   const body = bodyObject(c);
   if (body === undefined || !nonEmptyText(body.nombre) || !nonEmptyText(body.email) || !nonEmptyText(body.pass)) {
-    return json(c, 400, { error: 'Faltan datos: nombre, email y contraseña son obligatorios' });
+    return json(c, 400, { error: textsFor(c.var.tenant).account.missingSignup });
   }
   const db = c.var.state.db;
   if (findPartnerByEmail(db, c.var.tenant, body.email) !== undefined) {
-    return json(c, 409, { error: 'El email ya está registrado' });
+    return json(c, 409, { error: textsFor(c.var.tenant).account.emailTaken });
   }
   const row = createPartner(db, c.var.tenant, body.nombre, body.email, body.pass);
   return json(c, 200, { partner: { id: row.id, name: row.name, email: row.email } });
@@ -40,9 +41,9 @@ accountRoutes.post('/1/partner/reset', (c) => {
   const body = bodyObject(c);
   const email = body?.email;
   if (typeof email === 'string' && findPartnerByEmail(c.var.state.db, c.var.tenant, email) !== undefined) {
-    return json(c, 200, { alert: 'Te enviamos un email para recuperar tu contraseña.' });
+    return json(c, 200, { alert: textsFor(c.var.tenant).account.resetSent });
   }
-  return json(c, 404, { alert: 'No encontramos una cuenta con ese email.' });
+  return json(c, 404, { alert: textsFor(c.var.tenant).account.resetUnknown });
 });
 
 interface WelcomeRow {

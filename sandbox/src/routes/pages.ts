@@ -3,15 +3,16 @@
 import { Hono } from 'hono';
 
 import { escapeHtml, html, type SandboxEnv } from '../context.ts';
+import { textsFor } from '../db/texts.ts';
 import { avatarPng, colourFor } from '../lib/png.ts';
 
 export const pageRoutes = new Hono<SandboxEnv>();
 
 const COUNTRY_NAMES: Record<string, string> = { ar: 'Argentina', uy: 'Uruguay', br: 'Brasil', tst: 'Servidor local' };
 
-function page(title: string, body: string): string {
+function page(title: string, body: string, lang = 'es'): string {
   return `<!doctype html>
-<html lang="es">
+<html lang="${lang}">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title></head>
 <body style="font-family: sans-serif; margin: 24px; line-height: 1.5">
 <h1>${escapeHtml(title)}</h1>
@@ -21,30 +22,18 @@ ${body}
 `;
 }
 
+function paragraphs(lines: string[]): string {
+  return lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('\n');
+}
+
 pageRoutes.get('/terminos.html', (c) => {
-  const country = COUNTRY_NAMES[c.var.tenant];
-  return html(
-    c,
-    200,
-    page(
-      'Términos y condiciones',
-      `<p>Condiciones de uso del servicio de reparto para partners de ${escapeHtml(country)}.</p>
-<p>Al crear tu cuenta aceptás estas condiciones y la política de privacidad.</p>`,
-    ),
-  );
+  const { pages } = textsFor(c.var.tenant);
+  return html(c, 200, page(pages.termsTitle, paragraphs(pages.terms(COUNTRY_NAMES[c.var.tenant])), pages.lang));
 });
 
 pageRoutes.get('/privacidad.html', (c) => {
-  const country = COUNTRY_NAMES[c.var.tenant];
-  return html(
-    c,
-    200,
-    page(
-      'Política de privacidad',
-      `<p>Información sobre el tratamiento de tus datos personales en ${escapeHtml(country)}.</p>
-<p>Usamos tu ubicación solo mientras estás en servicio.</p>`,
-    ),
-  );
+  const { pages } = textsFor(c.var.tenant);
+  return html(c, 200, page(pages.privacyTitle, paragraphs(pages.privacy(COUNTRY_NAMES[c.var.tenant])), pages.lang));
 });
 
 const invoicingLogin = (): string =>

@@ -55,13 +55,14 @@ partnerRoutes.get('/2/partner/:id', (c) => {
  * questions. */
 function statusButtons(row: PartnerRow): JsonObject[] {
   const endpoint = `/2/partner/${row.id}/duty`;
+  const texts = textsFor(row.tenant);
   const duty =
     row.active === 1
-      ? { type: 'url', text: 'Desactivarme', color: '#F44336', textColor: '#FFFFFF', endpoint, params: { active: false } }
-      : { type: 'url', text: 'Activarme', color: '#4CAF50', textColor: '#FFFFFF', endpoint, params: { active: true } };
+      ? { type: 'url', text: texts.duty.goOff, color: '#F44336', textColor: '#FFFFFF', endpoint, params: { active: false } }
+      : { type: 'url', text: texts.duty.goOn, color: '#4CAF50', textColor: '#FFFFFF', endpoint, params: { active: true } };
   const help = {
     type: 'openTree',
-    text: textsFor(row.tenant).help,
+    text: texts.help,
     color: '#1565C0',
     textColor: '#FFFFFF',
     params: { treeId: '201', partnerId: row.id, orderId: null, waypointId: null },
@@ -81,7 +82,7 @@ partnerRoutes.post('/2/partner/:id/duty', (c) => {
   const db = c.var.state.db;
   const body = bodyObject(c);
   if (body === undefined || typeof body.active !== 'boolean') {
-    return json(c, 400, { error: '"active" debe ser true o false' });
+    return json(c, 400, { error: textsFor(c.var.tenant).duty.badActive });
   }
   updatePartnerFlags(db, c.var.tenant, row.id, { active: body.active });
   return json(c, 200, { response: {} });

@@ -8,7 +8,7 @@ import { findPartner, partnerOr404 } from '../db/partners.ts';
 import { addStops, findStop, isOpen, setStopState, type StopRow } from '../db/stops.ts';
 import { GEOGRAPHY, languageOf, textsFor } from '../db/texts.ts';
 import { nextTreeParams } from '../db/trees.ts';
-import { decodePng, inkPixels, PictureError, readPicture, strictBase64 } from '../lib/images.ts';
+import { decodePng, inkPixels, PictureError, pngSize, readPicture, strictBase64 } from '../lib/images.ts';
 import { inOrder, keyOrder, memberText } from '../lib/key_order.ts';
 import { nextTreeResponse } from './trips.ts';
 
@@ -118,6 +118,8 @@ proofRoutes.post('/2/partner/:id/waypoints/:waypoint/label', (c) => {
 // --- signature -------------------------------------------------------------------------------
 
 const SIGNATURE_ORDER = ['tipo', 'pedido', 'partner'];
+/** The pad is as wide as the screen and 250 points high; this leaves a wide margin. */
+const SIGNATURE_MAX_SIDE = 4096;
 const PEDIDO_ORDER = ['id', 'destino', 'firma', 'firmante', 'dni', 'latitud', 'longitud'];
 
 function plain(text: string): string {
@@ -169,7 +171,19 @@ proofRoutes.post('/partner/destino', (c) => {
     let decoded;
     try {
       if (bytes === undefined) throw new PictureError('not base64');
-      decoded = decodePng(bytes);
+      // The header's size is judged before a pixel is decoded: a small upload can claim a
+      // picture of hundreds of megabytes.
+      const { width, height } = pngSize(bytes);
+      if (width * height > SIGNATURE_MAX_SIDE ** 2) {
+        const max = `${SIGNATURE_MAX_SIDE} × ${SIGNATURE_MAX_SIDE}`;
+        return refuse(
+          c,
+          400,
+          `La firma es demasiado grande (${width} × ${height} píxeles); el límite es de ${max}.`,
+          `A assinatura é grande demais (${width} × ${height} pixels); o limite é de ${max}.`,
+        );
+      }
+      decoded = decodePng(bytes, SIGNATURE_MAX_SIDE ** 2);
     } catch (error) {
       if (!(error instanceof PictureError)) throw error;
       return refuse(c, 400, 'La firma no es una imagen válida.', 'A assinatura não é uma imagem válida.');
@@ -271,17 +285,19 @@ proofRoutes.post('/1/partner/:id/mercadolibre/start', (c) => {
   }
   const codes = [...taken.keys()];
   const stops = codes.map((code, i) => {
+    // The hash is a whole 32-bit unsigned number: shifted with >>> it stays positive, so every
+    // pick below is an entry of its list (>> would make half of all codes negative).
     const h = hashOf(code);
     return {
       orderId: taken.get(code) as string,
       address: `${geo.streets[h % geo.streets.length]} ${100 + (h % 3900)}`,
       locality: localityOf(tenant, code),
-      contact: geo.contacts[(h >> 4) % geo.contacts.length],
-      door: i % 2 === 0 ? geo.doors[(h >> 8) % geo.doors.length] : null,
+      contact: geo.contacts[(h >>> 4) % geo.contacts.length],
+      door: i % 2 === 0 ? geo.doors[(h >>> 8) % geo.doors.length] : null,
       phone: `${geo.phonePrefix}${String(1000 + (h % 9000))}`,
       packages: 1,
-      lat: Number((geo.centre.lat + (((h >> 3) % 200) - 100) / 4000).toFixed(6)),
-      lng: Number((geo.centre.lng + (((h >> 11) % 200) - 100) / 4000).toFixed(6)),
+      lat: Number((geo.centre.lat + (((h >>> 3) % 200) - 100) / 4000).toFixed(6)),
+      lng: Number((geo.centre.lng + (((h >>> 11) % 200) - 100) / 4000).toFixed(6)),
       distanceFrom: null,
     };
   });
