@@ -82,9 +82,14 @@ describe('AuthProvider legacy migration', () => {
         whole: { type: 'double', value: 4 },
         tags: { type: 'other', value: null },
         liar: { type: 'int', value: 'not a number' },
+        'partner.email': { type: 'string', value: 'ana@mail.com' },
+        telefono: { type: 'string', value: '1155' },
       },
     });
     await jest.advanceTimersByTimeAsync(0);
+    // The partner's own values that nothing reads are not carried over.
+    expect(prefs.containsKey('partner.email')).toBe(false);
+    expect(prefs.containsKey('telefono')).toBe(false);
     expect(prefs.getString('partner.id')).toBe('abc');
     expect(prefs.getBool('active')).toBe(true);
     expect(prefs.getInt('count')).toBe(3);

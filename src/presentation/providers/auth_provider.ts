@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import type { HolderLookup } from '../../core/screen_context';
 import { UserService } from '../../data/services/user_services';
 import type { IUserService, LoginCredentials, RegisterRequest } from '../../domain/services/Iuser_services';
-import { PrefKeys } from '../../core/pref_keys';
+import { PrefKeys, UNREAD_PERSONAL_KEYS } from '../../core/pref_keys';
 import { locationService, type LocationService } from '../../platform/location';
 import { legacyPreferences, obtainPreferences, type PreferencesStore } from '../../platform/preferences';
 import type { LegacyEntry, LegacyPreferences } from '../../platform/preferences/types';
@@ -135,8 +135,12 @@ export class AuthProvider extends ChangeNotifier {
     await this.legacy.clear();
   }
 
-  /** Writes one legacy value with the writer of its native type; other kinds are dropped. */
+  /**
+   * Writes one legacy value with the writer of its native type; other kinds are dropped, and so
+   * are the partner's values that nothing reads (they are not kept on the phone).
+   */
   async storeValuesInPrefs(key: string, entry: LegacyEntry): Promise<void> {
+    if (UNREAD_PERSONAL_KEYS.includes(key)) return;
     const prefs = await this.preferences();
     const { type, value } = entry;
     if (type === 'bool' && typeof value === 'boolean') await prefs.setBool(key, value);
