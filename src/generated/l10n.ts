@@ -861,6 +861,44 @@ export class S {
   get support_chat_failed(): string {
     return lookupMessage('support_chat_failed', 'No pudimos abrir el chat con soporte. Probá de nuevo.');
   }
+
+  get sign_out_title(): string {
+    return lookupMessage('sign_out_title', '¿Cerrar sesión?');
+  }
+
+  /** The sign-out question: `drafts` lists what would be lost; `single` when that is one thing. */
+  sign_out_drafts(drafts: string, single: boolean): string {
+    return single
+      ? fillIn(lookupMessage('sign_out_drafts_one', 'Tenés {drafts} sin enviar. Si cerrás sesión, se pierde.'), { drafts })
+      : fillIn(lookupMessage('sign_out_drafts_other', 'Tenés {drafts} sin enviar. Si cerrás sesión, se pierden.'), { drafts });
+  }
+
+  sign_out_signatures(count: number): string {
+    return count === 1
+      ? lookupMessage('sign_out_signatures_one', '1 firma')
+      : fillIn(lookupMessage('sign_out_signatures_other', '{count} firmas'), { count: String(count) });
+  }
+
+  sign_out_photos(count: number): string {
+    return count === 1
+      ? lookupMessage('sign_out_photos_one', '1 foto')
+      : fillIn(lookupMessage('sign_out_photos_other', '{count} fotos'), { count: String(count) });
+  }
+
+  sign_out_labels(count: number): string {
+    return count === 1
+      ? lookupMessage('sign_out_labels_one', '1 etiqueta')
+      : fillIn(lookupMessage('sign_out_labels_other', '{count} etiquetas'), { count: String(count) });
+  }
+
+  /** The word before the last item of a list ("y"). */
+  get sign_out_and(): string {
+    return lookupMessage('sign_out_and', 'y');
+  }
+
+  get sign_out_confirm(): string {
+    return lookupMessage('sign_out_confirm', 'CERRAR SESIÓN');
+  }
 }
 
 /** Puts each `{name}` of `text` in its place; the values are taken as they are. */
