@@ -866,29 +866,38 @@ export class S {
     return lookupMessage('sign_out_title', '¿Cerrar sesión?');
   }
 
-  /** The sign-out question: `drafts` lists what would be lost; `single` when that is one thing. */
-  sign_out_drafts(drafts: string, single: boolean): string {
-    return single
-      ? fillIn(lookupMessage('sign_out_drafts_one', 'Tenés {drafts} sin enviar. Si cerrás sesión, se pierde.'), { drafts })
-      : fillIn(lookupMessage('sign_out_drafts_other', 'Tenés {drafts} sin enviar. Si cerrás sesión, se pierden.'), { drafts });
+  /** The sign-out question when what would be lost is one thing. */
+  sign_out_drafts_one(drafts: string): string {
+    return fillIn(lookupMessage('sign_out_drafts_one', 'Tenés {drafts} sin enviar. Si cerrás sesión, se pierde.'), { drafts });
   }
 
-  sign_out_signatures(count: number): string {
-    return count === 1
-      ? lookupMessage('sign_out_signatures_one', '1 firma')
-      : fillIn(lookupMessage('sign_out_signatures_other', '{count} firmas'), { count: String(count) });
+  /** The sign-out question: `drafts` lists what would be lost. */
+  sign_out_drafts_other(drafts: string): string {
+    return fillIn(lookupMessage('sign_out_drafts_other', 'Tenés {drafts} sin enviar. Si cerrás sesión, se pierden.'), { drafts });
   }
 
-  sign_out_photos(count: number): string {
-    return count === 1
-      ? lookupMessage('sign_out_photos_one', '1 foto')
-      : fillIn(lookupMessage('sign_out_photos_other', '{count} fotos'), { count: String(count) });
+  get sign_out_signatures_one(): string {
+    return lookupMessage('sign_out_signatures_one', '1 firma');
   }
 
-  sign_out_labels(count: number): string {
-    return count === 1
-      ? lookupMessage('sign_out_labels_one', '1 etiqueta')
-      : fillIn(lookupMessage('sign_out_labels_other', '{count} etiquetas'), { count: String(count) });
+  sign_out_signatures_other(count: string): string {
+    return fillIn(lookupMessage('sign_out_signatures_other', '{count} firmas'), { count });
+  }
+
+  get sign_out_photos_one(): string {
+    return lookupMessage('sign_out_photos_one', '1 foto');
+  }
+
+  sign_out_photos_other(count: string): string {
+    return fillIn(lookupMessage('sign_out_photos_other', '{count} fotos'), { count });
+  }
+
+  get sign_out_labels_one(): string {
+    return lookupMessage('sign_out_labels_one', '1 etiqueta');
+  }
+
+  sign_out_labels_other(count: string): string {
+    return fillIn(lookupMessage('sign_out_labels_other', '{count} etiquetas'), { count });
   }
 
   /** The word before the last item of a list ("y"). */
