@@ -17,9 +17,20 @@ function pushConfigFile(setting, fileName) {
 const androidPushConfig = pushConfigFile('GOOGLE_SERVICES_JSON', 'google-services.json');
 const iosPushConfig = pushConfigFile('GOOGLE_SERVICE_INFO_PLIST', 'GoogleService-Info.plist');
 
+// Android backups copy neither the preferences store nor the keystore, and the build asks for none
+// of the permissions that libraries bring but the app never uses.
+const androidPrivacy = {
+  allowBackup: false,
+  blockedPermissions: [
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.SYSTEM_ALERT_WINDOW',
+  ],
+};
+
 module.exports = ({ config }) => ({
   ...config,
-  android: { ...config.android, ...(androidPushConfig ? { googleServicesFile: androidPushConfig } : {}) },
+  android: { ...config.android, ...androidPrivacy, ...(androidPushConfig ? { googleServicesFile: androidPushConfig } : {}) },
   ios: { ...config.ios, ...(iosPushConfig ? { googleServicesFile: iosPushConfig } : {}) },
   plugins: [
     ...(config.plugins ?? []),

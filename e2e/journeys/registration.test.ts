@@ -11,7 +11,6 @@ import {
   reachSignIn,
   sandboxPartners,
   splashThenHome,
-  waitForPref,
 } from '../account_flows.ts';
 import { journey, storedString, waitOnScreen, type Run } from '../fixtures.ts';
 
@@ -98,8 +97,9 @@ void describe('registration', () => {
     const created = (await sandboxPartners(run, 'tst')).filter((p) => p.email === NEWCOMER.email.toLowerCase());
     assert.equal(created.length, 1);
     assert.deepEqual((await run.prefs())['partner.id'], storedString(created[0].id));
-    // Stored as typed after the sign-up, then replaced by the partner record's own once it loads.
-    await waitForPref(page, 'partner.email', storedString(created[0].email));
+    // His e-mail and name are not kept on the device: the screens read them from his record.
+    const prefs = await run.prefs();
+    assert.ok(!('partner.email' in prefs) && !('partner.name' in prefs), 'no e-mail or name stored');
     assert.deepEqual(run.pageErrors, []);
   });
 

@@ -9,6 +9,8 @@ export const PrefKeys = {
   locale: 'locale',
   /** The signed-in partner's id; its presence means signed in. */
   partnerId: 'partner.id',
+  // The partner's own values below were kept by earlier versions; nothing reads them, so they are
+  // no longer written, and start-up removes what is left of them (see UNREAD_PERSONAL_KEYS).
   partnerEmail: 'partner.email',
   partnerName: 'partner.name',
   telefono: 'telefono',
@@ -44,3 +46,16 @@ export const PrefKeys = {
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+
+/**
+ * The partner's values that earlier versions wrote to the phone and nothing reads: they are not
+ * written any more (the profile shows them from the loaded record) and start-up removes them.
+ */
+export const UNREAD_PERSONAL_KEYS: readonly string[] = [
+  PrefKeys.partnerEmail,
+  PrefKeys.partnerName,
+  PrefKeys.telefono,
+  PrefKeys.identification,
+  PrefKeys.cuit,
+  PrefKeys.referral,
+];

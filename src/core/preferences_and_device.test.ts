@@ -33,6 +33,15 @@ describe('SharedPreferencesInit', () => {
     getAllKeys.mockRestore();
   });
 
+  it('removes at start the partner\'s values an earlier version kept and nothing reads', async () => {
+    const store = useFakePreferences({
+      'partner.id': '7', 'partner.email': 'ana@mail.com', 'partner.name': 'Ana', telefono: '1155', identification: '30111222',
+      cuit: '20-30111222-3', referral: 'ANA1', tenant: 'ar', active: true,
+    });
+    await new SharedPreferencesInit().init();
+    expect(store.getKeys().sort()).toEqual(['active', 'partner.id', 'tenant']);
+  });
+
   it('reads what its setters wrote at once', () => {
     useFakePreferences();
     const prefs = new SharedPreferencesInit();

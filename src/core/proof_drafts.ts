@@ -4,6 +4,7 @@
 // the action's own data (the stop, the button's path and params), so the same button of the same
 // stop finds it again and another button starts empty.
 
+import type { PreferencesStore } from '../platform/preferences';
 import { jsonKeys, parseJson, stringifyJson } from './json';
 import type { JsonMap, JsonValue } from './json_types';
 import { logger } from './logger';
@@ -66,6 +67,35 @@ export function writeDraft(key: string, draft: JsonMap): void {
   const store = SharedPreferencesInit.sharedPreferences;
   if (!store) return;
   store.setString(key, stringifyJson(draft)).catch((error: unknown) => logger.warn('Proof draft not stored', error));
+}
+
+/** What a sign-out would throw away: the drafts kept and not yet taken by the backend. */
+export interface UnsentDrafts {
+  signatures: number;
+  photos: number;
+  /** Labels of the batch scanner's kept lists. */
+  labels: number;
+}
+
+/** Counts the drafts in the store: proof drafts by kind, and the labels of every kept batch. */
+export function countUnsentDrafts(store: PreferencesStore): UnsentDrafts {
+  const counts: UnsentDrafts = { signatures: 0, photos: 0, labels: 0 };
+  for (const key of store.getKeys()) {
+    if (key.startsWith(`${PrefKeys.proofDraftPrefix}signature.`)) counts.signatures++;
+    else if (key.startsWith(`${PrefKeys.proofDraftPrefix}photo.`) && key !== PrefKeys.photoInCamera) counts.photos++;
+    else if (key.startsWith(PrefKeys.scanBatchDraftPrefix)) counts.labels += batchSize(store.get(key));
+  }
+  return counts;
+}
+
+function batchSize(value: unknown): number {
+  if (typeof value !== 'string') return 0;
+  try {
+    const list: JsonValue = parseJson(value);
+    return Array.isArray(list) ? new Set(list.filter((code) => typeof code === 'string' && code !== '')).size : 0;
+  } catch {
+    return 0;
+  }
 }
 
 export function clearDraft(key: string): void {

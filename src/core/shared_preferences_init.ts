@@ -2,7 +2,8 @@
 // is the platform's one process-wide instance; nothing here keeps a copy of it.
 
 import { loadedPreferences, obtainPreferences, type PreferencesStore } from '../platform/preferences';
-import { PrefKeys } from './pref_keys';
+import { detach } from './detach';
+import { PrefKeys, UNREAD_PERSONAL_KEYS } from './pref_keys';
 
 export class SharedPreferencesInit {
   /** The store instance; null until `init` has run. */
@@ -10,9 +11,12 @@ export class SharedPreferencesInit {
     return loadedPreferences();
   }
 
-  /** Obtains the store once; later calls keep the first instance. */
+  /**
+   * Obtains the store once; later calls keep the first instance. The partner's values that an
+   * earlier version left and nothing reads are removed (from memory at once).
+   */
   async init(): Promise<void> {
-    await obtainPreferences();
+    dropUnreadPersonalValues(await obtainPreferences());
   }
 
   /** The store; fails when `init` has not run. */
@@ -61,5 +65,12 @@ export class SharedPreferencesInit {
 
   setPolylines(json: string): void {
     void SharedPreferencesInit.store.setString(PrefKeys.polylines, json);
+  }
+}
+
+/** Removes the unread personal values an earlier version stored; persisting goes on in the background. */
+export function dropUnreadPersonalValues(store: PreferencesStore): void {
+  for (const key of UNREAD_PERSONAL_KEYS) {
+    if (store.containsKey(key)) detach('Removing an unread personal value', store.remove(key));
   }
 }

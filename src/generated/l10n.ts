@@ -54,6 +54,11 @@ export const catalogueOnlyKeys = [
 
 /** Texts with `{name}` slots: each is a method of `S` that takes the values to put in. */
 export const textsWithValues = [
+  'sign_out_drafts_one',
+  'sign_out_drafts_other',
+  'sign_out_signatures_other',
+  'sign_out_photos_other',
+  'sign_out_labels_other',
   'scheduled_reminder',
   'route_distance',
   'route_position_sent',
@@ -142,6 +147,28 @@ export class S {
   /** The result of a batch: how many orders the backend created. */
   scan_result_created(count: string): string {
     return fillIn(text('scan_result_created'), { count });
+  }
+
+  /** The sign-out question when what would be lost is one thing. */
+  sign_out_drafts_one(drafts: string): string {
+    return fillIn(text('sign_out_drafts_one'), { drafts });
+  }
+
+  /** The sign-out question: `drafts` lists what would be lost. */
+  sign_out_drafts_other(drafts: string): string {
+    return fillIn(text('sign_out_drafts_other'), { drafts });
+  }
+
+  sign_out_signatures_other(count: string): string {
+    return fillIn(text('sign_out_signatures_other'), { count });
+  }
+
+  sign_out_photos_other(count: string): string {
+    return fillIn(text('sign_out_photos_other'), { count });
+  }
+
+  sign_out_labels_other(count: string): string {
+    return fillIn(text('sign_out_labels_other'), { count });
   }
 
   /** Leaving the scanner with labels not sent yet, with their number put in. */

@@ -29,11 +29,12 @@ describe('UserService.login', () => {
 });
 
 describe('UserService.register', () => {
-  it('posts name, e-mail and password in order and stores id and name', async () => {
+  it('posts name, e-mail and password in order and stores the id only', async () => {
     world.http.answer({ json: { partner: { id: '50', nombre: 'Ana Pérez' } } });
     await expect(new UserService().register({ nombre: 'Ana Pérez', email: 'Ana@Mail.com', pass: 'p w' })).resolves.toBe('50');
     expectRequest(world.http.last, 'POST', `${BASE}/signup/partner`, '{"nombre":"Ana Pérez","email":"Ana@Mail.com","pass":"p w"}');
-    expect([world.store.getString('partner.id'), world.store.getString('partner.name')]).toEqual(['50', 'Ana Pérez']);
+    expect(world.store.getString('partner.id')).toBe('50');
+    expect(world.store.containsKey('partner.name')).toBe(false);
   });
 
   it.each([

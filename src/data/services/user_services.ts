@@ -29,7 +29,7 @@ export class UserService implements IUserService {
     return id;
   }
 
-  /** Creates the account: stores the new partner's id and name (not waited for) and returns the id. */
+  /** Creates the account: stores the new partner's id (not waited for) and returns it. */
   async register(registration: RegisterRequest): Promise<string> {
     const url = `${basePath()}/signup/partner`;
     const prefs = preferences();
@@ -46,7 +46,6 @@ export class UserService implements IUserService {
       },
     });
     void prefs.setString(PrefKeys.partnerId, user.id);
-    void prefs.setString(PrefKeys.partnerName, user.name);
     return user.id;
   }
 

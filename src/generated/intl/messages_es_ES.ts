@@ -248,6 +248,19 @@ export const spanishTexts = {
   support_chat_phone_only: 'El chat con soporte está en la app del teléfono. Abrí la app en tu celular para escribirnos.',
   support_chat_unavailable: 'El chat con soporte no está disponible en esta versión de la app.',
   support_chat_failed: 'No pudimos abrir el chat con soporte. Probá de nuevo.',
+
+  // Signing out with drafts not yet sent.
+  sign_out_title: '¿Cerrar sesión?',
+  sign_out_drafts_one: 'Tenés {drafts} sin enviar. Si cerrás sesión, se pierde.',
+  sign_out_drafts_other: 'Tenés {drafts} sin enviar. Si cerrás sesión, se pierden.',
+  sign_out_signatures_one: '1 firma',
+  sign_out_signatures_other: '{count} firmas',
+  sign_out_photos_one: '1 foto',
+  sign_out_photos_other: '{count} fotos',
+  sign_out_labels_one: '1 etiqueta',
+  sign_out_labels_other: '{count} etiquetas',
+  sign_out_and: 'y',
+  sign_out_confirm: 'CERRAR SESIÓN',
 };
 
 /** The same texts, read by any key. */

@@ -245,6 +245,19 @@ export const portugueseTexts: Translation<'cancel'> = {
   support_chat_phone_only: 'O chat com o suporte está no app do celular. Abra o app no seu celular para nos escrever.',
   support_chat_unavailable: 'O chat com o suporte não está disponível nesta versão do app.',
   support_chat_failed: 'Não conseguimos abrir o chat com o suporte. Tente de novo.',
+
+  // Signing out with drafts not yet sent.
+  sign_out_title: 'Sair da conta?',
+  sign_out_drafts_one: 'Você tem {drafts} não enviada. Se sair, ela será perdida.',
+  sign_out_drafts_other: 'Você tem {drafts} não enviadas. Se sair, elas serão perdidas.',
+  sign_out_signatures_one: '1 assinatura',
+  sign_out_signatures_other: '{count} assinaturas',
+  sign_out_photos_one: '1 foto',
+  sign_out_photos_other: '{count} fotos',
+  sign_out_labels_one: '1 etiqueta',
+  sign_out_labels_other: '{count} etiquetas',
+  sign_out_and: 'e',
+  sign_out_confirm: 'SAIR',
 };
 
 /** The same texts, read by any key. */

@@ -38,6 +38,14 @@ export class FakeChatSupport implements ChatSupport {
     this.calls.push({ name: 'showConversations', arg: options });
   }
 
+  /** Set to make `resetUser` throw it. */
+  resetUserFailure: Error | null = null;
+
+  resetUser(): void {
+    this.calls.push({ name: 'resetUser' });
+    if (this.resetUserFailure) throw this.resetUserFailure;
+  }
+
   setPushRegistrationToken(token: string): void {
     this.calls.push({ name: 'setPushRegistrationToken', arg: token });
   }
@@ -70,6 +78,7 @@ export class FakeChatSupport implements ChatSupport {
     this.user = { firstName: null, lastName: null, email: null, phoneCountryCode: null, phone: null };
     this.isChat = () => false;
     this.getUserFailure = null;
+    this.resetUserFailure = null;
     this.calls.length = 0;
     this.errorHandlers.length = 0;
   }

@@ -35,6 +35,7 @@ declare module 'react-native-freshchat-sdk' {
     setUserProperties(properties: Record<string, string>, errorCallback: (error: unknown) => void): void;
     showConversations(options?: ConversationOptions): void;
     setPushRegistrationToken(token: string): void;
+    resetUser(): void;
     isFreshchatNotification(payload: { readonly [key: string]: unknown }, callback: (isFreshchat: unknown) => void): void;
     handlePushNotification(payload: { readonly [key: string]: unknown }): void;
   };

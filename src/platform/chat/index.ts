@@ -92,6 +92,10 @@ export const chatSupport: ChatSupport = {
     shown.tags = options.tags;
     Freshchat.showConversations(shown);
   },
+  resetUser() {
+    if (!hasNativeModule()) return;
+    load().Freshchat.resetUser();
+  },
   setPushRegistrationToken(token) {
     load().Freshchat.setPushRegistrationToken(token);
   },

@@ -16,6 +16,7 @@ export const chatSupport: ChatSupport = {
   setUser: unavailable,
   setUserProperties: unavailable,
   showConversations: unavailable,
+  resetUser: () => {},
   setPushRegistrationToken: () => {},
   isChatNotification: () => Promise.resolve(false),
   handlePushNotification: () => {},

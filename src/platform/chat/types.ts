@@ -48,6 +48,11 @@ export interface ChatSupport {
   setUserProperties(properties: Record<string, string>, onError: (error: ChatError) => void): void;
   /** Opens the SDK's conversation screen; does not wait for it. */
   showConversations(options: ConversationOptions): void;
+  /**
+   * Forgets the partner in the SDK (his user, conversations and push registration) at sign-out;
+   * nothing where the build has no SDK.
+   */
+  resetUser(): void;
   /** The push token with which support replies reach this device. */
   setPushRegistrationToken(token: string): void;
   /** Whether a push message's data part belongs to the chat. */

@@ -18,6 +18,8 @@ export class FakeImagePicker implements ImagePicker {
     this.queue.length = 0;
     this.open = null;
     this.pending = null;
+    this.clearCacheCalls = 0;
+    this.clearCacheFailure = null;
   }
 
   answer(...picks: FakePick[]): this {
@@ -46,6 +48,15 @@ export class FakeImagePicker implements ImagePicker {
     const photo = this.pending;
     this.pending = null;
     return Promise.resolve(photo);
+  }
+
+  clearCacheCalls = 0;
+  /** Set to make `clearCache` reject with it. */
+  clearCacheFailure: Error | null = null;
+
+  clearCache(): Promise<void> {
+    this.clearCacheCalls++;
+    return this.clearCacheFailure ? Promise.reject(this.clearCacheFailure) : Promise.resolve();
   }
 
   fitPhoto(): Promise<PickedPhoto> {

@@ -2,10 +2,15 @@
 // and its image manipulator (on the web a canvas). Both load when a photo is first asked for, so
 // the first screens do not carry them.
 
+import { Platform } from 'react-native';
+
 import { PhotoError, type ImagePicker, type PhotoLimits, type PickedPhoto } from './types';
 
 export type { ImagePicker, PhotoLimits, PhotoSource, PickedPhoto } from './types';
 export { PhotoError, type PhotoErrorCode } from './types';
+
+/** The folders of the app's cache where the camera, the gallery copy and the fitting write. */
+const CACHE_FOLDERS = ['ImagePicker', 'ImageManipulator'];
 
 async function fit(uri: string, limits: PhotoLimits): Promise<PickedPhoto> {
   const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
@@ -71,6 +76,15 @@ export const imagePicker: ImagePicker = {
       return asset ? await fit(asset.uri, limits) : null;
     } catch (error) {
       throw asPhotoError(error);
+    }
+  },
+
+  async clearCache() {
+    if (Platform.OS === 'web') return;
+    const { Directory, Paths } = await import('expo-file-system');
+    for (const folder of CACHE_FOLDERS) {
+      const directory = new Directory(Paths.cache, folder);
+      if (directory.exists) directory.delete();
     }
   },
 

@@ -49,4 +49,9 @@ export interface ImagePicker {
    * short of memory), fitted within `limits`; null when there is none (always, elsewhere).
    */
   pendingPhoto(limits: PhotoLimits): Promise<PickedPhoto | null>;
+  /**
+   * Removes the pictures the picker and the fitting left in the app's cache folder (the app
+   * keeps what it needs as base64). Nothing on the web, where no file is written.
+   */
+  clearCache(): Promise<void>;
 }

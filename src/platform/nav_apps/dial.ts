@@ -1,19 +1,15 @@
 // Calling a number from the backend: the dialer opens with it, through the URL launcher.
-import { urlLauncher, type UrlLauncher } from '../url_launcher';
+import { dialString, urlLauncher, type UrlLauncher } from '../url_launcher';
 
 /**
- * The "tel:" address of a phone number, or null when it holds no digit. Only what a dialer
- * understands is kept (digits, "+", "*", "#", and the pause marks "," and ";"); spaces, dashes, dots and
- * brackets are dropped; "#" is written encoded so it is not read as the start of a fragment.
+ * The "tel:" address of a phone number, or null when it holds no digit. Only digits, a leading
+ * "+" and the pause marks "," and ";" are kept (see `dialString`); spaces, dashes, dots,
+ * brackets, letters and the service-code characters "*" and "#" are dropped.
  */
 export function telUrl(number: unknown): string | null {
   if (typeof number !== 'string' && typeof number !== 'number') return null;
-  const text = String(number);
-  if (!/[0-9]/.test(text)) return null;
-  const kept = text.replace(/[^0-9+*#,;]/g, '').replace(/#/g, '%23');
-  // A "+" only means something in front.
-  const normalised = kept.startsWith('+') ? `+${kept.slice(1).replace(/\+/g, '')}` : kept.replace(/\+/g, '');
-  return `tel:${normalised}`;
+  const kept = dialString(String(number));
+  return kept === null ? null : `tel:${kept}`;
 }
 
 /** Opens the dialer with the number; false when it is not a number or nothing could open it. */

@@ -57,16 +57,21 @@ describe('dialing', () => {
   it.each([
     ['+54 9 11 2233-4455', 'tel:+5491122334455'],
     ['(011) 4555.1234', 'tel:01145551234'],
-    ['*611#', 'tel:*611%23'],
     ['1234,56', 'tel:1234,56'],
+    ['1234;56', 'tel:1234;56'],
     ['12+34', 'tel:1234'],
     [1144556677, 'tel:1144556677'],
     ['javascript:alert(1)', 'tel:1'],
+    // Service codes never reach the dialer: no call forwarding set from a recipient's text.
+    ['**21*1144556677#', 'tel:211144556677'],
+    ['*611#', 'tel:611'],
+    ['1144556677,,#31#', 'tel:1144556677,,31'],
+    ['11 4455 int. 23 (pedir por Walter)', 'tel:11445523'],
   ])('%p → %s', (number, url) => {
     expect(telUrl(number)).toBe(url);
   });
 
-  it.each([[''], ['no number'], [null], [undefined], [{ n: 1 }]])('nothing to dial in %p', async (number) => {
+  it.each([[''], ['no number'], ['*#'], [',;+'], [null], [undefined], [{ n: 1 }]])('nothing to dial in %p', async (number) => {
     const launcher = new FakeUrlLauncher();
     expect(telUrl(number)).toBeNull();
     await expect(dialNumber(number, launcher)).resolves.toBe(false);

@@ -12,7 +12,9 @@ export class FakePushMessaging implements PushMessaging {
   settings: PushSettings | null = null;
   recipient: PushRecipient | null = null;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
-  readonly calls = { getToken: 0, getInitialNotification: 0, setRecipient: [] as (PushRecipient | null)[] };
+  /** Set to make `deleteToken` reject with it. */
+  deleteTokenFailure: Error | null = null;
+  readonly calls = { getToken: 0, getInitialNotification: 0, deleteToken: 0, setRecipient: [] as (PushRecipient | null)[] };
 
   private readonly messages = new Set<(message: PushMessage) => void>();
   private readonly opened = new Set<(message: PushMessage) => void>();
@@ -31,6 +33,11 @@ export class FakePushMessaging implements PushMessaging {
   getInitialNotification(): Promise<PushMessage | null> {
     this.calls.getInitialNotification++;
     return Promise.resolve(this.initialMessage);
+  }
+
+  deleteToken(): Promise<void> {
+    this.calls.deleteToken++;
+    return this.deleteTokenFailure ? Promise.reject(this.deleteTokenFailure) : Promise.resolve();
   }
 
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
@@ -74,6 +81,8 @@ export class FakePushMessaging implements PushMessaging {
     this.backgroundHandler = null;
     this.calls.getToken = 0;
     this.calls.getInitialNotification = 0;
+    this.calls.deleteToken = 0;
+    this.deleteTokenFailure = null;
     this.calls.setRecipient.length = 0;
     this.messages.clear();
     this.opened.clear();

@@ -3,6 +3,7 @@
 // the same and simply has no push (every call then answers "nothing").
 import { getApp } from '@react-native-firebase/app';
 import {
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -63,6 +64,11 @@ export const pushMessaging: PushMessaging = {
     if (m === null) return null;
     const remote = await getInitialNotification(m);
     return remote === null ? null : toPushMessage(remote);
+  },
+  async deleteToken() {
+    const m = messaging ?? service();
+    if (m === null) return;
+    await deleteToken(m);
   },
   onMessage(listener) {
     const m = messaging ?? service();

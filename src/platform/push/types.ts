@@ -58,6 +58,12 @@ export interface PushMessaging {
    * screens; register it once, as early as the app's code starts.
    */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * Gives the device's token back at sign-out, so pushes for the partner reach this device no
+   * more (the next `getToken` gets a new one). The web closes its stream and forgets its token.
+   * Rejects when the service fails.
+   */
+  deleteToken(): Promise<void>;
   /** Web only: whose messages to bring, or null to stop; phones ignore it. */
   setRecipient(recipient: PushRecipient | null): void;
 }

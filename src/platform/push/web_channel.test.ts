@@ -23,10 +23,11 @@ interface Browser {
   streams: FakeStream[];
   shown: boolean;
   notices: WebNotice[];
+  token: string | null;
 }
 
 function channel(url = 'http://localhost:4000/__sandbox/push/stream'): { push: WebPushChannel; browser: Browser } {
-  const browser: Browser = { streams: [], shown: true, notices: [] };
+  const browser: Browser = { streams: [], shown: true, notices: [], token: 'web-abc' };
   const env: WebChannelEnv = {
     openStream: (u) => {
       const stream = new FakeStream(u);
@@ -35,7 +36,10 @@ function channel(url = 'http://localhost:4000/__sandbox/push/stream'): { push: W
     },
     pageShown: () => browser.shown,
     showNotice: (notice) => browser.notices.push(notice),
-    token: () => 'web-abc',
+    token: () => (browser.token ??= 'web-new'),
+    forgetToken: () => {
+      browser.token = null;
+    },
   };
   const push = new WebPushChannel(env);
   void push.initialize({ webChannelUrl: url });
@@ -86,6 +90,17 @@ describe('WebPushChannel', () => {
     ]);
     push.setRecipient(null);
     expect(browser.streams[1].closed).toBe(true);
+  });
+
+  it('deleting the token at sign-out closes the stream, so nothing more arrives, and forgets the token', async () => {
+    const { push, browser } = channel();
+    const heard: PushMessage[] = [];
+    push.onMessage((m) => heard.push(m));
+    push.setRecipient({ partnerId: '7', tenant: 'ar' });
+    await push.deleteToken();
+    browser.streams[0].send({ messageId: '1', data: {} });
+    expect([browser.streams[0].closed, heard]).toEqual([true, []]);
+    await expect(push.getToken()).resolves.toBe('web-new');
   });
 
   it('delivers a message while the page is shown as a foreground message, and ignores what it cannot read', () => {

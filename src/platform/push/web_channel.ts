@@ -21,6 +21,8 @@ export interface WebChannelEnv {
   showNotice(notice: WebNotice): void;
   /** This browser's token, kept between visits; made on first use. */
   token(): string;
+  /** Forgets the token (the next `token()` makes a new one). */
+  forgetToken(): void;
 }
 
 /** A message of the stream (`{"messageId", "notification"?, "data"}`); null for anything else. */
@@ -127,6 +129,12 @@ export class WebPushChannel implements PushMessaging {
     });
   }
 
+  deleteToken(): Promise<void> {
+    this.setRecipient(null);
+    this.env.forgetToken();
+    return Promise.resolve();
+  }
+
   private deliver(message: PushMessage): void {
     if (this.env.pageShown()) {
       for (const listener of [...this.messageListeners]) listener(message);
@@ -172,6 +180,13 @@ export const browserChannelEnv: WebChannelEnv = {
       return made;
     } catch {
       return randomToken();
+    }
+  },
+  forgetToken() {
+    try {
+      localStorage.removeItem(TOKEN_KEY);
+    } catch {
+      // no storage: no token was kept
     }
   },
 };

@@ -1,15 +1,19 @@
 import { systemLauncher } from './system_launcher';
-import type { OpenUrlOptions, UrlLauncher } from './types';
+import { safeTelUrl, type OpenUrlOptions, type UrlLauncher } from './types';
 
 export type { LaunchMode, OpenUrlOptions, UrlLauncher } from './types';
-export { launchableScheme } from './types';
+export { dialString, launchableScheme } from './types';
 
 let current: UrlLauncher = systemLauncher;
 
-/** The app's one way to open web pages, the dialer and the mail app. */
+/**
+ * The app's one way to open web pages, the dialer and the mail app. A "tel:" address reaches the
+ * dialer with its number only (see `dialString`), whoever made it.
+ */
 export const urlLauncher = {
   openUrl(url: string, options?: OpenUrlOptions): Promise<boolean> {
-    return current.openUrl(url, options);
+    const safe = typeof url === 'string' ? safeTelUrl(url) : null;
+    return safe === null ? Promise.resolve(false) : current.openUrl(safe, options);
   },
   canOpen(url: string): Promise<boolean> {
     return current.canOpen(url);

@@ -36,3 +36,35 @@ export function launchableScheme(url: string): 'http' | 'https' | 'tel' | 'mailt
   }
   return scheme as 'http' | 'https' | 'tel' | 'mailto';
 }
+
+/**
+ * What of a phone number goes to the dialer: digits, a leading "+" and the pause marks ","
+ * (a pause) and ";" (wait for the caller), the two that both phones' dialers take in a "tel:"
+ * address. Never "*" or "#": a number from the backend or a recipient such as "**21*…#" would
+ * otherwise put a service code (call forwarding) in the dialer. Letters are dropped too (also the
+ * "p" and "w" some dialers show for pauses: in a recipient's text they are words, not pauses).
+ * Null when no digit is left.
+ */
+export function dialString(text: string): string | null {
+  const kept = text.replace(/[^0-9+,;]/g, '');
+  if (!/[0-9]/.test(kept)) return null;
+  // A "+" only means something in front.
+  return kept.startsWith('+') ? `+${kept.slice(1).replace(/\+/g, '')}` : kept.replace(/\+/g, '');
+}
+
+/**
+ * A "tel:" address with only what `dialString` keeps (read after undoing %-escapes, so an
+ * encoded "%23" is caught as well); null when no number is left. Other addresses as they are.
+ */
+export function safeTelUrl(url: string): string | null {
+  const m = /^tel:(.*)$/is.exec(url);
+  if (!m) return url;
+  let rest = m[1];
+  try {
+    rest = decodeURIComponent(rest);
+  } catch {
+    // a broken escape: its characters are filtered as they stand
+  }
+  const number = dialString(rest);
+  return number === null ? null : `tel:${number}`;
+}

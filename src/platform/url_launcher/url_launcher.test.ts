@@ -2,6 +2,8 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
 import { systemLauncher } from './system_launcher';
+import { FakeUrlLauncher } from './fake';
+import { urlLauncher } from './index';
 import { launchableScheme } from './types';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(), canOpenURL: jest.fn() }));
@@ -77,5 +79,31 @@ describe('system launcher on phones', () => {
     canOpenURL.mockRejectedValue(new Error('not declared'));
     await expect(systemLauncher.openUrl('tel:123')).resolves.toBe(false);
     await expect(systemLauncher.canOpen('tel:123')).resolves.toBe(false);
+  });
+});
+
+describe('"tel:" links from anywhere reach the dialer with the number only', () => {
+  it.each([
+    ['tel:+54 11 2233-4455', 'tel:+541122334455'],
+    ['tel:**21*1144556677%23', 'tel:211144556677'],
+    ['TEL:%2A%2A21%2A1144%23', 'tel:211144'],
+    ['tel:+1-201-555-0123;ext=1234', 'tel:+12015550123;1234'],
+    ['tel:1144,2', 'tel:1144,2'],
+    ['tel:11%4', 'tel:114'],
+    ['https://example.com/#a*b', 'https://example.com/#a*b'],
+  ])('%s opens %s', async (url, opened) => {
+    const launcher = new FakeUrlLauncher();
+    const restore = urlLauncher.use(launcher);
+    await expect(urlLauncher.openUrl(url)).resolves.toBe(true);
+    restore();
+    expect(launcher.opened.map((o) => o.url)).toEqual([opened]);
+  });
+
+  it('a "tel:" link with no digit opens nothing', async () => {
+    const launcher = new FakeUrlLauncher();
+    const restore = urlLauncher.use(launcher);
+    await expect(urlLauncher.openUrl('tel:*#')).resolves.toBe(false);
+    restore();
+    expect(launcher.opened).toEqual([]);
   });
 });

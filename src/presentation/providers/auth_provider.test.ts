@@ -3,6 +3,10 @@ import type { IUserService } from '../../data/services/Iuser_services';
 import { fakePreferences, FakeLegacyPreferences } from '../../platform/preferences/fake';
 import { MemoryPreferencesStore } from '../../platform/preferences/memory_store';
 import type { LegacyEntry } from '../../platform/preferences/types';
+import { logger } from '../../core/logger';
+import { FakeChatSupport } from '../../platform/chat/fake';
+import { FakeImagePicker } from '../../platform/image_picker/fake';
+import { FakePushMessaging } from '../../platform/push/fake';
 import { countNotifications } from './fakes';
 import { AuthProvider, AuthStatus } from './auth_provider';
 
@@ -82,9 +86,14 @@ describe('AuthProvider legacy migration', () => {
         whole: { type: 'double', value: 4 },
         tags: { type: 'other', value: null },
         liar: { type: 'int', value: 'not a number' },
+        'partner.email': { type: 'string', value: 'ana@mail.com' },
+        telefono: { type: 'string', value: '1155' },
       },
     });
     await jest.advanceTimersByTimeAsync(0);
+    // The partner's own values that nothing reads are not carried over.
+    expect(prefs.containsKey('partner.email')).toBe(false);
+    expect(prefs.containsKey('telefono')).toBe(false);
     expect(prefs.getString('partner.id')).toBe('abc');
     expect(prefs.getBool('active')).toBe(true);
     expect(prefs.getInt('count')).toBe(3);
@@ -160,8 +169,14 @@ describe('AuthProvider sign-in, registration and sign-out through the user clien
   function signedOutAuth(failure?: Error) {
     const prefs = fakePreferences();
     const u = users(prefs, failure);
-    const auth = new AuthProvider({ preferences: () => Promise.resolve(prefs), legacy: new FakeLegacyPreferences(), users: () => u.client });
-    return { auth, prefs, calls: u.calls, notified: countNotifications(auth) };
+    const device = { push: new FakePushMessaging(), chat: new FakeChatSupport(), photos: new FakeImagePicker() };
+    const auth = new AuthProvider({
+      preferences: () => Promise.resolve(prefs),
+      legacy: new FakeLegacyPreferences(),
+      users: () => u.client,
+      device,
+    });
+    return { auth, prefs, device, calls: u.calls, notified: countNotifications(auth) };
   }
 
   it('signIn: the backend stores the id, the status is Authenticated at once and the check confirms it', async () => {
@@ -201,5 +216,27 @@ describe('AuthProvider sign-in, registration and sign-out through the user clien
     expect(prefs.getKeys()).toEqual([]);
     await jest.advanceTimersByTimeAsync(2000);
     expect([auth.status, notified.count]).toEqual([AuthStatus.Unauthenticated, 2]);
+  });
+
+  it.each([
+    ['each release works', false],
+    ['every release fails', true],
+  ])('signOut releases the push token, the chat user and the cached photos (%s); failures block nothing', async (_, failing) => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const { auth, prefs, device } = signedOutAuth();
+    await auth.signIn({ email: 'a@b', password: 'p' });
+    if (failing) {
+      device.push.deleteTokenFailure = new Error('no network');
+      device.chat.resetUserFailure = new Error('sdk gone');
+      device.photos.clearCacheFailure = new Error('disk');
+    }
+    await auth.signOut({ read: () => { throw new Error('no holder is created'); }, peek: () => undefined });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect([device.push.calls.deleteToken, device.chat.names(), device.photos.clearCacheCalls]).toEqual([1, ['resetUser'], 1]);
+    expect([auth.status, prefs.getKeys()]).toEqual([AuthStatus.Unauthenticated, []]);
+    expect(warn.mock.calls.map((c) => String(c[0])).sort()).toEqual(
+      failing ? ['Sign-out: chat user not released', 'Sign-out: photo cache not released', 'Sign-out: push token not released'] : [],
+    );
+    warn.mockRestore();
   });
 });

@@ -6,11 +6,15 @@ import type { HolderLookup } from '../../core/screen_context';
 import { positionReporter, type PositionReporter } from '../../data/position_reporter';
 import { UserService } from '../../data/services/user_services';
 import type { IUserService, LoginCredentials, RegisterRequest } from '../../data/services/Iuser_services';
-import { PrefKeys } from '../../core/pref_keys';
+import { PrefKeys, UNREAD_PERSONAL_KEYS } from '../../core/pref_keys';
 import { locationService, type LocationService } from '../../platform/location';
 import { legacyPreferences, obtainPreferences, type PreferencesStore } from '../../platform/preferences';
 import type { LegacyEntry, LegacyPreferences } from '../../platform/preferences/types';
-import { logger } from '../../core/logger';
+import { detach } from '../../core/detach';
+import { describeError, logger } from '../../core/logger';
+import { chatSupport, type ChatSupport } from '../../platform/chat';
+import { imagePicker, type ImagePicker } from '../../platform/image_picker';
+import { pushMessaging, type PushMessaging } from '../../platform/push';
 import { ActiveRouteProvider } from './active_route_provider';
 import { LocationProvider } from './location_provider';
 
@@ -32,6 +36,39 @@ export interface AuthProviderDeps {
   legacy?: LegacyPreferences;
   /** A client for each sign-in, registration or sign-out. */
   users?: () => IUserService;
+  /** What the device gives back at sign-out. */
+  device?: DeviceRelease;
+}
+
+/** The platform services that hold something of the partner until he signs out. */
+export interface DeviceRelease {
+  push: Pick<PushMessaging, 'deleteToken'>;
+  chat: Pick<ChatSupport, 'resetUser'>;
+  photos: Pick<ImagePicker, 'clearCache'>;
+}
+
+const DEVICE: DeviceRelease = { push: pushMessaging, chat: chatSupport, photos: imagePicker };
+
+/**
+ * Releases the device at sign-out: the push token goes (pushes for the partner reach it no
+ * more), the chat SDK forgets his user, and the photos left in the cache folder are removed.
+ * Each step is tried whatever the others do; a failure is logged and blocks nothing.
+ */
+export async function releaseDevice(device: DeviceRelease = DEVICE): Promise<void> {
+  const steps: [string, () => Promise<void> | void][] = [
+    ['push token', () => device.push.deleteToken()],
+    ['chat user', () => device.chat.resetUser()],
+    ['photo cache', () => device.photos.clearCache()],
+  ];
+  await Promise.all(
+    steps.map(async ([what, step]) => {
+      try {
+        await step();
+      } catch (error) {
+        logger.warn(`Sign-out: ${what} not released`, describeError(error));
+      }
+    }),
+  );
 }
 
 /**
@@ -59,6 +96,7 @@ export class AuthProvider extends ChangeNotifier {
   private readonly preferences: () => Promise<PreferencesStore>;
   private readonly legacy: LegacyPreferences;
   private readonly users: () => IUserService;
+  private readonly device: DeviceRelease;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly pendingWaits = new Set<(fired: boolean) => void>();
 
@@ -67,6 +105,7 @@ export class AuthProvider extends ChangeNotifier {
     this.preferences = deps.preferences ?? obtainPreferences;
     this.legacy = deps.legacy ?? legacyPreferences;
     this.users = deps.users ?? (() => new UserService());
+    this.device = deps.device ?? DEVICE;
     void this.setData();
   }
 
@@ -106,12 +145,14 @@ export class AuthProvider extends ChangeNotifier {
 
   /**
    * Signs out on the phone only: the splash, two seconds later the country screen; the work
-   * that runs by itself stops and the preferences store is emptied. Nothing is sent.
+   * that runs by itself stops, the device is released (push token, chat user, cached photos)
+   * and the preferences store is emptied. Nothing is sent to the backend.
    */
   async signOut(holders: HolderLookup): Promise<void> {
     const users = this.users();
     void this.logout();
     void stopBackgroundWork(holders);
+    detach('Releasing the device at sign-out', releaseDevice(this.device));
     await users.logout();
   }
 
@@ -142,8 +183,12 @@ export class AuthProvider extends ChangeNotifier {
     await this.legacy.clear();
   }
 
-  /** Writes one legacy value with the writer of its native type; other kinds are dropped. */
+  /**
+   * Writes one legacy value with the writer of its native type; other kinds are dropped, and so
+   * are the partner's values that nothing reads (they are not kept on the phone).
+   */
   async storeValuesInPrefs(key: string, entry: LegacyEntry): Promise<void> {
+    if (UNREAD_PERSONAL_KEYS.includes(key)) return;
     const prefs = await this.preferences();
     const { type, value } = entry;
     if (type === 'bool' && typeof value === 'boolean') await prefs.setBool(key, value);

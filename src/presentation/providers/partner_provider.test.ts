@@ -33,29 +33,26 @@ async function build(first: UserModel | null | Error | 'pending', prefs: MemoryP
 const partial = UserModel.fromJson({ id: 'p1', name: 'Ana', scan: true });
 
 describe('PartnerProvider', () => {
-  it('loads at creation, copies present fields only and notifies once', async () => {
-    const prefs = fakePreferences({ 'partner.id': 'p0', 'partner.email': 'old@example.com', active: true });
+  it('loads at creation, stores the id and the duty switch and notifies once', async () => {
+    const prefs = fakePreferences({ 'partner.id': 'p0', active: true });
     const { holder, notified } = await build(partial, prefs);
     expect(holder.user).toBe(partial);
     expect(prefs.getString('partner.id')).toBe('p1');
-    expect(prefs.getString('partner.name')).toBe('Ana');
-    expect(prefs.getString('partner.email')).toBe('old@example.com');
-    expect(prefs.containsKey('telefono')).toBe(false);
     expect(prefs.getBool('active')).toBe(false);
     expect(notified.count).toBe(1);
   });
 
-  it('writes the record in the fixed order, "active" last', async () => {
+  it('keeps the partner\'s own values in memory only: the store gets the id and "active"', async () => {
     const full = UserModel.fromJson({
       id: '1', email: 'e', name: 'n', phone: 't', dni: 'd', cuit: 'c', referral: 'r', active: true,
     });
     const prefs = new RecordingStore({ 'partner.id': { t: 'string', v: '1' } });
     const { holder } = await build(full, prefs);
-    expect(prefs.written).toEqual([
-      'partner.id', 'partner.email', 'partner.name', 'telefono', 'identification', 'cuit', 'referral', 'active',
+    expect(prefs.written).toEqual(['partner.id', 'active']);
+    expect(prefs.getKeys().sort()).toEqual(['active', 'partner.id']);
+    expect([holder.user.email, holder.user.name, holder.user.phone, holder.user.dni, holder.user.cuit, holder.user.referral]).toEqual([
+      'e', 'n', 't', 'd', 'c', 'r',
     ]);
-    expect(prefs.getString('telefono')).toBe('t');
-    expect(prefs.getString('identification')).toBe('d');
     expect(holder.user.active).toBe(true);
   });
 
@@ -74,13 +71,13 @@ describe('PartnerProvider', () => {
   ])('%s changes nothing and notifies nobody', async (_, answer) => {
     const prefs = fakePreferences();
     const { holder, service, notified } = await build(partial, prefs);
-    void prefs.setString('partner.name', 'kept');
+    void prefs.setBool('active', true);
     service.partnerInfo.push(answer);
     const load = holder.checkUpdates();
     if (answer instanceof Error) await expect(load).rejects.toBe(answer);
     else await load;
     expect(holder.user).toBe(partial);
-    expect(prefs.getString('partner.name')).toBe('kept');
+    expect(prefs.getBool('active')).toBe(true);
     expect(notified.count).toBe(1);
   });
 

@@ -1,5 +1,6 @@
-// The signed-in partner's record: loaded at creation and on request, copied in part into
-// the preferences store. A failed load changes nothing and is left to the app's handler of
+// The signed-in partner's record: loaded at creation and on request; of it only the id and the
+// duty switch go into the preferences store (his other values stay in memory, where the screens
+// read them). A failed load changes nothing and is left to the app's handler of
 // uncaught errors (callers start the loads with `void`).
 
 import { ChangeNotifier } from '../../core/change_notifier';
@@ -53,7 +54,8 @@ export class PartnerProvider extends ChangeNotifier {
   }
 
   /**
-   * Copies the record's texts (present ones only) and the duty switch, then notifies. Nothing is
+   * Copies the record's id (when present) and the duty switch, then notifies. His e-mail, name,
+   * phone, document, tax number and referral code are not written: nothing reads them back. Nothing is
    * written once the partner has signed out (the store holds no partner id): a record that lands
    * after the sign-out emptied the store would otherwise sign him in again.
    */
@@ -64,19 +66,8 @@ export class PartnerProvider extends ChangeNotifier {
       return;
     }
     const u = this.user;
-    const texts: [string, string | undefined][] = [
-      [PrefKeys.partnerId, u.id],
-      [PrefKeys.partnerEmail, u.email],
-      [PrefKeys.partnerName, u.name],
-      [PrefKeys.telefono, u.phone],
-      [PrefKeys.identification, u.dni],
-      [PrefKeys.cuit, u.cuit],
-      [PrefKeys.referral, u.referral],
-    ];
     const writes: Promise<boolean>[] = [];
-    for (const [key, value] of texts) {
-      if (value != null) writes.push(prefs.setString(key, value));
-    }
+    if (u.id != null) writes.push(prefs.setString(PrefKeys.partnerId, u.id));
     writes.push(prefs.setBool(PrefKeys.active, u.active));
     this.notifyListeners();
     await Promise.all(writes);

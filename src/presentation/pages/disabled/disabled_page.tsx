@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../localizations';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useScreenContext } from '../../use_screen_context';
+import { useSignOutQuestion } from '../main_page/widgets/sign_out_question';
 
 /** The sign-out red of the drawer's entry. */
 const SIGN_OUT_RED = '#e90000';
@@ -17,10 +18,12 @@ export function DisabledPage() {
   const s = useS();
   const context = useScreenContext();
   const [signingOut, setSigningOut] = useState(false);
-  const signOut = () => {
-    if (signingOut) return;
+  const question = useSignOutQuestion(() => {
     setSigningOut(true);
     void context.read(AuthProvider).signOut(context);
+  });
+  const signOut = () => {
+    if (!signingOut) question.ask();
   };
   return (
     <View style={styles.page} testID="disabled-page">
@@ -37,6 +40,7 @@ export function DisabledPage() {
         <MaterialIcons name="logout" size={22} color={SIGN_OUT_RED} accessibilityElementsHidden importantForAccessibility="no" />
         <Text style={styles.signOutText}>{s.logout}</Text>
       </Pressable>
+      {question.dialog}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { config } from '../../../config';
+import { clearPreferenceSlots, useFakePreferences } from '../../../core/preferences_fake';
 import { VersionPackageInfo } from '../../../core/version_package_info';
 import { UserService } from '../../../data/services/user_services';
 import { PACKAGE_RECORD } from '../../../platform/device/fake';
@@ -104,6 +105,40 @@ describe('Main: top bar and drawer', () => {
       await Promise.resolve();
     });
     expect(screen.queryByTestId('drawer')).toBeNull();
+  });
+
+  it('with unsent drafts asks first, naming them: cancel keeps the partner in, confirm signs out', async () => {
+    const logout = jest.spyOn(UserService.prototype, 'logout').mockResolvedValue(undefined);
+    useFakePreferences({
+      'partner.id': '7',
+      'draft.signature.a': '{}',
+      'draft.signature.b': '{}',
+      'draft.photo.c': '{}',
+      'draft.photo.inCamera': 'draft.photo.c',
+      'scan.batch.7': '["A1","A2","A3","A4","A5"]',
+    });
+    await renderWithApp(<Main />, { holders: homeHolders({ tenant: 'uy' }).entries });
+    // The drawer closes as the question comes up.
+    const askSignOut = async () => {
+      await openDrawer();
+      await fireEvent.press(screen.getByTestId('drawer-logout'));
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+        await Promise.resolve();
+      });
+    };
+    await askSignOut();
+    expect(screen.getByTestId('sign-out-question-text').props.children).toBe(
+      'Tenés 2 firmas, 1 foto y 5 etiquetas sin enviar. Si cerrás sesión, se pierden.',
+    );
+    await fireEvent.press(screen.getByTestId('sign-out-cancel'));
+    expect(screen.queryByTestId('sign-out-question')).toBeNull();
+    expect(logout).not.toHaveBeenCalled();
+
+    await askSignOut();
+    await fireEvent.press(screen.getByTestId('sign-out-confirm'));
+    expect(logout).toHaveBeenCalledTimes(1);
+    clearPreferenceSlots();
   });
 
   it('closes with the close button', async () => {

@@ -26,6 +26,7 @@ import { Body } from './widgets/body';
 import { useDrawerFocus } from './widgets/drawer_focus';
 import { ScannerSlot } from './widgets/tab_placeholders';
 import { BRAND_BLUE, SIGN_OUT_RED, ZandelDrawer, ZandelDrawerItem } from './widgets/zandel_drawer';
+import { useSignOutQuestion } from './widgets/sign_out_question';
 
 type ViewElement = React.ComponentRef<typeof View>;
 
@@ -165,6 +166,9 @@ export function Main() {
     }
   };
 
+  const signOut = useCallback(() => void context.read(AuthProvider).signOut(context), [context]);
+  const signOutQuestion = useSignOutQuestion(signOut);
+
   const logout = (
     <ZandelDrawerItem
       testID="drawer-logout"
@@ -174,7 +178,7 @@ export function Main() {
       icon="logout"
       onTap={() => {
         closeDrawer();
-        void context.read(AuthProvider).signOut(context);
+        signOutQuestion.ask();
       }}
     />
   );
@@ -226,6 +230,7 @@ export function Main() {
           />
         </Animated.View>
       ) : null}
+      {signOutQuestion.dialog}
     </View>
   );
 }

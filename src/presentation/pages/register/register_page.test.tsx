@@ -88,7 +88,7 @@ describe('registration form', () => {
     expect(Toasts.alertToast).not.toHaveBeenCalled();
   });
 
-  it('sends the texts as typed, keeps the e-mail as typed after success and restarts the app', async () => {
+  it('sends the texts as typed, keeps no e-mail or name on the phone and restarts the app', async () => {
     const prefs = useFakePreferences();
     await renderWithApp(<RegisterPage />, { holders: [[AuthProvider, signedOutAuth()]] });
     await fill('Ana Gómez', 'Ana.Gomez@Mail.COM', ' clave 1 ');
@@ -98,7 +98,8 @@ describe('registration form', () => {
     expect(mockRegister.mock.calls.map((c) => c[0])).toEqual([
       { nombre: 'Ana Gómez', email: 'Ana.Gomez@Mail.COM', pass: ' clave 1 ' },
     ]);
-    expect(prefs.getString('partner.email')).toBe('Ana.Gomez@Mail.COM');
+    expect(prefs.containsKey('partner.email')).toBe(false);
+    expect(prefs.containsKey('partner.name')).toBe(false);
     expect(restart).toHaveBeenCalledTimes(1);
   });
 

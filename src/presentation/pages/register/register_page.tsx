@@ -110,9 +110,7 @@ export function RegisterPage() {
     running.current = true;
     const request: RegisterRequest = { nombre: name, email, pass: password };
     try {
-      const prefs = await appPreferences();
       await context.read(AuthProvider).register(request);
-      await prefs.setString(PrefKeys.partnerEmail, email);
       context.navigator.replaceWithFreshRoot();
     } catch (e) {
       Toasts.errorToast(s.error_text);
