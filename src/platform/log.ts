@@ -1,5 +1,5 @@
 // The platform ports' own log. Ports stand below the app and cannot reach its logger, so start-up
-// points this one at it (`usePlatformLog`); until then, and in tests that do not, lines go nowhere.
+// points this one at it (`setPlatformLog`); until then, and in tests that do not, lines go nowhere.
 // A port writes what failed and why, never the data it was handling: the app's logger redacts
 // what slips through.
 
@@ -35,7 +35,7 @@ export const platformLog: PlatformLog = {
 };
 
 /** Sends the ports' lines to `next` from now on; returns a function that puts the previous target back. */
-export function usePlatformLog(next: PlatformLog): () => void {
+export function setPlatformLog(next: PlatformLog): () => void {
   const previous = target;
   target = next;
   return () => {
