@@ -139,6 +139,13 @@ describe('addresses and JSON in a logged text', () => {
     expect(redactText(text)).toBe(text);
   });
 
+  it('a payload too deep to look through is cut, never logged as it came', () => {
+    const deep = '['.repeat(5000) + '"ana@mail.com"' + ']'.repeat(5000);
+    const text = redactText(`body ${deep}`);
+    expect(text).not.toContain('ana@mail.com');
+    expect(text).toContain('[…]');
+  });
+
   it('a cut-off payload still loses what its shapes give away', () => {
     expect(redactText('body {"mail":"ana@mail.com","calle":"Thames 741","dest":"Av. Santa Fe 3200"')).toBe(
       'body {"mail":"[email]","calle":"[address]","dest":"[address]"',

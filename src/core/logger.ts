@@ -152,19 +152,23 @@ function jsonPartEnd(text: string, start: number, spent: { n: number }): number 
   return -1;
 }
 
+/** How deep a JSON part is redacted; what lies below is left out. */
+const MAX_JSON_DEPTH = 32;
+
 /** A parsed JSON value with sensitive members hidden and every text redacted. */
-function redactJsonValue(value: unknown): unknown {
+function redactJsonValue(value: unknown, depth = 0): unknown {
+  if (depth > MAX_JSON_DEPTH) return '[…]';
   if (typeof value === 'string') return redactText(value);
   if (typeof value === 'number') {
     const text = String(value);
     const redacted = redactShapes(text);
     return redacted === text ? value : redacted;
   }
-  if (Array.isArray(value)) return value.map(redactJsonValue);
+  if (Array.isArray(value)) return value.map((v) => redactJsonValue(v, depth + 1));
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
-      out[redactShapes(key)] = isSensitiveKey(key) ? '[hidden]' : redactJsonValue(member);
+      out[redactShapes(key)] = isSensitiveKey(key) ? '[hidden]' : redactJsonValue(member, depth + 1);
     }
     return out;
   }
@@ -192,8 +196,16 @@ function redactJsonParts(text: string): string {
     } catch {
       continue;
     }
-    const written = JSON.stringify(parsed);
-    const redacted = JSON.stringify(redactJsonValue(parsed));
+    let written: string;
+    let redacted: string;
+    try {
+      written = JSON.stringify(parsed);
+      redacted = JSON.stringify(redactJsonValue(parsed));
+    } catch {
+      // too deep to write back: left out, since it cannot be looked through
+      written = '';
+      redacted = '[…]';
+    }
     // nothing to hide: the text stays as it was written
     if (redacted === written) {
       i = end - 1;
