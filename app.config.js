@@ -28,10 +28,27 @@ const androidPrivacy = {
   ],
 };
 
+// Release phone builds talk https only: one whose backend settings are missing or plain http
+// stops here, naming the setting (the rule of which builds are phone releases is in
+// tools/release_settings.js and the README's build settings).
+const releaseSettings = require('./tools/release_settings');
+const buildCommand = { env: process.env, argv: process.argv };
+if (releaseSettings.isPhoneRelease(buildCommand)) {
+  const problems = releaseSettings.releaseSettingsProblems(process.env);
+  if (problems.length > 0) throw new Error(`Release build stopped:\n- ${problems.join('\n- ')}`);
+}
+// iOS may reach plain-http servers on the local network (the sandbox, the "local server" tile)
+// in development builds only.
+const iosTransportSecurity = { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: !releaseSettings.isRelease(buildCommand) };
+
 module.exports = ({ config }) => ({
   ...config,
   android: { ...config.android, ...androidPrivacy, ...(androidPushConfig ? { googleServicesFile: androidPushConfig } : {}) },
-  ios: { ...config.ios, ...(iosPushConfig ? { googleServicesFile: iosPushConfig } : {}) },
+  ios: {
+    ...config.ios,
+    ...(iosPushConfig ? { googleServicesFile: iosPushConfig } : {}),
+    infoPlist: { ...config.ios?.infoPlist, NSAppTransportSecurity: iosTransportSecurity },
+  },
   plugins: [
     ...(config.plugins ?? []),
     // Google Maps on both phones; without a key the map stays blank (development builds).

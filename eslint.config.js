@@ -73,4 +73,11 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  // The app writes through its logger (platform ports through theirs), which redacts every line;
+  // only the logger's own sink reaches the console.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

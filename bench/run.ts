@@ -44,6 +44,15 @@ const SANDBOX_PORT = 4174;
 const RUNS = 5;
 const SPLASH_WAIT_MS = 2000;
 
+/** Release settings for the phone export: addresses under a reserved name that never resolves. */
+const RELEASE_SETTINGS = {
+  EXPO_PUBLIC_TENANT_URL_PREFIX: 'https://',
+  EXPO_PUBLIC_TENANT_URL_SUFFIX: '.partners.invalid',
+  EXPO_PUBLIC_TENANT_WEB_DOMAIN: 'partners.invalid',
+  EXPO_PUBLIC_INVOICING_URL: 'https://invoicing.partners.invalid',
+  EXPO_PUBLIC_ADMIN_PHOTO_URL: 'https://admin.partners.invalid',
+};
+
 function exportApp(platform: 'web' | 'android', outDir: string): Promise<void> {
   const expoCli = createRequire(join(repo, 'package.json')).resolve('expo/bin/cli');
   const args = [expoCli, 'export', '--platform', platform, '--output-dir', relative(repo, outDir)];
@@ -57,6 +66,8 @@ function exportApp(platform: 'web' | 'android', outDir: string): Promise<void> {
         // Leave tsconfig.json as it is (the CLI would rewrite it otherwise).
         EXPO_NO_TYPESCRIPT_SETUP: '1',
         EXPO_PUBLIC_SANDBOX_PORT: String(SANDBOX_PORT),
+        // A phone export is a release build, which needs https backends (nothing is called).
+        ...(platform === 'android' ? RELEASE_SETTINGS : {}),
         PATH: [join(repo, 'node_modules', '.bin'), process.env.PATH ?? ''].join(delimiter),
       },
     });

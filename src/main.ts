@@ -3,7 +3,9 @@ import { registerRootComponent } from 'expo';
 import { config } from './config';
 import { DeviceInfo } from './core/device_info';
 import { parseJson } from './core/json';
+import { crashRedaction } from './core/crash_redaction';
 import { attachCrashReporter, installFrameworkErrorHook, installGlobalHandlers } from './core/error_reporting';
+import { logger } from './core/logger';
 import { ServerPathManager } from './core/server_path_manager';
 import { SharedPreferencesInit } from './core/shared_preferences_init';
 import { VersionPackageInfo } from './core/version_package_info';
@@ -11,6 +13,7 @@ import { ZandelService } from './data/services/zandel_service';
 import { AppEntry, startRoot } from './app_entry';
 import { crashReporter } from './platform/crash_reporter';
 import { pushMessaging } from './platform/push';
+import { setPlatformLog } from './platform/log';
 import { configureWebMap } from './platform/map';
 import { installTestHooks } from './test_hooks';
 
@@ -20,7 +23,9 @@ registerRootComponent(AppEntry);
 
 /** The start-up sequence; each step is awaited before the next one. */
 export async function main(): Promise<void> {
-  // 1. React Native needs no binding set-up before its native modules are used.
+  // 1. React Native needs no binding set-up before its native modules are used. The platform
+  //    ports write to the app's log (which redacts every line) from here on.
+  setPlatformLog(logger);
   // 2. The push-messaging core, from the build's own configuration (a build without it has no
   //    push, and starts all the same).
   await pushMessaging.initialize({ webChannelUrl: config.webPushUrl, parseJson });
@@ -31,7 +36,8 @@ export async function main(): Promise<void> {
   // 7. Framework errors are reported to the backend, without waiting for the report.
   installFrameworkErrorHook((details) => new ZandelService().reportError(details));
   // 8. The crash reporter goes in front of that hook and sees every uncaught error.
-  await crashReporter.init(config.sentryDsn);
+  //    Its events and breadcrumbs pass the log's redaction before they leave the phone.
+  await crashReporter.init(config.sentryDsn, crashRedaction);
   attachCrashReporter(crashReporter);
   installGlobalHandlers();
   // The web map's style (phones take theirs from the native build).

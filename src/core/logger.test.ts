@@ -51,7 +51,7 @@ describe('what the log never shows', () => {
       note: 'write to ana@mail.com',
       credentials: { email: 'x', password: 'secreto' },
     });
-    expect(line).toBe('position sent partner=7 latitud=[hidden] point={lng=[hidden] label=Av. Corrientes 1234} note=write to [email] credentials={email=[hidden] password=[hidden]}');
+    expect(line).toBe('position sent partner=7 latitud=[hidden] point={lng=[hidden] label=[address]} note=write to [email] credentials={email=[hidden] password=[hidden]}');
   });
 
   it.each<[string, unknown, string]>([
@@ -75,6 +75,81 @@ describe('what the log never shows', () => {
       log.restore();
     }
     expect(log.texts()).toEqual(['prospect: load failed BadDataError (data): Unreadable answer: the body is not JSON']);
+  });
+});
+
+describe('addresses and JSON in a logged text', () => {
+  it.each<[string, string, string]>([
+    ['an avenue with its number', 'no stop at Av. Corrientes 1234, CABA', 'no stop at [address], CABA'],
+    ['a Brazilian street with a comma', 'entrega em Rua Oscar Freire, 379 falhou', 'entrega em [address] falhou'],
+    ['a street named after a date', 'destino Av. 18 de Julio 1453 cerrado', 'destino [address] cerrado'],
+    ['a labelled address', 'dirección: Gorriti 4520 PB; tel pending', 'dirección: [address]; tel pending'],
+    ['a route number stays when no street follows', 'route 12 refreshed, 3 stops', 'route 12 refreshed, 3 stops'],
+  ])('blanks out %s', (_name, text, logged) => {
+    expect(redactText(text)).toBe(logged);
+  });
+
+  // An offer as the backend sends it, written out as text the way a failing screen logs it.
+  const offer = {
+    aceptacion: 'ACE-AR-1001-1',
+    pedidos: ['AR-1001-P1-1'],
+    localidad: 'Palermo',
+    calle: 'Thames 741',
+    importePartner: 350,
+    latitud: '-34.588112,-34.591203,',
+    destinos: [{ direccion: 'Gorriti 4520', contacto: { nombre: 'Lucía', telefono: '11 5555 0142', mail: 'lucia@correo.test' }, bultos: 2 }],
+    nota: 'llamar a lucia@correo.test antes',
+  };
+
+  it('redacts a JSON payload inside a line by member and by value, and writes it back as JSON', () => {
+    const line = formatLine(`offer not shown: ${JSON.stringify(offer)} (card)`);
+    expect(line.startsWith('offer not shown: {')).toBe(true);
+    expect(line.endsWith('} (card)')).toBe(true);
+    const json: unknown = JSON.parse(line.slice('offer not shown: '.length, -' (card)'.length));
+    expect(json).toEqual({
+      aceptacion: 'ACE-AR-1001-1',
+      pedidos: ['AR-1001-P1-1'],
+      localidad: 'Palermo',
+      calle: '[hidden]',
+      importePartner: 350,
+      latitud: '[hidden]',
+      destinos: [{ direccion: '[hidden]', contacto: { nombre: 'Lucía', telefono: '[hidden]', mail: '[hidden]' }, bultos: 2 }],
+      nota: 'llamar a [email] antes',
+    });
+    for (const leak of ['Thames', 'Gorriti', '5555', 'lucia@', '34.58']) expect(line).not.toContain(leak);
+  });
+
+  it('redacts a JSON text logged as a detail, nested JSON text in a member included', () => {
+    const log = captureLog();
+    try {
+      logger.info('offer payload', JSON.stringify({ shipment: JSON.stringify(offer), id: 7 }));
+    } finally {
+      log.restore();
+    }
+    const [text] = log.texts();
+    for (const leak of ['Thames', 'Gorriti', '5555', 'lucia@']) expect(text).not.toContain(leak);
+    expect(text).toContain('ACE-AR-1001-1');
+  });
+
+  it.each<[string, string]>([
+    ['JSON with nothing to hide keeps its spacing', 'answer [1, 2, 3] and {"ok": true}'],
+    ['brackets that are no JSON', 'tap [Aceptar] in {the sheet'],
+    ['an unbalanced payload with nothing to hide', '{"bultos": 2, "paradas": [1'],
+  ])('leaves %s as it was', (_name, text) => {
+    expect(redactText(text)).toBe(text);
+  });
+
+  it('a payload too deep to look through is cut, never logged as it came', () => {
+    const deep = '['.repeat(5000) + '"ana@mail.com"' + ']'.repeat(5000);
+    const text = redactText(`body ${deep}`);
+    expect(text).not.toContain('ana@mail.com');
+    expect(text).toContain('[…]');
+  });
+
+  it('a cut-off payload still loses what its shapes give away', () => {
+    expect(redactText('body {"mail":"ana@mail.com","calle":"Thames 741","dest":"Av. Santa Fe 3200"')).toBe(
+      'body {"mail":"[email]","calle":"[address]","dest":"[address]"',
+    );
   });
 });
 

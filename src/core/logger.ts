@@ -53,6 +53,14 @@ const SENSITIVE_WORDS = new Set([
   'domicilio',
   'calle',
   'street',
+  'endereco',
+  'endereço',
+  'logradouro',
+  'cep',
+  'zipcode',
+  'postcode',
+  'postalcode',
+  'codigopostal',
   'lat',
   'lng',
   'lon',
@@ -97,13 +105,125 @@ const SHAPES: readonly [RegExp, string][] = [
   [/\(?\b\d{2,4}\)?[ -]\d{3,4}[ -]\d{4}\b/g, '[phone]'],
   // coordinates: a number with four or more decimals (a few metres), not part of a longer number
   [/(^|[^\d.])-?\d{1,3}\.\d{4,}(?![\d.])/g, '$1[position]'],
+  // a labelled address in running text ("dirección: Sarmiento 45, 3º B", "address=…"): the
+  // label stays, its value up to the next separator goes
+  [/\b(direcci[oó]n|domicilio|address|street|calle|endere[cç]o|logradouro)("?\s*[:=]\s*"?)[^,;\n"'{}[\]]+/gi, '$1$2[address]'],
+  // a street address: a street word, up to a few words of name, and a house number
+  // ("Av. Corrientes 1234", "Rua Augusta, 1500", "calle 9 de Julio 45")
+  [
+    /\b(?:av(?:enida|da)?|calle|rua|avenue|bv|blvd|boulevard|bulevar|pasaje|pje|ruta|rodovia|estrada|travessa|alameda|pra[cç]a|camino|diagonal)\.?\s+(?:[A-Za-zÀ-ÿ0-9'º°.-]+\s+){0,5}?[A-Za-zÀ-ÿ'º°.-]+,?\s+(?:n[º°o.]?\s*)?\d{1,5}[A-Za-z]?\b/gi,
+    '[address]',
+  ],
 ];
 
-/** A text with every e-mail address, phone number, coordinate and token in it blanked out. */
-export function redactText(text: string): string {
+function redactShapes(text: string): string {
   let out = text;
   for (const [pattern, replacement] of SHAPES) out = out.replace(pattern, replacement);
   return out;
+}
+
+/** How many characters the search for JSON parts may look at per text, so a pathological text stays cheap. */
+const JSON_SCAN_BUDGET = 4_000_000;
+
+/**
+ * The end (exclusive) of the JSON object or array that opens at `start`, by balanced brackets
+ * outside strings, or -1. Adds the characters looked at to `spent`.
+ */
+function jsonPartEnd(text: string, start: number, spent: { n: number }): number {
+  const stack: string[] = [];
+  let inString = false;
+  for (let i = start; i < text.length; i++) {
+    spent.n++;
+    if (spent.n > JSON_SCAN_BUDGET) return -1;
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+      continue;
+    }
+    if (c === '"') inString = true;
+    else if (c === '{') stack.push('}');
+    else if (c === '[') stack.push(']');
+    else if (c === '}' || c === ']') {
+      if (stack.pop() !== c) return -1;
+      if (stack.length === 0) return i + 1;
+    }
+  }
+  return -1;
+}
+
+/** How deep a JSON part is redacted; what lies below is left out. */
+const MAX_JSON_DEPTH = 32;
+
+/** A parsed JSON value with sensitive members hidden and every text redacted. */
+function redactJsonValue(value: unknown, depth = 0): unknown {
+  if (depth > MAX_JSON_DEPTH) return '[…]';
+  if (typeof value === 'string') return redactText(value);
+  if (typeof value === 'number') {
+    const text = String(value);
+    const redacted = redactShapes(text);
+    return redacted === text ? value : redacted;
+  }
+  if (Array.isArray(value)) return value.map((v) => redactJsonValue(v, depth + 1));
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
+      out[redactShapes(key)] = isSensitiveKey(key) ? '[hidden]' : redactJsonValue(member, depth + 1);
+    }
+    return out;
+  }
+  return value;
+}
+
+/**
+ * Every part of the text that is a JSON object or array (an answer or a payload written out)
+ * redacted by member name and by value, and written back as JSON; the rest unchanged.
+ */
+function redactJsonParts(text: string): string {
+  if (!text.includes('{') && !text.includes('[')) return text;
+  const spent = { n: 0 };
+  let out = '';
+  let copied = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c !== '{' && c !== '[') continue;
+    const end = jsonPartEnd(text, i, spent);
+    if (spent.n > JSON_SCAN_BUDGET) break;
+    if (end < 0) continue;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text.slice(i, end));
+    } catch {
+      continue;
+    }
+    let written: string;
+    let redacted: string;
+    try {
+      written = JSON.stringify(parsed);
+      redacted = JSON.stringify(redactJsonValue(parsed));
+    } catch {
+      // too deep to write back: left out, since it cannot be looked through
+      written = '';
+      redacted = '[…]';
+    }
+    // nothing to hide: the text stays as it was written
+    if (redacted === written) {
+      i = end - 1;
+      continue;
+    }
+    out += text.slice(copied, i) + redacted;
+    copied = end;
+    i = end - 1;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+/**
+ * A text with every e-mail address, phone number, street address, coordinate and token in it
+ * blanked out. Parts of it that are JSON are redacted by member name too, and written back.
+ */
+export function redactText(text: string): string {
+  return redactShapes(redactJsonParts(text));
 }
 
 /** An error by its kind and message: no stack, no cause, no body. */

@@ -192,6 +192,20 @@ describe('ZandelService.reportError', () => {
     );
   });
 
+  it('sends the message and the stack redacted, and the partner id as it is', () => {
+    world.http.answer({ status: 200, json: {} });
+    new ZandelService().reportError({
+      stack: 'Error: no stop for ana@correo.test\n    at deliver (app:///index.bundle:12:345)\n    at Av. Corrientes 1234',
+      exception: 'Error: {"calle":"Thames 741","telefono":"11 5555 0142","orden":"AR-7-P1-1"} rejected for +54 9 11 5555-0142',
+      library: 'react',
+    });
+    const body = JSON.parse(world.http.last.body ?? '') as Record<string, unknown>;
+    expect(body.stack).toBe('Error: no stop for [email]\n    at deliver (app:///index.bundle:12:345)\n    at [address]');
+    expect(body.exception).toBe('Error: {"calle":"[hidden]","telefono":"[hidden]","orden":"AR-7-P1-1"} rejected for [phone]');
+    expect(body.partner).toBe('7');
+    expect(Object.keys(body)).toEqual(['stack', 'exception', 'library', 'version', 'os', 'device', 'model', 'partner']);
+  });
+
   it('reports to the default server with a null partner before any choice, and ignores failures', async () => {
     await world.store.clear();
     world.http.answer({ error: new Error('offline') });

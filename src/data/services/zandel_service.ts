@@ -6,7 +6,7 @@ import { joinBackendPath } from '../../core/backend_url';
 import { DeviceInfo } from '../../core/device_info';
 import { asObject, JsonFormatError, optBool, optList, optObject, optString, stringifyJson } from '../../core/json';
 import type { JsonMap, JsonValue } from '../../core/json_types';
-import { logger } from '../../core/logger';
+import { logger, redactText } from '../../core/logger';
 import { PrefKeys } from '../../core/pref_keys';
 import type { ScreenContext } from '../../core/screen_context';
 import { Toasts } from '../../core/toasts/toasts';
@@ -300,9 +300,12 @@ export class ZandelService implements IZandelService {
       } catch {
         // preferences not ready
       }
+      // The error's message and stack may quote what the partner was handling (a recipient's
+      // e-mail, phone or street): they go out redacted, as the log writes them. The partner id
+      // is the report's own member and goes as it is.
       const body: JsonMap = {
-        stack: details.stack,
-        exception: details.exception,
+        stack: details.stack === null ? null : redactText(details.stack),
+        exception: details.exception === null ? null : redactText(details.exception),
         library: details.library,
         version,
         os: device.os,

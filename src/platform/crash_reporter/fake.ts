@@ -1,11 +1,13 @@
-import type { CrashReporter } from './types';
+import type { CrashReporter, Redaction } from './types';
 
 export class FakeCrashReporter implements CrashReporter {
   enabled = true;
   readonly captured: unknown[] = [];
   /** Order of events across the reporter and others, for ordering assertions. */
   constructor(private readonly log: string[] = []) {}
-  init(): Promise<void> {
+  redaction: Redaction | null = null;
+  init(_dsn: string, redaction: Redaction): Promise<void> {
+    this.redaction = redaction;
     return Promise.resolve();
   }
   captureException(error: unknown): Promise<void> {

@@ -1,6 +1,7 @@
-import type { CrashReporter } from './types';
+import { privacyHooks } from './scrub';
+import type { CrashReporter, Redaction } from './types';
 
-export type { CrashReporter } from './types';
+export type { CrashReporter, Redaction } from './types';
 
 type SentryModule = typeof import('@sentry/react-native');
 
@@ -13,11 +14,11 @@ export const crashReporter: CrashReporter = {
   get enabled() {
     return sentry !== null;
   },
-  async init(dsn: string) {
+  async init(dsn: string, redaction: Redaction) {
     if (!dsn) return;
     if (process.env.EXPO_PUBLIC_SENTRY_DSN) {
       const mod = await import('@sentry/react-native');
-      mod.init({ dsn, sendDefaultPii: false });
+      mod.init({ dsn, sendDefaultPii: false, ...privacyHooks(redaction) });
       sentry = mod;
     }
   },

@@ -4,6 +4,7 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 import { Linking } from 'react-native';
 
+import { platformLog } from '../log';
 import { FixRouter, isolated } from './fix_router';
 import {
   LocationError,
@@ -58,7 +59,7 @@ TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(BACKGROUND_LOC
   const locations = Array.isArray(data?.locations) ? data.locations : [];
   if (locations.length === 0) return;
   try {
-    if (!(await router.background(locations.map(toFix)))) console.log('location: background fixes dropped, no handler');
+    if (!(await router.background(locations.map(toFix)))) platformLog.info('location: background fixes dropped, no handler');
   } catch (e) {
     logFailure('handling the background fixes', e);
   }
@@ -71,7 +72,7 @@ export function statusOf(p: Location.LocationPermissionResponse): LocationPermis
 }
 
 function logFailure(what: string, e: unknown): void {
-  console.log(`location: ${what} failed (${e instanceof Error ? e.message : String(e)})`);
+  platformLog.info(`location: ${what} failed`, e instanceof Error ? e.message : String(e));
 }
 
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {

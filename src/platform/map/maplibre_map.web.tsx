@@ -5,6 +5,7 @@ import * as maplibregl from 'maplibre-gl';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { platformLog } from '../log';
 import { colorToCss, hueToCss } from './color';
 import { usablePadding } from './geometry';
 import { BOTTOM_CENTER, drawableMarkers, TOP_CENTER } from './markers';
@@ -74,7 +75,7 @@ async function loadStyle(url: string | undefined): Promise<maplibregl.StyleSpeci
     }
     return style as maplibregl.StyleSpecification;
   } catch (e) {
-    console.log(`map: the style could not be loaded, a plain background instead (${e instanceof Error ? e.message : String(e)})`);
+    platformLog.info('map: the style could not be loaded, a plain background instead', e instanceof Error ? e.message : String(e));
     return LAND_STYLE;
   } finally {
     clearTimeout(timer);
@@ -319,7 +320,7 @@ export default function MapLibreMap(props: MapViewProps): React.ReactElement {
         });
       } catch (e) {
         // No WebGL in this browser.
-        console.log(`map: could not be created (${e instanceof Error ? e.message : String(e)})`);
+        platformLog.info('map: could not be created', e instanceof Error ? e.message : String(e));
         setFailed(true);
         latest.current.onError?.(e);
         return;
@@ -330,7 +331,7 @@ export default function MapLibreMap(props: MapViewProps): React.ReactElement {
         map.addControl(new maplibregl.NavigationControl({ showCompass: compass, showZoom: zoomButtons, visualizePitch: false }), 'top-right');
       }
       map.on('error', (e) => {
-        console.log(`map: ${e.error instanceof Error ? e.error.message : 'error'}`);
+        platformLog.info('map: error', e.error instanceof Error ? e.error.message : undefined);
       });
       const created = map;
       created.once('load', () => {

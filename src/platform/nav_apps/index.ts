@@ -2,6 +2,7 @@
 // the system which of the apps it knows can open their links).
 import { getApps, showLocation, type MapId } from 'react-native-map-link';
 
+import { platformLog } from '../log';
 import { validDestination, type Destination, type NavApp, type NavAppsLauncher } from './types';
 
 export type { Destination, NavApp, NavAppsLauncher } from './types';
@@ -17,7 +18,7 @@ function rank(id: string): number {
 }
 
 function log(what: string, e: unknown): void {
-  console.log(`navigation apps: ${what} failed (${e instanceof Error ? e.message : String(e)})`);
+  platformLog.info(`navigation apps: ${what} failed`, e instanceof Error ? e.message : String(e));
 }
 
 let known: ReadonlySet<string> = new Set();

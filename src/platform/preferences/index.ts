@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { platformLog } from '../log';
 import { keystore, type Keystore } from '../secure_store';
 import { MemoryPreferencesStore, type PrefEntry } from './memory_store';
 import type { PreferencesStore } from './types';
@@ -22,7 +23,7 @@ export const KEYSTORE_KEYS: readonly string[] = ['partner.id'];
 
 function warn(text: string, error: unknown): void {
   // A fixed text and the failure's kind only: the values are the partner's.
-  console.warn(`preferences: ${text} (${error instanceof Error ? error.name : typeof error})`);
+  platformLog.warn(`preferences: ${text} (${error instanceof Error ? error.name : typeof error})`);
 }
 
 function readEntry(raw: string | null | undefined): PrefEntry | null {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { setPlatformLog } from '../log';
 import { FakeKeystore } from '../secure_store/fake';
 import { loadPreferences, STORAGE_PREFIX } from './index';
 
@@ -14,12 +15,14 @@ async function earlierVersion(values: Record<string, string>): Promise<void> {
   await AsyncStorage.multiSet(Object.entries(values).map(([k, v]) => [STORAGE_PREFIX + k, entry(v)]));
 }
 
-let warn: jest.SpyInstance;
+const warn = jest.fn<void, [string, unknown?]>();
+let restoreLog: () => void;
 beforeEach(async () => {
   await AsyncStorage.clear();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  warn.mockClear();
+  restoreLog = setPlatformLog({ debug: () => {}, info: () => {}, warn, error: () => {} });
 });
-afterEach(() => warn.mockRestore());
+afterEach(() => restoreLog());
 
 describe('the partner id in the keystore', () => {
   it('moves the id an earlier version kept in plain storage into the keystore at the first start', async () => {

@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { platformLog } from '../log';
 import { qrMatrix, qrPath } from './qr_matrix';
 import type { QrCodeProps } from './types';
 
@@ -21,7 +22,7 @@ export function QrCode({ value, size, quietZone = 10, ecl = 'L', accessibilityLa
       const margin = (quietZone * matrix.size) / inner;
       return { path: qrPath(matrix, margin), extent: matrix.size + 2 * margin };
     } catch (e) {
-      console.log(`qr code: cannot encode (${e instanceof Error ? e.message : typeof e})`);
+      platformLog.info('qr code: cannot encode', e instanceof Error ? e.message : typeof e);
       return null;
     }
   }, [value, ecl, size, quietZone]);

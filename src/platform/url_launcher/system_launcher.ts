@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
+import { platformLog } from '../log';
 import { launchableScheme, type OpenUrlOptions, type UrlLauncher } from './types';
 
 // Phones: web pages go to the system browser (or an in-app browser view when asked), "tel:" and
@@ -18,7 +19,7 @@ export const systemLauncher: UrlLauncher = {
       return true;
     } catch (e) {
       // No address in the log: it may carry the partner's data.
-      console.log(`url launcher: could not open a ${scheme} address (${e instanceof Error ? e.name : typeof e})`);
+      platformLog.info(`url launcher: could not open a ${scheme} address`, e instanceof Error ? e.name : typeof e);
       return false;
     }
   },

@@ -1,3 +1,4 @@
+import { platformLog } from '../log';
 import { launchableScheme, type OpenUrlOptions, type UrlLauncher } from './types';
 
 // The browser: web pages open in a new tab (navigating the app's own tab would end the app);
@@ -14,7 +15,7 @@ export const systemLauncher: UrlLauncher = {
       }
       return Promise.resolve(true);
     } catch (e) {
-      console.log(`url launcher: could not open a ${scheme} address (${e instanceof Error ? e.name : typeof e})`);
+      platformLog.info(`url launcher: could not open a ${scheme} address`, e instanceof Error ? e.name : typeof e);
       return Promise.resolve(false);
     }
   },

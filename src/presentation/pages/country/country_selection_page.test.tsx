@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { tenantServerUrl } from '../../../config';
+import { config, tenantServerUrl } from '../../../config';
 import type { JsonValue } from '../../../core/json_types';
 import { fakeHttp, type FakeAnswer, type HttpFake } from '../../../core/http_fake';
 import { clearPreferenceSlots, useFakePreferences } from '../../../core/preferences_fake';
@@ -90,7 +90,7 @@ describe('CountrySelectionPage when the list cannot be shown', () => {
 
   const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-  it.each<[string, FakeAnswer, string]>([
+  it.each<[string, FakeAnswer, string, boolean?]>([
     ['a network failure', { error: new TypeError('Failed to fetch') }, 'No pudimos conectarnos con el servidor. Revisá tu conexión a internet.'],
     ['a non-200 status', { status: 500, json: {} }, 'El servidor no pudo responder. Probá de nuevo en unos minutos.'],
     ['an empty body', { text: '' }, 'El servidor envió una respuesta que no se puede leer.'],
@@ -99,7 +99,9 @@ describe('CountrySelectionPage when the list cannot be shown', () => {
     ['no list at all', { json: { response: { id: 'ar' } } }, 'El servidor envió una respuesta que no se puede leer.'],
     ['an empty list', { json: { response: [] } }, 'Por ahora no hay países para elegir.'],
     ['only malformed entries', { json: { response: [{ description: 'Argentina', id: 54 }] } }, 'Por ahora no hay países para elegir.'],
-  ])('%s: blank at first, then says so with a retry, and tries again by itself', async (_name, answer, text) => {
+    ['a release build offered only a local server', { json: { response: [countries[3]] } }, 'Por ahora no hay países para elegir.', true],
+  ])('%s: blank at first, then says so with a retry, and tries again by itself', async (_name, answer, text, release = false) => {
+    if (release) jest.replaceProperty(config, 'developmentOrTestBuild', false);
     http.answer(answer);
     await renderWithApp(
       <ErrorBoundary>
@@ -158,6 +160,17 @@ describe('CountrySelectionPage choice', () => {
     expect(prefs.get('tenant')).toBe('ar');
     expect(setLocale).not.toHaveBeenCalled();
     expect(navigation.pushes()).toEqual([{ screen: Screens.Onboarding, params: undefined }]);
+  });
+
+  it('a release build leaves out the local server entry and notes it in the log', async () => {
+    jest.replaceProperty(config, 'developmentOrTestBuild', false);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await open({ json: { response: countries } });
+    expect(await screen.findByTestId('country-uy')).toBeTruthy();
+    expect(screen.getByTestId('country-ar')).toBeTruthy();
+    expect(screen.queryByTestId('country-192.168.0.10:8080')).toBeNull();
+    expect(screen.queryByText('Local')).toBeNull();
+    expect(log.mock.calls.map((c) => c.join(' '))).toContainEqual('Country entry 3 left out: a local server entry in a release build');
   });
 
   it.each([['evil.example/steal?x='], ['a@b.example:80'], ['a/']])(

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { config } from '../../../config';
 import { BadDataError } from '../../../core/request_error';
 import { ServerPathManager } from '../../../core/server_path_manager';
 import type { Country } from '../../../data/models/country';
@@ -31,13 +32,26 @@ export class NoCountriesError extends BadDataError {
   }
 }
 
+/**
+ * The entries this build offers. A server-address entry (the plain-http "local server") is for
+ * development and test builds: a release build leaves it out and notes it in the log.
+ */
+export function offeredCountries(countries: readonly Country[], localServers: boolean): Country[] {
+  if (localServers) return [...countries];
+  return countries.filter((country, index) => {
+    if (country.id.length < 3) return true;
+    logger.info(`Country entry ${index} left out: a local server entry in a release build`);
+    return false;
+  });
+}
+
 /** The country list from the default server: the usable entries, or a failure saying why there are none. */
 async function loadCountries(): Promise<Country[]> {
   try {
     const answer = await new ZandelService().getCountries();
     const response = answer['response'];
     if (!Array.isArray(response)) throw new BadDataError('response', 'not a list of countries');
-    const countries = usableCountries(response);
+    const countries = offeredCountries(usableCountries(response), config.developmentOrTestBuild);
     if (countries.length === 0) throw new NoCountriesError(response.length);
     return countries;
   } catch (error) {
