@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { CustomDialogSpec } from '../../core/screen_context';
@@ -139,6 +139,45 @@ describe('back presses', () => {
     await view.rerender(<Panel shown={false} />);
     expect(back.intercepting).toBe(0);
     expect(back.press()).toBe(false);
+  });
+});
+
+// While a dialog or a sheet is shown, Android's back key goes to its modal window (a close request),
+// not to the back handler.
+(Platform.OS === 'android' ? describe : describe.skip)("Android's back key over a modal window", () => {
+  /** The system's close request to the modal window that holds the element. */
+  async function requestClose(element: ReturnType<typeof screen.getByTestId>) {
+    let node: typeof element | null = element;
+    while (node && node.type !== 'Modal') node = node.parent;
+    if (!node) throw new Error('not in a modal window');
+    await fireEvent(node, 'requestClose');
+  }
+
+  it('closes the newest dialog, even one a backdrop tap leaves open, completing it', async () => {
+    const overlay = await mountHost();
+    const closed: string[] = [];
+    await act(async () => {
+      void overlay.showDialog(okDialog).then(() => closed.push('Listo'));
+      void overlay.showDialog({ ...okDialog, title: 'Error', barrierDismissible: false }).then(() => closed.push('Error'));
+    });
+    await requestClose(screen.getAllByTestId('dialog-barrier')[0]);
+    expect(closed).toEqual(['Error']);
+    expect(screen.getByText('Listo')).toBeTruthy();
+    await requestClose(screen.getByTestId('dialog-barrier'));
+    expect(closed).toEqual(['Error', 'Listo']);
+  });
+
+  it('closes the newest sheet, completing it', async () => {
+    const overlay = await mountHost();
+    const closed: string[] = [];
+    await act(async () => {
+      void overlay.showSheet(() => <Text>Elegí la app</Text>).then(() => closed.push('apps'));
+      void overlay.showSheet(() => <Text>Elegí la foto</Text>).then(() => closed.push('photo'));
+    });
+    await requestClose(screen.getAllByTestId('sheet-barrier')[0]);
+    expect(closed).toEqual(['photo']);
+    expect(screen.queryByText('Elegí la foto')).toBeNull();
+    expect(screen.getByText('Elegí la app')).toBeTruthy();
   });
 });
 

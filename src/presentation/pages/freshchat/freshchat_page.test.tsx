@@ -17,6 +17,8 @@ import { FreshChatPage } from './freshchat_page';
 
 let chat: FakeChatSupport;
 let push: FakePushMessaging;
+const onAndroid = Platform.OS === 'android' ? it : it.skip;
+const onIOS = Platform.OS === 'ios' ? it : it.skip;
 const keys = { chatAppId: config.chatAppId, chatAppKey: config.chatAppKey, chatDomain: config.chatDomain };
 
 beforeEach(() => {
@@ -50,7 +52,7 @@ async function tapSend() {
 }
 
 describe('the support tab', () => {
-  it('starts the SDK once with the build keys; iOS hands it no push token', async () => {
+  it('starts the SDK once with the build keys', async () => {
     await render();
     expect(screen.getByText('Contacte con nosotros')).toBeTruthy();
     expect(chat.argsOf('init')).toEqual([
@@ -65,12 +67,20 @@ describe('the support tab', () => {
         errorLogsEnabled: true,
       },
     ]);
-    push.refreshToken('tok-2');
-    expect(chat.names()).toEqual(['init']);
   });
 
-  it('on Android hands the push token to the SDK, again at each refresh, and stops listening with the tab', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
+  onIOS('hands the SDK no push token, not even a refreshed one', async () => {
+    push.token = 'tok-1';
+    await render();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    push.refreshToken('tok-2');
+    expect(chat.names()).toEqual(['init']);
+    expect(push.listenerCounts.tokens).toBe(0);
+  });
+
+  onAndroid('hands the push token to the SDK, again at each refresh, and stops listening with the tab', async () => {
     push.token = 'tok-1';
     const app = await render();
     await act(async () => {
@@ -80,6 +90,19 @@ describe('the support tab', () => {
     expect(chat.argsOf('setPushRegistrationToken')).toEqual(['tok-1', 'tok-2']);
     await app.unmount();
     expect(push.listenerCounts.tokens).toBe(0);
+  });
+
+  onAndroid('a phone without a push token yet: the registration fails to the crash reporter, the tab still works', async () => {
+    const reporter = new FakeCrashReporter();
+    attachCrashReporter(reporter);
+    await render();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(reporter.captured).toEqual([new Error('No push token for the support chat')]);
+    expect(chat.argsOf('setPushRegistrationToken')).toEqual([]);
+    await tapSend();
+    expect(chat.names()).toContain('showConversations');
   });
 
   it('"Enviar mensaje" sets the user and the properties, then opens the support conversations', async () => {
@@ -109,6 +132,7 @@ describe('the support tab', () => {
     attachCrashReporter(reporter);
     const toast = jest.spyOn(Toasts, 'errorToast').mockImplementation(() => {});
     chat.getUserFailure = new ChatError('SDK not ready');
+    push.token = 'tok-1';
     await render();
     await tapSend();
     expect(toast).toHaveBeenCalledWith('No pudimos abrir el chat con soporte. Probá de nuevo.');

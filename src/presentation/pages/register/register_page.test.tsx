@@ -23,9 +23,16 @@ jest.mock('../../../data/services/user_services', () => ({
 
 const restart = jest.fn();
 
-/** The holder the form signs the new partner in with (its client is the mocked one). */
-const signedOutAuth = () => new AuthProvider({ preferences: () => Promise.resolve(fakePreferences()), legacy: new FakeLegacyPreferences() });
 let cleanups: (() => void)[] = [];
+/**
+ * The holder the form signs the new partner in with (its client is the mocked one). Its sign-in
+ * check waits two seconds when made: it is disposed after the test, so that wait ends with it.
+ */
+const signedOutAuth = () => {
+  const auth = new AuthProvider({ preferences: () => Promise.resolve(fakePreferences()), legacy: new FakeLegacyPreferences() });
+  cleanups.push(() => auth.dispose());
+  return auth;
+};
 let launcher: FakeUrlLauncher;
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { captureLog } from '../../../core/logger';
 import { NetworkError } from '../../../core/request_error';
@@ -13,6 +13,12 @@ import { HEALTH_TICK_MS } from './widgets/header_bottom_sheet';
 jest.useFakeTimers();
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+/** Where the switch stands: Android's native switch takes it as `on`, iOS's as `value`. */
+const switchOn = (): unknown => {
+  const { props } = screen.getByTestId('only-pending-switch');
+  return Platform.OS === 'android' ? props.on : props.value;
+};
 
 const THREE_STOPS = routeAnswer([
   stopJson('1', true, '"contact":"Ana Gómez","door":"3B","distanceFrom":1.5'),
@@ -74,12 +80,12 @@ describe('RoutesPage', () => {
     await renderPage();
     await screen.findByTestId('route-stop-list');
     const sw = screen.getByTestId('only-pending-switch');
-    expect(sw.props.value).toBe(true);
+    expect(switchOn()).toBe(true);
     h.routeService.answer = routeAnswer([stopJson('1', true), stopJson('2', true), stopJson('3', false), stopJson('0', false)]);
     const release = h.routeService.hold();
     await fireEvent(sw, 'valueChange', false);
     await settle();
-    expect(screen.getByTestId('only-pending-switch').props.value).toBe(false);
+    expect(switchOn()).toBe(false);
     expect(h.routeService.filters[h.routeService.filters.length - 1]).toBe('all');
     expect(screen.getAllByTestId('stop-card')).toHaveLength(3);
     await act(async () => release());

@@ -36,8 +36,8 @@ export interface HomeHolders {
 }
 
 /** The home's holders; nothing they load at creation arrives, so the test sets what it needs. */
-// The route poll and the position holder start work when made: each test's holders are disposed
-// after it, so no timer outlives its test file.
+// The route poll, the position holder and the sign-in check's two-second wait start when made:
+// each test's holders are disposed after it, so no timer outlives its test file.
 const started: { dispose(): void }[] = [];
 afterEach(() => {
   for (const holder of started.splice(0)) holder.dispose();
@@ -78,7 +78,7 @@ export function homeHolders(user: UserModelFields = {}, notices: NoticeModel[] =
     route: new ActiveRouteProvider({ zandelService: () => ({ getDestinosV2: never }), preferences: () => Promise.resolve(fakePreferences()) }),
     location: new LocationProvider({ locationService: new FakeLocationService(), partnerService: () => partnerService }),
   };
-  started.push(holders.route, holders.location);
+  started.push(...Object.values(holders));
   return {
     ...holders,
     entries: [

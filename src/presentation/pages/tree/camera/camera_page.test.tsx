@@ -36,6 +36,8 @@ let http: HttpFake;
 let store: MemoryPreferencesStore;
 let trees: FakeZandelService;
 let toast: jest.SpyInstance;
+/** iOS asks for the source with the system's action sheet: what it offered, and the partner's pick. */
+const iosSheet = { choice: 2, shown: [] as unknown[] };
 
 beforeEach(() => {
   store = useFakePreferences({ TENANT_URL: BASE, 'partner.id': '7' });
@@ -43,13 +45,19 @@ beforeEach(() => {
   trees = new FakeZandelService();
   picker.reset();
   toast = jest.spyOn(Toasts, 'alertToast').mockImplementation(() => {});
-  // The bottom sheet of every platform but iOS (its action sheet has a case of its own).
-  jest.replaceProperty(Platform, 'OS', 'android');
+  iosSheet.choice = 2;
+  iosSheet.shown = [];
+  if (Platform.OS === 'ios') {
+    jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((options, choose) => {
+      iosSheet.shown.push(options);
+      choose(iosSheet.choice);
+    });
+  }
 });
 afterEach(() => {
   http.restore();
   clearPreferenceSlots();
-  toast.mockRestore();
+  jest.restoreAllMocks();
 });
 
 function buttonParams(): JsonMap {
@@ -79,11 +87,21 @@ async function openOverScreen() {
   await screen.findByTestId('camera-page');
 }
 
+/**
+ * Taps "take a photo" and answers the source question (null dismisses it): Android asks in the
+ * app's bottom sheet, iOS in the system's action sheet.
+ */
+async function chooseSource(source: 'camera' | 'gallery' | null) {
+  if (Platform.OS === 'ios') iosSheet.choice = source === 'camera' ? 0 : source === 'gallery' ? 1 : 2;
+  await press('photo-take');
+  if (Platform.OS === 'ios') return;
+  if (source === null) await fireEvent.press((await screen.findAllByTestId('sheet-barrier'))[0]);
+  else await fireEvent.press(await screen.findByTestId(`photo-source-${source}`));
+}
+
 async function takeFromGallery(photo: string | null | PhotoError) {
   picker.answer(photo === null ? null : photo instanceof PhotoError ? photo : { base64: photo, mimeType: 'image/jpeg' });
-  await atRest('photo-take');
-  await fireEvent.press(screen.getByTestId('photo-take'));
-  await fireEvent.press(await screen.findByTestId('photo-source-gallery'));
+  await chooseSource('gallery');
 }
 
 /** Waits until the button has run its animation back (a button on its way back takes no tap). */
@@ -206,8 +224,7 @@ describe('CameraPage', () => {
     expect(screen.getByTestId('photo-empty')).toBeTruthy();
     expect(store.getString(photoDraftKey(ENDPOINT, params))).toBeUndefined();
 
-    await press('photo-take');
-    await fireEvent.press((await screen.findAllByTestId('sheet-barrier'))[0]);
+    await chooseSource(null);
     expect(picker.calls).toHaveLength(1);
     await takeFromGallery(null);
     expect(screen.getByTestId('photo-empty')).toBeTruthy();
@@ -249,20 +266,19 @@ describe('CameraPage', () => {
     const holder = new TreeProvider({ zandelService: () => trees });
     await renderWithApp(<CameraPage />, { holders: [[TreeProvider, holder]], params: { endpoint: ENDPOINT, params: buttonParams() }, locale: 'pt_BR' });
     await press('photo-take');
-    for (const text of ['Tire uma foto', 'Envie uma foto como prova', 'Retornar', 'Câmera', 'Galeria']) {
+    for (const text of ['Tire uma foto', 'Envie uma foto como prova', 'Retornar']) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
+    if (Platform.OS === 'ios') expect(iosSheet.shown).toEqual([{ options: ['Câmera', 'Galeria', 'Cancelar'], cancelButtonIndex: 2 }]);
+    else for (const text of ['Câmera', 'Galeria']) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
   });
 
-  it('asks for the source with the action sheet on iOS', async () => {
-    jest.replaceProperty(Platform, 'OS', 'ios');
-    const sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((_, choose) => choose(0));
+  it('takes the picture with the camera when the partner picks it (iOS: in its action sheet, "Cancelar" last)', async () => {
     await openCamera();
     picker.answer({ base64: LANDSCAPE, mimeType: 'image/jpeg' });
-    await press('photo-take');
-    expect(sheet.mock.calls[0][0]).toEqual({ options: ['Camara', 'Galeria', 'Cancelar'], cancelButtonIndex: 2 });
+    await chooseSource('camera');
+    if (Platform.OS === 'ios') expect(iosSheet.shown).toEqual([{ options: ['Camara', 'Galeria', 'Cancelar'], cancelButtonIndex: 2 }]);
     expect(picker.calls.map((c) => c.source)).toEqual(['camera']);
     expect(screen.getByTestId('photo-picture')).toBeTruthy();
-    sheet.mockRestore();
   });
 });

@@ -1,0 +1,26 @@
+// Unit and component tests, once for each phone: the same files run under Android's module
+// resolution and Platform.OS, then under iOS's, so both platforms' branches are exercised.
+//
+// A test named after one platform runs on that platform only: `x.android.test.ts` in the Android
+// project, `x.ios.test.ts` in the iOS one. `x.native.test.ts` and a plain `x.test.ts` run in both.
+// A test of a web file (`x.web.test.ts`, which imports it by name) needs no phone: it runs once,
+// in the Android project.
+const { withWatchPlugins } = require('jest-expo/config');
+
+/** The project of one phone; the tests named after the `others` platforms stay out of it. */
+const phone = (platform, others) => ({
+  preset: `jest-expo/${platform}`,
+  rootDir: __dirname,
+  // The preset's own setup files run first; ours adds the app's native-module mocks.
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', `\\.(${others.join('|')})\\.test\\.tsx?$`],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|react-native-toast-message|fast-png|iobuffer)',
+  ],
+});
+
+// In watch mode, X picks the platforms to run.
+module.exports = withWatchPlugins({
+  projects: [phone('android', ['ios']), phone('ios', ['android', 'web'])],
+});
