@@ -4,7 +4,9 @@
 //   npm run bench -- web startup   only some sections (web, android, startup, trip, countries, sheet, proofs, scanner)
 //
 // 1. web: JS bytes (raw and gzip) of the web export, all scripts and the ones index.html loads
-// 2. android: Hermes bytecode bytes of the Android export
+// 2. android: Hermes bytecode bytes of the Android export, as built for the other sections and as a
+//    release ships (crash reporter on, debug info in the source map), and the JS a phone evaluates
+//    before the first screen (bench/startup_modules.ts); each printed with its budget
 // 3. startup: headless Chromium against the sandbox on loopback, medians of 5 runs: navigation
 //    start to the splash painted, to the country grid shown (the splash waits 2 s by design, so
 //    that wait is also reported taken off), and the JS heap once the grid is shown
@@ -33,6 +35,7 @@ import { COUNTRY_TILES, SPLASH } from '../e2e/selectors.ts';
 import { startSandbox } from '../sandbox/src/server.ts';
 import { startStaticServer } from '../scripts/static_server.ts';
 import { benchProofs } from './proofs.ts';
+import { startupModules } from './startup_modules.ts';
 import { benchDecode, LIST_SIZES, sampleBatchList, type ListSample } from './scanner.ts';
 import { benchTripState } from './trip_state.ts';
 
@@ -53,9 +56,22 @@ const RELEASE_SETTINGS = {
   EXPO_PUBLIC_ADMIN_PHOTO_URL: 'https://admin.partners.invalid',
 };
 
-function exportApp(platform: 'web' | 'android', outDir: string): Promise<void> {
+/** A key of the right shape for a release build's crash reporter (nothing is ever sent with it). */
+const DUMMY_SENTRY_DSN = 'https://0123456789abcdef0123456789abcdef@o0.ingest.sentry.io/0';
+
+/** Budgets the android section prints beside its figures. */
+const RELEASE_HBC_BUDGET = 4_000_000;
+const START_MODULES_BUDGET = 1_500;
+const START_BYTES_BUDGET = 2_400_000;
+const WEB_FIRST_LOAD_BUDGET = 1_100_000;
+
+function exportApp(
+  platform: 'web' | 'android',
+  outDir: string,
+  extra: { args?: string[]; env?: Record<string, string> } = {},
+): Promise<void> {
   const expoCli = createRequire(join(repo, 'package.json')).resolve('expo/bin/cli');
-  const args = [expoCli, 'export', '--platform', platform, '--output-dir', relative(repo, outDir)];
+  const args = [expoCli, 'export', '--platform', platform, '--output-dir', relative(repo, outDir), ...(extra.args ?? [])];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: repo,
@@ -68,6 +84,7 @@ function exportApp(platform: 'web' | 'android', outDir: string): Promise<void> {
         EXPO_PUBLIC_SANDBOX_PORT: String(SANDBOX_PORT),
         // A phone export is a release build, which needs https backends (nothing is called).
         ...(platform === 'android' ? RELEASE_SETTINGS : {}),
+        ...extra.env,
         PATH: [join(repo, 'node_modules', '.bin'), process.env.PATH ?? ''].join(delimiter),
       },
     });
@@ -109,6 +126,11 @@ export function scriptsOfIndex(html: string): string[] {
   return sources;
 }
 
+/** "within" or "OVER" a budget, for the printed line. */
+function budget(value: number, limit: number, unit: (n: number) => string): string {
+  return `budget ${unit(limit).trim()}: ${value <= limit ? 'within' : 'OVER'}`;
+}
+
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} kB`.padStart(11);
 }
@@ -132,16 +154,44 @@ async function benchWeb(): Promise<void> {
   const first = await sizesOf(firstLoad);
   console.log('\nWeb export JS');
   console.log(`  all scripts      ${String(total.files).padStart(3)} files  raw ${kb(total.raw)}  gzip ${kb(total.gzip)}`);
-  console.log(`  first load       ${String(first.files).padStart(3)} files  raw ${kb(first.raw)}  gzip ${kb(first.gzip)}`);
+  console.log(
+    `  first load       ${String(first.files).padStart(3)} files  raw ${kb(first.raw)}  gzip ${kb(first.gzip)}  (${budget(first.raw, WEB_FIRST_LOAD_BUDGET, kb)} raw)`,
+  );
+}
+
+async function hbcSizes(dir: string): Promise<Sizes> {
+  return sizesOf((await filesUnder(dir)).filter((f) => f.endsWith('.hbc')));
 }
 
 async function benchAndroid(): Promise<void> {
+  // 1. As the other sections build it: no crash-reporter key, debug info inside the bytecode.
   await rm(androidDir, { recursive: true, force: true });
   await exportApp('android', androidDir);
-  const hbc = (await filesUnder(androidDir)).filter((f) => f.endsWith('.hbc'));
-  const sizes = await sizesOf(hbc);
+  const plain = await hbcSizes(androidDir);
+  // 2. As a release ships: the crash reporter on, the debug info moved to the source map.
+  const release = { env: { EXPO_PUBLIC_SENTRY_DSN: DUMMY_SENTRY_DSN } };
+  await rm(androidDir, { recursive: true, force: true });
+  await exportApp('android', androidDir, { ...release, args: ['--source-maps'] });
+  const shipped = await hbcSizes(androidDir);
+  // 3. The same release as plain JS, for the modules the phone evaluates before the first screen.
+  await rm(androidDir, { recursive: true, force: true });
+  await exportApp('android', androidDir, { ...release, args: ['--source-maps', '--no-bytecode'] });
+  const bundle = (await filesUnder(androidDir)).find((f) => f.endsWith('.js'));
+  if (!bundle) throw new Error('the Android export wrote no JS bundle');
+  const start = await startupModules(bundle, `${bundle}.map`, repo);
+  const count = (n: number) => String(n);
   console.log('\nAndroid export (Hermes bytecode)');
-  console.log(`  .hbc files       ${String(sizes.files).padStart(3)} files  raw ${kb(sizes.raw)}  gzip ${kb(sizes.gzip)}`);
+  console.log(`  .hbc files       ${String(plain.files).padStart(3)} files  raw ${kb(plain.raw)}  gzip ${kb(plain.gzip)}  (no crash reporter, debug info inside)`);
+  console.log(
+    `  release          ${String(shipped.files).padStart(3)} files  raw ${kb(shipped.raw)}  gzip ${kb(shipped.gzip)}  (crash reporter on, --source-maps; ${budget(shipped.raw, RELEASE_HBC_BUDGET, kb)})`,
+  );
+  console.log('Android JS evaluated before the first screen (static walk of the release bundle, bench/startup_modules.ts)');
+  console.log(
+    `  modules         ${String(start.modules).padStart(5)} of ${start.bundleModules}  (${budget(start.modules, START_MODULES_BUDGET, count)})`,
+  );
+  console.log(
+    `  JS bytes        ${kb(start.bytes)} of ${kb(start.bundleBytes).trim()}  (${budget(start.bytes, START_BYTES_BUDGET, kb)})`,
+  );
 }
 
 interface StartupSample {

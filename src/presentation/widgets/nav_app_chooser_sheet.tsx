@@ -1,7 +1,7 @@
 // The navigation-app chooser: "Iniciar navegación" with a close button, then one row per app the
 // partner can open directions in (its picture and its name), or a note when there is none.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../material_icons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

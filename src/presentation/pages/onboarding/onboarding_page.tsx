@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../material_icons';
 import React, { useRef, useState } from 'react';
 import {
   FlatList,

@@ -1,10 +1,8 @@
 // The trip acceptance screen's body: the trip on a map, a draggable sheet with the offer's card,
 // its notes and the accept and discard buttons, and, once the partner chooses to accept, a second
 // sheet that asks him to confirm.
-import BottomSheet, { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { reportUncaughtError } from '../../../../core/error_reporting';
 import { isJsonMap } from '../../../../core/json';
@@ -18,6 +16,7 @@ import { ShipmentAcceptanceProvider } from '../../../providers/shipment_acceptan
 import { useScreenContext } from '../../../use_screen_context';
 import { FooterButtonsWidget } from '../../../widgets/footer_buttons_widget';
 import { LoadFailureWidget } from '../../../widgets/load_failure/load_failure_widget';
+import { DraggableSheet, SheetScrollView } from '../../../widgets/draggable_sheet';
 import { PedidoCardWidget } from '../../../widgets/pedido_card_widget';
 import { FRAME_PADDING, tripBounds, tripMarkers, tripPoints } from '../trip_points';
 
@@ -196,16 +195,10 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
   const notes = notesText(shipment);
 
   return (
-    <GestureHandlerRootView style={styles.body}>
+    <View style={styles.body}>
       <TripMap shipment={shipment} />
-      <BottomSheet
-        index={SHEET_START_INDEX}
-        snapPoints={snapPoints}
-        enableDynamicSizing={false}
-        enablePanDownToClose={false}
-        backgroundStyle={styles.sheetBackground}
-        style={styles.sheet}>
-        <BottomSheetScrollView testID="confirm-sheet" contentContainerStyle={styles.sheetContent}>
+      <DraggableSheet initialIndex={SHEET_START_INDEX} snapPoints={snapPoints} backgroundStyle={styles.sheetBackground}>
+        <SheetScrollView testID="confirm-sheet" contentContainerStyle={styles.sheetContent}>
           {/* _headerBottomSheet */}
           <PedidoCardWidget shipment={shipment} testID="confirm-card" />
           {/* _contentSheet */}
@@ -234,17 +227,11 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
             onAccept={onAccept}
             onCancel={close}
           />
-        </BottomSheetScrollView>
-      </BottomSheet>
+        </SheetScrollView>
+      </DraggableSheet>
       {questionVisible ? (
-        <BottomSheet
-          index={SHEET_START_INDEX}
-          snapPoints={snapPoints}
-          enableDynamicSizing={false}
-          enablePanDownToClose={false}
-          backgroundStyle={styles.sheetBackground}
-          style={styles.sheet}>
-          <BottomSheetView testID="confirm-question" style={styles.question}>
+        <DraggableSheet initialIndex={SHEET_START_INDEX} snapPoints={snapPoints} backgroundStyle={styles.sheetBackground}>
+          <View testID="confirm-question" style={styles.question}>
             <Text style={styles.questionText} accessibilityRole="header">
               {s.trip_question}
             </Text>
@@ -256,10 +243,10 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
               onAccept={onConfirm}
               onCancel={() => acceptance.setValue(false)}
             />
-          </BottomSheetView>
-        </BottomSheet>
+          </View>
+        </DraggableSheet>
       ) : null}
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
@@ -268,7 +255,6 @@ const styles = StyleSheet.create({
   map: { position: 'absolute', top: 0, left: 0, right: 0 },
   mapFailed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   mapFailedText: { fontSize: 16, color: '#333333', textAlign: 'center' },
-  sheet: { boxShadow: '0px -2px 6px rgba(0, 0, 0, 0.15)' },
   sheetBackground: { backgroundColor: '#ffffff', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   sheetContent: { paddingHorizontal: 10, paddingBottom: 20 },
   notes: {

@@ -1,7 +1,7 @@
 // One billing period of the history tab: its title, its amounts as the backend sent them, and an
 // arrow; a tap anywhere on the row opens the period's orders.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../material_icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -2,7 +2,7 @@
 // top that is dragged down (finger or mouse) far enough and let go asks for a refresh. The list
 // follows the drag, under an arrow that turns once letting go would refresh.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../material_icons';
 import React, { useEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
-// The route's draggable sheet. It brings the gesture and animation libraries, so on the web it is
-// loaded when the route tab first opens.
+// The route's draggable sheet. It brings the gesture library, so on the web it is loaded when the
+// route tab first opens.
 import React from 'react';
 
 import { DraggableSheet, SheetFlatList } from '../../../widgets/draggable_sheet';
@@ -11,7 +11,7 @@ export const SHEET_SNAP_POINTS = ['30%', '100%'];
 
 export function RouteDraggableSheet() {
   return (
-    <DraggableSheet snapPoints={SHEET_SNAP_POINTS}>
+    <DraggableSheet snapPoints={SHEET_SNAP_POINTS} testID="route-sheet">
       <HeaderBottomSheet />
       <ContentSheet List={SheetFlatList} />
     </DraggableSheet>

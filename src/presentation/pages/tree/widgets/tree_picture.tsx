@@ -1,7 +1,7 @@
 // The question's picture, loaded from its address into a 200 × 200 box: a wait while it loads,
 // and a plain sign in its place when it cannot be loaded (the question stays readable).
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../material_icons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
