@@ -71,7 +71,9 @@ void describe('body size limits', () => {
     const cases: [string, string, number, number][] = [
       ['/logins/partner', 'ar.localhost', BODY_LIMIT, 200],
       ['/logins/partner', 'ar.localhost', BODY_LIMIT + 1, 413],
-      ['/__sandbox/faults', 'ar.localhost', BODY_LIMIT + 1, 413],
+      // Control calls carry whole answers to play back (a country list of a megabyte).
+      ['/__sandbox/faults', 'ar.localhost', 2 * MB, 400],
+      ['/__sandbox/faults', 'ar.localhost', PROOF_BODY_LIMIT + 1, 413],
       ['/partners/location', 'br.localhost', 2 * MB, 413],
       // Proof uploads carry pictures.
       [PHOTO, 'ar.localhost', 2 * MB, 404],

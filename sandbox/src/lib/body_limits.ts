@@ -1,11 +1,12 @@
 // How big a request body may be. Proof uploads carry a picture as base64 (a photo fitted within
 // 800 × 600 as JPEG, a signature pad as PNG: a few hundred kilobytes at most), so they get a
-// generous limit; every other call of the app sends a small JSON object.
+// generous limit; so do the control routes, whose faults carry whole answers to play back (a
+// country list of a megabyte, a long route). Every other call of the app sends a small JSON object.
 
 export const PROOF_BODY_LIMIT = 16 * 1024 * 1024;
 export const BODY_LIMIT = 1024 * 1024;
 
-const PROOF_PATHS = [/^\/2\/partner\/[^/]+\/waypoints\/[^/]+\/photo$/, /^\/partner\/destino$/];
+const PROOF_PATHS = [/^\/2\/partner\/[^/]+\/waypoints\/[^/]+\/photo$/, /^\/partner\/destino$/, /^\/__sandbox\//];
 
 export function bodyLimitFor(path: string): number {
   return PROOF_PATHS.some((pattern) => pattern.test(path)) ? PROOF_BODY_LIMIT : BODY_LIMIT;
