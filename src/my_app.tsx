@@ -22,7 +22,8 @@ import { detach } from './core/detach';
 
 export { primarySwatch } from './presentation/theme';
 
-function deviceLocales(): Locale[] {
+/** The device's preferred locales, best first. */
+export function deviceLocales(): Locale[] {
   try {
     return getLocales().map((l) => ({ languageCode: l.languageCode ?? '', countryCode: l.regionCode ?? undefined }));
   } catch {
