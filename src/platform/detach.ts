@@ -1,10 +1,12 @@
 // Work a platform piece starts without waiting for it (a frame read, a map source update). Ports
 // stand below the app's error route, so the start-up hands that route in; until it has, a failure
-// is dropped. Either way no rejection is left unhandled.
+// only goes to the ports' log. Either way no rejection is left unhandled.
+
+import { platformLog } from './log';
 
 export type DetachFailureRoute = (what: string, error: unknown) => void;
 
-let route: DetachFailureRoute = () => {};
+let route: DetachFailureRoute = (what, error) => platformLog.warn(`${what} failed`, error);
 
 /** Watches work already under way (or started by `work()`); its failure goes to the route. */
 export function detach(what: string, work: Promise<unknown> | (() => Promise<unknown>)): void {
