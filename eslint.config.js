@@ -80,4 +80,14 @@ module.exports = defineConfig([
     ignores: ['src/core/logger.ts'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // Product code drops no promise, not even with `void`: work started without waiting goes
+    // through `detach` (src/core/detach.ts, and src/platform/detach.ts below core), which logs and
+    // reports its failure. Tests, tools, the sandbox and the journeys may still write `void`.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }],
+    },
+  },
 ]);

@@ -1,5 +1,6 @@
 import { registerBackgroundLocationHandler } from './src/location_handlers';
 import { registerBackgroundHandler } from './src/push_handlers';
+import { detach } from './src/core/detach';
 import { main } from './src/main';
 
 // Push messages that arrive while the app is in the background are handled outside the screens;
@@ -9,4 +10,4 @@ registerBackgroundHandler();
 // swiped away, with no screen mounted, and they are reported all the same.
 registerBackgroundLocationHandler();
 
-void main();
+detach('start-up', main);

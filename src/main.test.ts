@@ -1,7 +1,9 @@
 // The start-up as the platform and the backend see it: the entry registered at once, the root
-// shown only once every step has run, and a framework error after start-up captured by the
-// crash reporter first and then posted to the backend's log with the facts read during start-up.
-import { act, render, screen } from '@testing-library/react-native';
+// shown only once every step has run (a step that fails shows why, with a retry that goes on
+// from there), and a framework error after start-up captured by the crash reporter first and
+// then posted to the backend's log with the facts read during start-up.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
@@ -9,7 +11,8 @@ import { defaultServerUrl } from './config';
 import { reportFrameworkError as handOver } from './core/error_reporting';
 import { fakeHttp, type HttpFake } from './core/http_fake';
 import { crashReporter } from './platform/crash_reporter';
-import { devicePlatform } from './platform/device';
+import type { FakeCrashReporter } from './platform/crash_reporter/fake';
+import { pushMessaging } from './platform/push';
 import { ErrorBoundary } from './presentation/error_boundary';
 
 jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), registerRootComponent: jest.fn() }));
@@ -52,24 +55,41 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('shows nothing until every step has run: a failing step ends it, the next start shows the root', async () => {
+  it('a step that fails shows why with a retry, reported once; the retry goes on from that step to the first screen', async () => {
     jest.useFakeTimers();
     http.answerUrl(COUNTRIES, { json: { response: [{ id: 'ar', description: 'Argentina' }] } });
     const Entry = registeredEntry();
     await render(React.createElement(Entry));
     expect(screen.toJSON()).toBeNull();
 
-    jest.spyOn(devicePlatform, 'deviceRecord').mockRejectedValueOnce(new Error('no device record'));
-    await act(async () => {
-      await expect(main()).rejects.toThrow('no device record');
-    });
-    expect(screen.toJSON()).toBeNull();
-    expect(http.requests).toEqual([]);
-
+    // The preferences store cannot be read: the failure shows in the device's language, with
+    // a retry, and reaches the crash reporter once it is up (once, however often it recurs).
+    const pushStart = jest.spyOn(pushMessaging, 'initialize');
+    const unreadable = jest
+      .spyOn(AsyncStorage, 'getAllKeys')
+      .mockRejectedValueOnce(new Error('storage unreadable'))
+      .mockRejectedValueOnce(new Error('storage unreadable'));
     await act(async () => {
       await main();
     });
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(await screen.findByText('No pudimos abrir la aplicación.')).toBeTruthy();
+    expect(screen.getByText('Si vuelve a pasar, revisá que el teléfono tenga espacio libre.')).toBeTruthy();
+    expect(http.requests).toEqual([]);
+    const captured = () => (crashReporter as FakeCrashReporter).captured.map((e) => (e as Error).message);
+    expect(captured()).toEqual(['storage unreadable']);
+
+    // A retry that fails again leaves the failure on screen and files no second report.
+    await fireEvent.press(screen.getByTestId('start-failure-card-retry'));
+    await waitFor(() => expect(unreadable).toHaveBeenCalledTimes(2));
+    expect(await screen.findByTestId('start-failure-card-retry')).toBeEnabled();
+    expect(captured()).toEqual(['storage unreadable']);
+
+    // The next retry reads the store and goes on from there to the root.
+    await fireEvent.press(screen.getByTestId('start-failure-card-retry'));
+    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+    expect(unreadable).toHaveBeenCalledTimes(3);
+    // The steps before the failed one ran once.
+    expect(pushStart).toHaveBeenCalledTimes(1);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(2100);
     });
@@ -82,10 +102,11 @@ describe('start-up', () => {
     throw new TypeError('the stop card could not be drawn');
   }
 
+  // Each kind of failure is reported once per run: the two cases fail differently.
   it.each([
-    ['a render failure caught by a boundary', () => render(React.createElement(ErrorBoundary, null, React.createElement(Broken)))],
-    ['a failure a screen hands over', () => act(async () => handOver(new TypeError('the stop card could not be drawn')))],
-  ])('%s goes to the crash reporter, then to the backend log with the start-up facts', async (_name, fail) => {
+    ['a render failure caught by a boundary', 'the stop card could not be drawn', () => render(React.createElement(ErrorBoundary, null, React.createElement(Broken)))],
+    ['a failure a screen hands over', 'the stop card could not be sent', () => act(async () => handOver(new TypeError('the stop card could not be sent')))],
+  ])('%s goes to the crash reporter, then to the backend log with the start-up facts', async (_name, message, fail) => {
     await main();
     let captured: () => void = () => {};
     const capture = jest
@@ -94,7 +115,7 @@ describe('start-up', () => {
     http.answerUrl(LOG, { json: {} });
 
     await fail();
-    expect(capture).toHaveBeenCalledWith(expect.objectContaining({ message: 'the stop card could not be drawn' }));
+    expect(capture).toHaveBeenCalledWith(expect.objectContaining({ message }));
     // The backend hears of it only once the capture is done.
     expect(http.requests).toEqual([]);
     await act(async () => captured());
@@ -103,8 +124,8 @@ describe('start-up', () => {
     const report = JSON.parse(http.last.body ?? '') as Record<string, unknown>;
     expect(Object.keys(report)).toEqual(['stack', 'exception', 'library', 'version', 'os', 'device', 'model', 'partner']);
     expect(report).toEqual({
-      stack: expect.stringContaining('the stop card could not be drawn'),
-      exception: 'TypeError: the stop card could not be drawn',
+      stack: expect.stringContaining(message),
+      exception: `TypeError: ${message}`,
       library: 'react',
       version: '1.2.3',
       os: 'Android SDK: 29 (10)',

@@ -18,10 +18,12 @@ import { linking } from './presentation/routes';
 import { AppColors } from './presentation/theme';
 import { OverlayHost } from './presentation/widgets/overlay_host';
 import { StatusBarBand } from './presentation/widgets/status_bar_band';
+import { detach } from './core/detach';
 
 export { primarySwatch } from './presentation/theme';
 
-function deviceLocales(): Locale[] {
+/** The device's preferred locales, best first. */
+export function deviceLocales(): Locale[] {
   try {
     return getLocales().map((l) => ({ languageCode: l.languageCode ?? '', countryCode: l.regionCode ?? undefined }));
   } catch {
@@ -40,7 +42,7 @@ export function MyApp() {
     const s = createRootScope();
     // The root listens to these two at once: the sign-in check starts, the locale is set.
     s.read(AuthProvider);
-    void s.read(LocaleProvider).setLocale();
+    detach('locale load', s.read(LocaleProvider).setLocale());
     return s;
   });
   useEffect(() => () => scope.dispose(), [scope]);

@@ -4,6 +4,7 @@
 
 import { reportUncaughtError } from './error_reporting';
 import { describeError, logger } from './logger';
+import { setDetachFailureRoute } from '../platform/detach';
 
 /** Starts nothing: takes a promise (or a function giving one) already under way and watches it. */
 export function detach(what: string, work: Promise<unknown> | (() => Promise<unknown>)): void {
@@ -23,4 +24,9 @@ export function detach(what: string, work: Promise<unknown> | (() => Promise<unk
 function failed(what: string, error: unknown): void {
   logger.warn(`${what} failed`, describeError(error));
   reportUncaughtError(error);
+}
+
+/** Start-up: the platform ports' work started without waiting fails the same way. */
+export function routePlatformDetachFailures(): void {
+  setDetachFailureRoute(failed);
 }

@@ -8,6 +8,10 @@ import {
   type FrameworkErrorDetails,
 } from './error_reporting';
 import { FakeCrashReporter } from '../platform/crash_reporter/fake';
+import { HttpStatusError } from './http_status_error';
+import { JsonFormatError } from './json';
+import { captureLog } from './logger';
+import { BadDataError, NetworkError, RequestTimeoutError } from './request_error';
 
 describe('error routing', () => {
   let order: string[];
@@ -60,6 +64,60 @@ describe('error routing', () => {
     reportUncaughtError(new Error('late'));
     expect(order).toEqual(['crash-reporter']);
     expect(reports).toEqual([]);
+  });
+});
+
+describe('each kind of failure is reported once per run', () => {
+  let reports: FrameworkErrorDetails[];
+  let crash: FakeCrashReporter;
+  let log: ReturnType<typeof captureLog>;
+
+  beforeEach(() => {
+    ({ reports, crash } = recordErrorRoute());
+    log = captureLog();
+  });
+  afterEach(() => log.restore());
+
+  const offline = () => new NetworkError(new TypeError('Network request failed'));
+  // Each row: the failures in the order they happen, and which of them reach the crash reporter.
+  it.each<[string, unknown[], number[]]>([
+    ['two network errors', [offline(), new NetworkError(new TypeError('Failed to fetch'))], [0]],
+    ['a network error, then a timeout', [offline(), new RequestTimeoutError(30_000)], [0, 1]],
+    ['status 500, then 502', [new HttpStatusError(500), new HttpStatusError(502)], [0, 1]],
+    ['status 500 twice', [new HttpStatusError(500), new HttpStatusError(500)], [0]],
+    ['unreadable answers at one member twice, then at another', [new BadDataError('route', 'x'), new JsonFormatError('route', 'y'), new BadDataError('pins', 'x')], [0, 2]],
+    ['one error with another e-mail address in its text', [new TypeError('no user ana@mail.com'), new TypeError('no user bo@mail.com')], [0]],
+    ['errors of one name with different messages', [new TypeError('a is undefined'), new TypeError('b is undefined')], [0, 1]],
+  ])('%s', (_name, errors, reportedOnes) => {
+    for (const e of errors) reportUncaughtError(e);
+    expect(crash.captured).toEqual(reportedOnes.map((i) => errors[i]));
+    expect(log.texts().filter((t) => t.startsWith('Uncaught error, reported before'))).toHaveLength(errors.length - reportedOnes.length);
+  });
+
+  it('the same framework error twice: one crash report, one backend report, both lines logged', async () => {
+    reportFrameworkError(new TypeError('the stop card could not be drawn'));
+    await settle();
+    reportFrameworkError(new TypeError('the stop card could not be drawn'));
+    await settle();
+    expect(crash.captured).toHaveLength(1);
+    expect(reports).toHaveLength(1);
+    expect(log.texts().filter((t) => t.startsWith('Framework error'))).toHaveLength(2);
+  });
+
+  it('an uncaught error does not keep the same failure, met later by the framework, from the backend', async () => {
+    reportUncaughtError(new TypeError('boom'));
+    reportFrameworkError(new TypeError('boom'));
+    await settle();
+    expect(crash.captured).toHaveLength(1);
+    expect(reports.map((r) => r.exception)).toEqual(['TypeError: boom']);
+  });
+
+  it('a failure met before the reporter is up is reported once it is', () => {
+    resetErrorRoutingForTests();
+    reportUncaughtError(offline());
+    const late = recordErrorRoute();
+    reportUncaughtError(offline());
+    expect(late.crash.captured).toHaveLength(1);
   });
 });
 

@@ -3,9 +3,16 @@
 // one) goes first to the crash reporter, then to the backend's log endpoint. Uncaught errors and
 // unhandled rejections reach the crash reporter only. Until start-up has wired both, errors are
 // only logged.
+//
+// Each kind of failure is reported once per run: a backend that cannot be reached fails every
+// poll and every position send, and one report of it says all there is to say. Later failures of
+// a kind already reported are only logged.
 
 import type { CrashReporter } from '../platform/crash_reporter/types';
-import { logger } from './logger';
+import { HttpStatusError } from './http_status_error';
+import { JsonFormatError } from './json';
+import { describeError, logger, redactText } from './logger';
+import { BadDataError, RequestError } from './request_error';
 
 export interface FrameworkErrorDetails {
   stack: string | null;
@@ -20,6 +27,37 @@ let reporter: CrashReporter | null = null;
 let backendReport: BackendReport | null = null;
 /** Tests: takes the place of the whole route for framework errors. */
 let replacement: FrameworkErrorHandler | null = null;
+/** The kinds of failure each destination has heard of in this run. */
+const reportedToCrashReporter = new Set<string>();
+const reportedToBackend = new Set<string>();
+
+/**
+ * What makes two failures the same for reporting: a backend failure by its kind (network,
+ * timeout, the status code, the member of an unreadable answer), anything else by its name and
+ * message with personal data blanked out.
+ */
+export function failureKey(error: unknown): string {
+  if (error instanceof HttpStatusError) return `status ${error.status}`;
+  if (error instanceof BadDataError || error instanceof JsonFormatError) return `data ${redactText(error.key ?? '')}`;
+  if (error instanceof RequestError) return error.kind;
+  if (error instanceof Error) return `${error.name}: ${redactText(error.message)}`;
+  return describeError(error);
+}
+
+/** True the first time `key` comes to this destination (which then counts it as reported). */
+function firstFor(destination: Set<string>, key: string): boolean {
+  if (destination.has(key)) return false;
+  destination.add(key);
+  return true;
+}
+
+function keyOf(error: unknown): string {
+  try {
+    return failureKey(error);
+  } catch {
+    return errorText(error);
+  }
+}
 
 export function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
@@ -57,16 +95,21 @@ export function reportFrameworkError(error: unknown, library: string | null = 'r
     }
     return;
   }
-  void route(error, library);
+  route(error, library).catch(() => undefined);
 }
 
 async function route(error: unknown, library: string | null): Promise<void> {
-  logger.error('Framework error', errorText(error));
+  const key = keyOf(error);
+  const capture = reporter !== null && firstFor(reportedToCrashReporter, key);
+  const report = backendReport !== null && firstFor(reportedToBackend, key);
+  const heardBefore = (reporter !== null || backendReport !== null) && !capture && !report;
+  logger.error(heardBefore ? 'Framework error, reported before' : 'Framework error', errorText(error));
   try {
-    if (reporter) await reporter.captureException(error);
+    if (capture) await reporter?.captureException(error);
   } catch (e) {
     logger.error('Crash reporter failed', errorText(e));
   }
+  if (!report) return;
   try {
     backendReport?.({ stack: stackOf(error), exception: errorText(error), library });
   } catch {
@@ -76,6 +119,10 @@ async function route(error: unknown, library: string | null): Promise<void> {
 
 /** Uncaught errors and unhandled promise rejections: the crash reporter only. */
 export function reportUncaughtError(error: unknown): void {
+  if (reporter !== null && !firstFor(reportedToCrashReporter, keyOf(error))) {
+    logger.error('Uncaught error, reported before', errorText(error));
+    return;
+  }
   logger.error('Uncaught error', errorText(error));
   reporter?.captureException(error).catch(() => undefined);
 }
@@ -121,4 +168,6 @@ export function resetErrorRoutingForTests(): void {
   reporter = null;
   backendReport = null;
   replacement = null;
+  reportedToCrashReporter.clear();
+  reportedToBackend.clear();
 }

@@ -4,6 +4,7 @@ import { defaultServerUrl, tenantServerUrl } from '../config';
 import type { PreferencesStore } from '../platform/preferences';
 import { PrefKeys } from './pref_keys';
 import { SharedPreferencesInit } from './shared_preferences_init';
+import { detach } from './detach';
 
 export class ServerPathManager {
   /** Obtains the preferences store (the one instance every part of the app shares). */
@@ -19,7 +20,7 @@ export class ServerPathManager {
   get currentServerPath(): string {
     let url = this.prefs.getString(PrefKeys.tenantUrl);
     if (url === undefined) {
-      void this.setCurrentPathServerDefault();
+      detach('default server address write', this.setCurrentPathServerDefault());
       url = this.prefs.getString(PrefKeys.tenantUrl) ?? defaultServerUrl;
     }
     return url;

@@ -40,7 +40,7 @@ export class SharedPreferencesInit {
   }
 
   setRegId(value: string): void {
-    void SharedPreferencesInit.store.setString(PrefKeys.regId, value);
+    detach('push token write', SharedPreferencesInit.store.setString(PrefKeys.regId, value));
   }
 
   get routes(): string | undefined {
@@ -48,7 +48,7 @@ export class SharedPreferencesInit {
   }
 
   setRoutes(json: string): void {
-    void SharedPreferencesInit.store.setString(PrefKeys.routes, json);
+    detach('route cache write', SharedPreferencesInit.store.setString(PrefKeys.routes, json));
   }
 
   get pins(): string | undefined {
@@ -56,7 +56,7 @@ export class SharedPreferencesInit {
   }
 
   setPins(json: string): void {
-    void SharedPreferencesInit.store.setString(PrefKeys.pins, json);
+    detach('pins cache write', SharedPreferencesInit.store.setString(PrefKeys.pins, json));
   }
 
   get polylines(): string | undefined {
@@ -64,7 +64,7 @@ export class SharedPreferencesInit {
   }
 
   setPolylines(json: string): void {
-    void SharedPreferencesInit.store.setString(PrefKeys.polylines, json);
+    detach('lines cache write', SharedPreferencesInit.store.setString(PrefKeys.polylines, json));
   }
 }
 

@@ -37,9 +37,11 @@ describe('errors in press handlers', () => {
     expect(route.reports).toEqual([{ stack: failure.stack, exception: 'TypeError: the stop has no address', library: 'gesture' }]);
     // a press is not a render: no error box, the screen is still there and still takes presses
     expect(screen.getByText('Ruta')).toBeTruthy();
+    // the same failure again is only logged: each kind is reported once per run
     await fireEvent.press(screen.getByTestId('tap'));
     await settle();
-    expect(route.reports).toHaveLength(2);
+    expect(route.crash.captured).toEqual([failure]);
+    expect(route.reports).toHaveLength(1);
   });
 
   it('a progress button whose action throws at once reports a framework error', async () => {

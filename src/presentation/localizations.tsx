@@ -6,6 +6,7 @@ import React, { createContext, useContext, useEffect, useState } from 'react';
 import { AppLocalizations } from '../app_localizations';
 import { AppLocalizationDelegate, type Locale, S } from '../generated/l10n';
 import { logger } from '../core/logger';
+import { detach } from '../core/detach';
 
 interface LoadedLocalizations {
   readonly locale: Locale;
@@ -40,10 +41,10 @@ export function LocalizationsScope({ locale, children }: { locale: Locale; child
 
   useEffect(() => {
     let live = true;
-    void loadLocalizations({ languageCode, countryCode }).then((result) => {
+    detach('texts load', loadLocalizations({ languageCode, countryCode }).then((result) => {
       // Only the load for the locale asked for last may land.
       if (live) setLoaded(result);
-    });
+    }));
     return () => {
       live = false;
     };

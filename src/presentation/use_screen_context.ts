@@ -10,6 +10,7 @@ import { ActiveRouteProvider } from './providers/active_route_provider';
 import { PartnerProvider } from './providers/partner_provider';
 import { PartnerTreeButtonProvider } from './providers/partner_tree_button_provider';
 import { TreeProvider } from './providers/tree_provider';
+import { detach } from '../core/detach';
 
 /** The screen's context for holders and services: holders, dialogs, sheets, snack bars, navigation. */
 export function useScreenContext(): ScreenContext {
@@ -31,9 +32,9 @@ export function useScreenContext(): ScreenContext {
       replaceWithFreshRoot: () => AppRoot.replaceWithFreshRoot(),
     };
     const actions: AppActions = {
-      refreshRoutes: () => void scope.read(ActiveRouteProvider).getRoutes(),
-      reloadPartner: () => void scope.read(PartnerProvider).checkUpdates(),
-      reloadStatusButtons: () => void scope.read(PartnerTreeButtonProvider).updateButtons(),
+      refreshRoutes: () => detach('route refresh', scope.read(ActiveRouteProvider).getRoutes()),
+      reloadPartner: () => detach('partner reload', scope.read(PartnerProvider).checkUpdates()),
+      reloadStatusButtons: () => detach('status buttons load', scope.read(PartnerTreeButtonProvider).updateButtons()),
       loadTree: (params) => scope.read(TreeProvider).updateTree(params, context),
     };
     const context: ScreenContext = {

@@ -9,6 +9,7 @@ import { LoginModel } from '../models/login_model';
 import { ProspectModel } from '../models/prospect/prospect_model';
 import { UserModel } from '../models/user_model';
 import { basePath, partnerSegment, preferences, request } from './service_frame';
+import { detach } from '../../core/detach';
 
 export class UserService implements IUserService {
   /** Signs in: stores the partner id the backend answers with (not waited for) and returns it. */
@@ -25,7 +26,7 @@ export class UserService implements IUserService {
         return id;
       },
     });
-    void prefs.setString(PrefKeys.partnerId, id);
+    detach('partner id write', prefs.setString(PrefKeys.partnerId, id));
     return id;
   }
 
@@ -45,7 +46,7 @@ export class UserService implements IUserService {
         return { id: user.id, name: user.name };
       },
     });
-    void prefs.setString(PrefKeys.partnerId, user.id);
+    detach('partner id write', prefs.setString(PrefKeys.partnerId, user.id));
     return user.id;
   }
 

@@ -17,6 +17,7 @@ import { PeriodModel } from '../models/history/period_model';
 import { NoticeModel } from '../models/notice/notice_model';
 import { TreeModel } from '../models/tree/tree_model';
 import { basePath, partnerSegment, pathSegment, preferences, request, storedPartnerId } from './service_frame';
+import { detach } from '../../core/detach';
 
 /** How long a proof upload (a photo, a signature) may take: a slow connection carries a picture. */
 export const PROOF_UPLOAD_TIMEOUT_MS = Math.max(config.httpTimeoutMs, 120_000);
@@ -60,7 +61,7 @@ export class ZandelService implements IZandelService {
         const body = asObject(answer, 'answer');
         const partner = optObject(body, 'partner');
         if (partner !== undefined && optBool(partner, 'activo') === true) {
-          void prefs.setBool(PrefKeys.active, true);
+          detach('duty flag write', prefs.setBool(PrefKeys.active, true));
         }
         return { body, statusCode };
       },

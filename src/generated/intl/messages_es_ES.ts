@@ -134,6 +134,8 @@ export const spanishTexts = {
   load_failed_server: 'El servidor no pudo responder. Probá de nuevo en unos minutos.',
   load_retry: 'Reintentar',
   load_retrying_by_itself: 'Lo volvemos a intentar automáticamente.',
+  startup_failed: 'No pudimos abrir la aplicación.',
+  startup_failed_hint: 'Si vuelve a pasar, revisá que el teléfono tenga espacio libre.',
   partner_load_failed: 'No pudimos cargar tus datos.',
   reminders_load_failed: 'No pudimos cargar tus pedidos programados.',
   status_buttons_load_failed: 'No pudimos cargar tus botones de estado.',

@@ -131,6 +131,8 @@ export const portugueseTexts: Translation<'cancel'> = {
   load_failed_server: 'O servidor não conseguiu responder. Tente de novo em alguns minutos.',
   load_retry: 'Tentar de novo',
   load_retrying_by_itself: 'Tentamos de novo automaticamente.',
+  startup_failed: 'Não conseguimos abrir o aplicativo.',
+  startup_failed_hint: 'Se acontecer de novo, verifique se o celular tem espaço livre.',
   partner_load_failed: 'Não conseguimos carregar seus dados.',
   reminders_load_failed: 'Não conseguimos carregar seus pedidos agendados.',
   status_buttons_load_failed: 'Não conseguimos carregar seus botões de status.',

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { ScannerOverlayView } from './overlay';
 import type { BarcodeScannerViewProps } from './types';
 import { createFrameReader, type FrameReader } from './web_reader';
+import { detach } from '../detach';
 
 /** Pause between two frames read: a hand-held label is read several times a second. */
 export const FRAME_GAP_MS = 60;
@@ -58,9 +59,9 @@ export function BarcodeScannerView({ symbologies, onScanned, onError, overlay, s
           return;
         }
       }
-      if (!stopped) timer = setTimeout(() => void tick(), FRAME_GAP_MS);
+      if (!stopped) timer = setTimeout(() => detach('scanner frame', tick), FRAME_GAP_MS);
     };
-    void tick();
+    detach('scanner frame', tick);
     return () => {
       stopped = true;
       clearTimeout(timer);

@@ -12,6 +12,7 @@ import { BOTTOM_CENTER, drawableMarkers, TOP_CENTER } from './markers';
 import { pngDataUri } from './png';
 import type { CameraUpdate, LatLng, LineCap, MapController, MapMarker, MapPolyline, MapViewProps } from './types';
 import { DEFAULT_STYLESHEET_PATH, DEFAULT_WORKER_PATH, webMapSettings } from './web_settings';
+import { detach } from '../detach';
 
 // maplibre's world is 512 pixels wide at zoom 0, the phone maps' 256: the app speaks the phone
 // maps' zoom levels, so the web map runs one level lower.
@@ -219,7 +220,7 @@ function syncLines(map: maplibregl.Map, lines: readonly MapPolyline[] | undefine
   const data = linesData(lines);
   const source = map.getSource(LINES_SOURCE);
   if (source) {
-    void (source as maplibregl.GeoJSONSource).setData(data);
+    detach('map lines update', (source as maplibregl.GeoJSONSource).setData(data));
     return;
   }
   map.addSource(LINES_SOURCE, { type: 'geojson', data });
@@ -294,7 +295,7 @@ export default function MapLibreMap(props: MapViewProps): React.ReactElement {
     let map: maplibregl.Map | null = null;
     let container: HTMLElement | null = null;
     const markers = drawn.current;
-    void (async () => {
+    detach('map start', async () => {
       const p = latest.current;
       const [style] = await Promise.all([loadStyle(webMapSettings().styleUrl), ensureStylesheet()]);
       const host = holder.current as unknown as HTMLElement | null;
@@ -340,7 +341,7 @@ export default function MapLibreMap(props: MapViewProps): React.ReactElement {
         setReady(true);
         latest.current.onCreated?.(controllerFor(created));
       });
-    })();
+    });
     return () => {
       cancelled = true;
       mapRef.current = null;

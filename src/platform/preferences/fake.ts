@@ -1,16 +1,16 @@
-import { MemoryPreferencesStore } from './memory_store';
+import { MemoryPreferencesStore, type PrefEntry } from './memory_store';
 import type { LegacyEntry, LegacyPreferences, PrefValue } from './types';
 
 /** A store with no persistence, pre-filled with plain values (type inferred). */
 export function fakePreferences(values: Record<string, PrefValue> = {}): MemoryPreferencesStore {
-  const store = new MemoryPreferencesStore();
+  const initial: Record<string, PrefEntry> = {};
   for (const [k, v] of Object.entries(values)) {
-    if (typeof v === 'string') void store.setString(k, v);
-    else if (typeof v === 'boolean') void store.setBool(k, v);
-    else if (Number.isInteger(v)) void store.setInt(k, v);
-    else void store.setDouble(k, v);
+    if (typeof v === 'string') initial[k] = { t: 'string', v };
+    else if (typeof v === 'boolean') initial[k] = { t: 'bool', v };
+    else if (Number.isInteger(v)) initial[k] = { t: 'int', v };
+    else initial[k] = { t: 'double', v };
   }
-  return store;
+  return new MemoryPreferencesStore(initial);
 }
 
 /** The legacy native store in memory; `clearCalls` counts the clearings. */

@@ -21,6 +21,7 @@ import { logger } from '../../core/logger';
 import { isRequestError } from '../../core/request_error';
 import type { ScreenContext } from '../../core/screen_context';
 import { Toasts } from '../../core/toasts/toasts';
+import { detach } from '../../core/detach';
 
 type ZandelFactory = () => IZandelService;
 
@@ -80,7 +81,7 @@ function namesTree(answer: JsonMap): boolean {
  * what his tap brought.
  */
 function showNextTree(context: ScreenContext, params: JsonMap, route: RouteModel | null | undefined): void {
-  if (context.screen === 'Tree') void context.actions.loadTree(params);
+  if (context.screen === 'Tree') detach('question tree load', context.actions.loadTree(params));
   else context.navigator.push('Tree', { params, route: route ?? null });
 }
 
@@ -116,7 +117,7 @@ function startNavigation(
           toastFailure(error);
         });
     }
-    void deps.navApps.showDirections(app.id, destination);
+    detach('navigation app start', deps.navApps.showDirections(app.id, destination));
     close();
     context.actions.refreshRoutes();
   };
@@ -153,7 +154,7 @@ export const TreeFunctions = {
         context.navigator.push('Tree', { params: action.params, route: route ?? null });
         break;
       case 'phone':
-        void d.dial(action.number);
+        detach('dialler', d.dial(action.number));
         break;
       case 'tree':
         showNextTree(context, action.params, route);
@@ -210,7 +211,7 @@ export const TreeFunctions = {
    * closes either way.
    */
   afterPhotoSent(context: ScreenContext, answer: JsonMap): void {
-    if (namesTree(answer)) void context.actions.loadTree(answer);
+    if (namesTree(answer)) detach('question tree load', context.actions.loadTree(answer));
     context.navigator.pop();
   },
 
@@ -226,7 +227,7 @@ export const TreeFunctions = {
         logger.info('Label check answer names no tree params', { treeId: typeof next });
         return false;
       }
-      void context.actions.loadTree(next);
+      detach('question tree load', context.actions.loadTree(next));
     }
     context.navigator.pop();
     return true;

@@ -16,6 +16,7 @@ import { ZandelService } from '../../data/services/zandel_service';
 import type { IZandelService, RouteFilter } from '../../data/services/Izandel_service';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences';
 import { LoadStatusNotifier } from './load_status';
+import { detach } from '../../core/detach';
 
 /** Period of the route poll. */
 export const ROUTE_POLL_MS = 30_000;
@@ -75,7 +76,7 @@ export class ActiveRouteProvider extends ChangeNotifier {
     super();
     this.zandelService = deps.zandelService ?? (() => new ZandelService());
     this.preferences = deps.preferences ?? obtainPreferences;
-    void this.readFromCache();
+    detach('route cache read', this.readFromCache());
     this._startTimer();
   }
 
@@ -152,7 +153,7 @@ export class ActiveRouteProvider extends ChangeNotifier {
   /** Switches the pending-only filter, notifies at once and refreshes with the new filter. */
   setActiveOrders(onlyPending: boolean): void {
     this.onlyPending = onlyPending;
-    void this.getRoutes();
+    detach('route refresh', this.getRoutes());
     this.notifyListeners();
   }
 
@@ -176,8 +177,8 @@ export class ActiveRouteProvider extends ChangeNotifier {
   }
 
   private _startTimer(): void {
-    void this.getRoutes();
-    this.timer = setInterval(() => void this.getRoutes(), ROUTE_POLL_MS);
+    detach('route refresh', this.getRoutes());
+    this.timer = setInterval(() => detach('route refresh', this.getRoutes()), ROUTE_POLL_MS);
   }
 
   private _didRoutesChange(prefs: PreferencesStore, text: string): boolean {
@@ -215,7 +216,7 @@ export class ActiveRouteProvider extends ChangeNotifier {
       return read(parseJson(text));
     } catch (error) {
       logger.warn(`Cached "${key}" dropped:`, error);
-      void prefs.remove(key);
+      detach('route cache removal', prefs.remove(key));
       return undefined;
     }
   }

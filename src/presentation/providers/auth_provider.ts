@@ -106,7 +106,7 @@ export class AuthProvider extends ChangeNotifier {
     this.legacy = deps.legacy ?? legacyPreferences;
     this.users = deps.users ?? (() => new UserService());
     this.device = deps.device ?? DEVICE;
-    void this.setData();
+    detach('sign-in check', this.setData());
   }
 
   /** The sign-in check: migrate, then two seconds later set the status from "partner.id". */
@@ -118,11 +118,11 @@ export class AuthProvider extends ChangeNotifier {
       logger.warn('Legacy preferences not migrated', error);
     }
     const prefs = await this.preferences();
-    void this.wait(AUTH_WAIT_MS).then((fired) => {
+    detach('sign-in wait', this.wait(AUTH_WAIT_MS).then((fired) => {
       if (!fired) return;
       this.status = prefs.containsKey(PrefKeys.partnerId) ? AuthStatus.Authenticated : AuthStatus.Unauthenticated;
       this.notifyListeners();
-    });
+    }));
   }
 
   /** After a successful sign-in: Authenticated at once, without notifying; the check notifies later. */
@@ -140,7 +140,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Creates the account (its id and name are stored), then starts `login()` without waiting. */
   async register(request: RegisterRequest): Promise<void> {
     await this.users().register(request);
-    void this.login();
+    detach('sign-in check', this.login());
   }
 
   /**
@@ -150,8 +150,8 @@ export class AuthProvider extends ChangeNotifier {
    */
   async signOut(holders: HolderLookup): Promise<void> {
     const users = this.users();
-    void this.logout();
-    void stopBackgroundWork(holders);
+    detach('sign-out wait', this.logout());
+    detach('background work stop', stopBackgroundWork(holders));
     detach('Releasing the device at sign-out', releaseDevice(this.device));
     await users.logout();
   }

@@ -10,6 +10,7 @@ import { ZandelService } from '../../data/services/zandel_service';
 import type { IZandelService } from '../../data/services/Izandel_service';
 import { obtainPreferences, type PreferencesStore } from '../../platform/preferences';
 import { LoadStatusNotifier } from './load_status';
+import { detach } from '../../core/detach';
 
 export interface AvailableShipmentProviderDeps {
   zandelService?: () => Pick<IZandelService, 'start'>;
@@ -43,7 +44,7 @@ export class AvailableShipmentProvider extends ChangeNotifier {
     super();
     this.zandelService = deps.zandelService ?? (() => new ZandelService());
     this.preferences = deps.preferences ?? obtainPreferences;
-    void this._init();
+    detach('offers load', this._init());
   }
 
   /**

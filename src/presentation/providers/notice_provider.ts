@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import type { NoticeModel } from '../../data/models/notice/notice_model';
 import { ZandelService } from '../../data/services/zandel_service';
 import type { IZandelService } from '../../data/services/Izandel_service';
+import { detach } from '../../core/detach';
 
 export interface NoticeProviderDeps {
   zandelService?: () => IZandelService;
@@ -17,7 +18,7 @@ export class NoticeProvider extends ChangeNotifier {
   constructor(deps: NoticeProviderDeps = {}) {
     super();
     this.zandelService = deps.zandelService ?? (() => new ZandelService());
-    void this.getNotices();
+    detach('notices load', this.getNotices());
   }
 
   /** Loads the notices when none are held; a failure changes nothing and is not caught here. */

@@ -7,6 +7,7 @@ import { ZandelService } from '../../data/services/zandel_service';
 import type { IZandelService } from '../../data/services/Izandel_service';
 import { LoadStatusNotifier } from './load_status';
 import { logger } from '../../core/logger';
+import { detach } from '../../core/detach';
 
 export interface ScheduledOrderProviderDeps {
   zandelService?: () => IZandelService;
@@ -46,7 +47,7 @@ export class ScheduledOrderProvider extends ChangeNotifier {
   /** Loads the orders again after a failure, unless a load is under way. */
   retry(): void {
     if (this.loadStatus.value.state === 'loading') return;
-    void this.getScheduledOrders();
+    detach('scheduled orders load', this.getScheduledOrders());
   }
 
   override dispose(): void {

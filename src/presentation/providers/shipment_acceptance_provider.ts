@@ -6,6 +6,7 @@ import { JsonFormatError } from '../../core/json';
 import type { JsonMap } from '../../core/json_types';
 import { ZandelService } from '../../data/services/zandel_service';
 import type { IZandelService } from '../../data/services/Izandel_service';
+import { detach } from '../../core/detach';
 
 export interface ShipmentAcceptanceProviderDeps {
   zandelService?: () => Pick<IZandelService, 'aceptarPedidoOnDemand'>;
@@ -67,7 +68,7 @@ export class ShipmentAcceptanceProvider extends ChangeNotifier {
     if (typeof aceptacion !== 'string') throw new JsonFormatError('aceptacion', 'expected a text');
     if (!Array.isArray(orderIds)) throw new JsonFormatError('pedidos', 'expected a list');
     await this.zandelService().aceptarPedidoOnDemand(aceptacion, orderIds, shipment['importePartner'] ?? null);
-    void this.routes().getRoutes();
-    void this.shipments().getAvailableShipments();
+    detach('route refresh', this.routes().getRoutes());
+    detach('offers load', this.shipments().getAvailableShipments());
   }
 }

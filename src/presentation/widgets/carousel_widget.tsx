@@ -20,6 +20,7 @@ import {
 import type { NoticeModel } from '../../data/models/notice/notice_model';
 import { launchableScheme, openUrl } from '../../platform/url_launcher';
 import { logger } from '../../core/logger';
+import { detach } from '../../core/detach';
 
 const ROTATION_MS = 5000;
 const SCROLL_MS = 800;
@@ -59,7 +60,7 @@ function NoticePage({ notice, index, width }: { notice: NoticeModel; index: numb
     <Pressable
       testID={`carousel-page-${index}`}
       style={[styles.page, { width }]}
-      onPress={() => void openNoticeLink(notice)}>
+      onPress={() => detach('notice link', openNoticeLink(notice))}>
       {showPicture ? (
         <Image
           testID={`carousel-picture-${index}`}

@@ -5,6 +5,7 @@ import { argbToCss } from '../../core/hex_color';
 import { logger } from '../../core/logger';
 import { guardPress } from '../error_boundary';
 import { ProgressButton } from './progress_button/progress_button';
+import { detach } from '../../core/detach';
 
 const CANCEL_RED = 0xffe90000;
 const BUTTON_HEIGHT = 48;
@@ -36,7 +37,7 @@ export function FooterButtonsWidget({ color, acceptText, cancelText, onAccept, o
           duration={300}
           height={BUTTON_HEIGHT}
           onPressed={async (controller) => {
-            void controller.forward();
+            detach('progress animation', controller.forward());
             try {
               await onAccept();
             } catch (error) {

@@ -8,6 +8,7 @@ import { useS } from '../localizations';
 import { ProgressButton } from './progress_button/progress_button';
 import { touchSlop } from './touch_target';
 import { logger } from '../../core/logger';
+import { detach } from '../../core/detach';
 
 export const TREE_BUTTON_WIDTH = 150;
 export const TREE_BUTTON_HEIGHT = 35;
@@ -57,7 +58,7 @@ export function TreeButtonWidget({ button, onPressed, width = TREE_BUTTON_WIDTH 
         accessibilityLabel={label}
         hitSlop={touchSlop(width, TREE_BUTTON_HEIGHT)}
         onPressed={async (controller) => {
-          void controller.forward();
+          detach('progress animation', controller.forward());
           try {
             await onPressed();
           } catch (error) {

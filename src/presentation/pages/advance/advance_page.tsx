@@ -16,6 +16,7 @@ import { useScreenContext } from '../../use_screen_context';
 import { ProgressButton, type ProgressButtonController } from '../../widgets/progress_button/progress_button';
 import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
 import { BackArrowButton } from '../profile/widgets/back_arrow_button';
+import { detach } from '../../../core/detach';
 
 const ADVANCE_GREEN = '#4caf50';
 const BUTTON_HEIGHT = 60;
@@ -29,7 +30,7 @@ export function AdvancePage() {
     async (controller: ProgressButtonController) => {
       if (running.current) return;
       running.current = true;
-      void controller.forward();
+      detach('progress animation', controller.forward());
       // Whether the answer put a message on screen: then that message is all the partner needs.
       let dialogShown = false;
       const watched: ScreenContext = {

@@ -18,6 +18,7 @@ import { useRetryingLoad } from '../../widgets/load_failure/use_retrying_load';
 import { failureReason } from '../login/failure_reason';
 import { CountrySelectionWidget, usableCountries } from './country_selection_widget';
 import { logger } from '../../../core/logger';
+import { detach } from '../../../core/detach';
 
 // A tenant code is one or two letters or digits; anything longer is a server's host, with an
 // optional port. Entries that are neither never reach the stored base address.
@@ -79,14 +80,14 @@ export function CountrySelectionPage() {
           logger.info('Ignored a country with an unusable code', JSON.stringify(id));
           return;
         }
-        void new ServerPathManager().setCurrentServerPathByCountry(id);
-        void locale.setLocale();
+        detach('country write', new ServerPathManager().setCurrentServerPathByCountry(id));
+        detach('locale load', locale.setLocale());
       } else {
         if (!SERVER_ADDRESS.test(id)) {
           logger.info('Ignored a country with an unusable server address', JSON.stringify(id));
           return;
         }
-        void new ServerPathManager().setLocalServerPath(id);
+        detach('local server write', new ServerPathManager().setLocalServerPath(id));
       }
       context.navigator.push(Screens.Onboarding);
     },

@@ -6,6 +6,7 @@ import { useS } from '../../localizations';
 import { AuthProvider } from '../../providers/auth_provider';
 import { useScreenContext } from '../../use_screen_context';
 import { useSignOutQuestion } from '../main_page/widgets/sign_out_question';
+import { detach } from '../../../core/detach';
 
 /** The sign-out red of the drawer's entry. */
 const SIGN_OUT_RED = '#e90000';
@@ -20,7 +21,7 @@ export function DisabledPage() {
   const [signingOut, setSigningOut] = useState(false);
   const question = useSignOutQuestion(() => {
     setSigningOut(true);
-    void context.read(AuthProvider).signOut(context);
+    detach('sign-out', context.read(AuthProvider).signOut(context));
   });
   const signOut = () => {
     if (!signingOut) question.ask();

@@ -27,6 +27,7 @@ import { useDrawerFocus } from './widgets/drawer_focus';
 import { ScannerSlot } from './widgets/tab_placeholders';
 import { BRAND_BLUE, SIGN_OUT_RED, ZandelDrawer, ZandelDrawerItem } from './widgets/zandel_drawer';
 import { useSignOutQuestion } from './widgets/sign_out_question';
+import { detach } from '../../../core/detach';
 
 type ViewElement = React.ComponentRef<typeof View>;
 
@@ -160,13 +161,13 @@ export function Main() {
           BRAND_BLUE,
           S.invoicing,
           'attach-money',
-          () => void openUrl(config.invoicingUrl + '/account/login', { mode: 'inAppWebView' }),
+          () => detach('invoicing site', openUrl(config.invoicingUrl + '/account/login', { mode: 'inAppWebView' })),
           'drawer-invoice',
         );
     }
   };
 
-  const signOut = useCallback(() => void context.read(AuthProvider).signOut(context), [context]);
+  const signOut = useCallback(() => detach('sign-out', context.read(AuthProvider).signOut(context)), [context]);
   const signOutQuestion = useSignOutQuestion(signOut);
 
   const logout = (

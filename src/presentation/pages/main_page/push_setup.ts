@@ -15,6 +15,7 @@ import type { IZandelService } from '../../../data/services/Izandel_service';
 import { LocalNotificationService } from '../../../local_notification_service';
 import { pushMessaging, type PushMessage, type PushMessaging, type PushRecipient, type Unsubscribe } from '../../../platform/push';
 import { handleFreshchatNotification } from '../../../push_handlers';
+import { detach } from '../../../core/detach';
 
 export interface PushSetupDeps {
   /** Opens the trip acceptance screen for an offer. */
@@ -84,7 +85,7 @@ export class PushSetup {
     this.started = true;
     this.registerToken();
     LocalNotificationService.initialize().catch((error: unknown) => logger.warn('Local notifications did not start', error));
-    void LocalNotificationService.requestPermission();
+    detach('notification permission', LocalNotificationService.requestPermission());
     // A message that launched the app from a terminated state opens nothing.
     this.push.getInitialNotification().catch(() => null);
     this.subscriptions.push(

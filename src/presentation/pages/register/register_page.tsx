@@ -19,6 +19,7 @@ import { MIN_TOUCH_SIZE, touchSlop } from '../../widgets/touch_target';
 import { failureReason } from '../login/failure_reason';
 import { FormTextField } from '../login/widgets/form_text_field';
 import { logger } from '../../../core/logger';
+import { detach } from '../../../core/detach';
 
 const LINK_BLUE = '#2196f3';
 const DEFAULT_TENANT = 'ar';
@@ -178,7 +179,7 @@ export function RegisterPage() {
             textContentType="newPassword"
             returnKeyType="next"
             // The last field: its submit key creates the account.
-            onSubmitEditing={() => void createAccount()}
+            onSubmitEditing={() => detach('registration', createAccount())}
           />
           <View style={{ height: 10 }} />
           <View style={styles.consentRow}>
@@ -195,7 +196,7 @@ export function RegisterPage() {
                 testID="register-terms"
                 accessibilityRole="link"
                 style={styles.linkBox}
-                onPress={() => void openTenantPage('terminos.html')}
+                onPress={() => detach('terms page', openTenantPage('terminos.html'))}
               >
                 <Text style={[styles.consentWords, styles.link]}>{s.termsAndConditions}</Text>
               </Pressable>
@@ -204,7 +205,7 @@ export function RegisterPage() {
                 testID="register-privacy"
                 accessibilityRole="link"
                 style={styles.linkBox}
-                onPress={() => void openTenantPage('privacidad.html')}
+                onPress={() => detach('privacy page', openTenantPage('privacidad.html'))}
               >
                 <Text style={[styles.consentWords, styles.link]}>{s.privacyPolicy}</Text>
               </Pressable>

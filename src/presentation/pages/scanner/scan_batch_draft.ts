@@ -6,6 +6,7 @@ import { logger } from '../../../core/logger';
 import { PrefKeys } from '../../../core/pref_keys';
 import { SharedPreferencesInit } from '../../../core/shared_preferences_init';
 import type { PreferencesStore } from '../../../platform/preferences';
+import { detach } from '../../../core/detach';
 
 export class ScanBatchDraft {
   constructor(
@@ -44,10 +45,10 @@ export class ScanBatchDraft {
       this.clear();
       return;
     }
-    void this.store.setString(this.key, stringifyJson([...codes]));
+    detach('scan draft write', this.store.setString(this.key, stringifyJson([...codes])));
   }
 
   clear(): void {
-    void this.store.remove(this.key);
+    detach('scan draft removal', this.store.remove(this.key));
   }
 }

@@ -32,6 +32,7 @@ import { useBackPress } from './use_back_press';
 import { CameraScanner } from './widgets/camera_scanner';
 import ScannerDraggableSheet from './widgets/scanner_draggable_sheet';
 import { ScannerDialog } from './widgets/scanner_dialog';
+import { detach } from '../../../core/detach';
 
 /** The band at the bottom of the screen that the camera leaves free, as a share of its height. */
 export const CAMERA_BOTTOM_BAND = 0.18;
@@ -123,7 +124,7 @@ export function ScannerPage({ zandelService = () => new ZandelService(), beeps =
       Toasts.errorToast(s.scan_alert_empty);
       return;
     }
-    void controller.forward();
+    detach('progress animation', controller.forward());
     try {
       const answer = await zandelService().postScanBatch(sent);
       if (answer === null) {
@@ -222,7 +223,7 @@ export function ScannerPage({ zandelService = () => new ZandelService(), beeps =
         <ScannerDialog
           testID="scanner-result"
           text={resultText(s, result)}
-          buttons={[{ label: s.scan_result_ok, testID: 'scanner-result-ok', busy: goingHome, onPress: () => void onResultOk() }]}
+          buttons={[{ label: s.scan_result_ok, testID: 'scanner-result-ok', busy: goingHome, onPress: () => detach('scan result', onResultOk()) }]}
         />
       ) : null}
     </View>

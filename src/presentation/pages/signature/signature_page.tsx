@@ -32,6 +32,7 @@ import { BackArrowButton } from '../profile/widgets/back_arrow_button';
 import { coordinateText } from './coordinate_text';
 import { hasContent, loadSignatureDraft, saveSignatureDraft, signatureDraftKey, type SignatureDraft } from './signature_draft';
 import { OutlinedTextField } from './widgets/outlined_text_field';
+import { detach } from '../../../core/detach';
 
 const GREEN = '#459370';
 const FRAME_GREEN = '#4CAF50';
@@ -166,7 +167,7 @@ function SignatureForm({ route, params }: { route: RouteModel; params: JsonMap |
   const finalize = async (controller: ProgressButtonController) => {
     if (busy.current) return;
     busy.current = true;
-    void controller.forward();
+    detach('progress animation', controller.forward());
     try {
       await send();
     } finally {

@@ -20,6 +20,7 @@ import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
 import { BackArrowButton } from '../profile/widgets/back_arrow_button';
 import { TreeActionButton } from './widgets/tree_action_button';
 import { TreePicture } from './widgets/tree_picture';
+import { detach } from '../../../core/detach';
 
 export function TreePage() {
   const { params, route } = useRoute<RouteProp<RootStackParamList, 'Tree'>>().params;
@@ -34,7 +35,7 @@ export function TreePage() {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    void holder.updateTree(params, context);
+    detach('question tree load', holder.updateTree(params, context));
   }, [holder, params, context]);
 
   const onPressed = useCallback(

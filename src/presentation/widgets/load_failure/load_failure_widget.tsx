@@ -14,6 +14,10 @@ export interface LoadFailureWidgetProps {
   error: unknown;
   /** What failed, when the screen says it better than the failure's own kind. */
   message?: string;
+  /** "page" only: the line under the text; by default, that the app tries again by itself. */
+  hint?: string;
+  /** The picture; by default from the failure's kind (no connection, or any other). */
+  icon?: 'cloud-off' | 'error-outline';
   onRetry: () => void;
   /** A retry is under way: the button waits. */
   retrying?: boolean;
@@ -30,6 +34,8 @@ export interface LoadFailureWidgetProps {
 export function LoadFailureWidget({
   error,
   message,
+  hint,
+  icon: iconName,
   onRetry,
   retrying = false,
   variant = 'page',
@@ -38,7 +44,7 @@ export function LoadFailureWidget({
 }: LoadFailureWidgetProps) {
   const s = useS();
   const text = message ?? failureText(s, error);
-  const icon = failureKind(error) === 'offline' ? 'cloud-off' : 'error-outline';
+  const icon = iconName ?? (failureKind(error) === 'offline' ? 'cloud-off' : 'error-outline');
 
   const button = (
     <Pressable
@@ -75,7 +81,7 @@ export function LoadFailureWidget({
     <View testID={testID} style={[styles.card, style]} accessibilityRole="alert">
       <MaterialIcons name={icon} size={40} color={ACTION} accessibilityElementsHidden importantForAccessibility="no" />
       <Text style={styles.pageText}>{text}</Text>
-      <Text style={styles.hint}>{s.load_retrying_by_itself}</Text>
+      <Text style={styles.hint}>{hint ?? s.load_retrying_by_itself}</Text>
       {button}
     </View>
   );

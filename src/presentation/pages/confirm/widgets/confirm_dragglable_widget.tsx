@@ -19,6 +19,7 @@ import { LoadFailureWidget } from '../../../widgets/load_failure/load_failure_wi
 import { DraggableSheet, SheetScrollView } from '../../../widgets/draggable_sheet';
 import { PedidoCardWidget } from '../../../widgets/pedido_card_widget';
 import { FRAME_PADDING, tripBounds, tripMarkers, tripPoints } from '../trip_points';
+import { detach } from '../../../../core/detach';
 
 /** Green of the accept buttons. */
 export const ACCEPT_GREEN = 0xff459370;
@@ -78,7 +79,7 @@ function TripMap({ shipment }: { shipment: JsonMap }) {
     const timer = setTimeout(() => {
       due.current = true;
       // A map still loading is framed as soon as it is there.
-      if (controller.current !== null) void centerView();
+      if (controller.current !== null) detach('map framing', centerView());
     }, FRAME_DELAY_MS);
     return () => clearTimeout(timer);
   }, [centerView]);
@@ -93,7 +94,7 @@ function TripMap({ shipment }: { shipment: JsonMap }) {
   const onCreated = useCallback(
     (map: MapController) => {
       controller.current = map;
-      if (due.current) void centerView();
+      if (due.current) detach('map framing', centerView());
     },
     [centerView],
   );

@@ -25,6 +25,7 @@ import { FIELD_LABEL_GREY, FormTextField } from './form_text_field';
 import { PasswordRecoveryDialog } from './password_recovery_dialog';
 import { PasswordTextField } from './password_text_field';
 import { logger } from '../../../../core/logger';
+import { detach } from '../../../../core/detach';
 
 export interface LogInTexts {
   email: string;
@@ -83,13 +84,13 @@ export function LogInWidget({ logo, onLogin, onRegister, buttonColor, texts }: L
       email: email.toLowerCase(),
       password,
     };
-    void controller.forward();
+    detach('progress animation', controller.forward());
     try {
       await onLogin(credentials);
     } catch (e) {
       logger.info(`sign-in action failed (${failureReason(e)})`);
     } finally {
-      void controller.reverse();
+      detach('progress animation', controller.reverse());
     }
   };
 

@@ -10,6 +10,7 @@ import { MIN_TOUCH_SIZE } from '../../../widgets/touch_target';
 import { failureReason } from '../failure_reason';
 import { FormTextField } from './form_text_field';
 import { logger } from '../../../../core/logger';
+import { detach } from '../../../../core/detach';
 
 /** Snack bar colours of the answer: green when the backend accepted the request, red otherwise. */
 export const RECOVERY_OK_COLOR = 0xff4caf50;
@@ -65,14 +66,14 @@ export function PasswordRecoveryDialog({ onClose, context }: PasswordRecoveryDia
               onChangeText={setEmail}
               keyboardType="email-address"
               returnKeyType="send"
-              onSubmitEditing={() => void send()}
+              onSubmitEditing={() => detach('password recovery', send())}
             />
           </ScrollView>
           <View style={styles.actions}>
             <Pressable testID="recovery-cancel" accessibilityRole="button" onPress={onClose} style={styles.action}>
               <Text style={styles.actionText}>{s.dialog_cancel}</Text>
             </Pressable>
-            <Pressable testID="recovery-send" accessibilityRole="button" onPress={() => void send()} style={styles.action}>
+            <Pressable testID="recovery-send" accessibilityRole="button" onPress={() => detach('password recovery', send())} style={styles.action}>
               <Text style={styles.actionText}>{s.dialog_send}</Text>
             </Pressable>
           </View>

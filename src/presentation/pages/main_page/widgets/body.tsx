@@ -23,6 +23,7 @@ import { ScheduledWidget } from '../../../widgets/scheduled_widget';
 import { StatusButtonsBar } from '../../../widgets/status_buttons_bar';
 import { hiddenFromScreenReaders } from '../../../widgets/touch_target';
 import { ShipmentCards } from './shipment_cards';
+import { detach } from '../../../../core/detach';
 
 /** The height of the bottom bar that lies over the tabs' lower edge. */
 const BOTTOM_BAR_HEIGHT = 56;
@@ -88,9 +89,9 @@ export function Body() {
   // _getUserData: once the preferences store is loaded the tab builds once more.
   useEffect(() => {
     let alive = true;
-    void obtainPreferences().then(() => {
+    detach('preferences', obtainPreferences().then(() => {
       if (alive) setPrefsReady(true);
-    });
+    }));
     return () => {
       alive = false;
     };
@@ -101,7 +102,7 @@ export function Body() {
   // them (each answer would ask again). A failed offers load is shown in the offers area.
   useEffect(() => {
     shipments.getAvailableShipments().catch(reportUncaughtError);
-    void scheduled.getScheduledOrders();
+    detach('scheduled orders load', scheduled.getScheduledOrders());
   }, [shipments, scheduled, partner.version, notices.version, treeButtons.version, locale]);
 
   // A reload of the buttons that fails while some are shown keeps them, and says so briefly.
@@ -114,8 +115,8 @@ export function Body() {
   const onRefresh = useCallback(() => {
     if (!active) return;
     shipments.getAvailableShipments().catch(reportUncaughtError);
-    void notices.getNotices();
-    void scheduled.getScheduledOrders();
+    detach('notices load', notices.getNotices());
+    detach('scheduled orders load', scheduled.getScheduledOrders());
   }, [active, shipments, notices, scheduled]);
 
   const onStatusButton = useCallback(

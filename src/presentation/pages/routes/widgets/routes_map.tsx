@@ -14,6 +14,7 @@ import { LoadFailureWidget } from '../../../widgets/load_failure/load_failure_wi
 import { _createDrawable, Drawable } from '../drawable';
 import { pinImages, type PinImageCache } from '../pin_images';
 import { pinPosition, RouteFraming } from '../route_framing';
+import { detach } from '../../../../core/detach';
 
 /** Without a first position for this long (and with pins), the map opens on the route instead. */
 export const FIX_WAIT_MS = 15_000;
@@ -96,12 +97,12 @@ export function RoutesMap({ buttonBottom = 16, images = pinImages }: RoutesMapPr
   const _onMapCreated = useCallback(
     (controller: MapController) => {
       framing.setController(controller);
-      void framing._centerView(route.pins);
+      detach('map framing', framing._centerView(route.pins));
     },
     [framing, route],
   );
   // The holder's pins at the moment of the tap.
-  const getCenter = useCallback(() => void framing._centerView(route.pins), [framing, route]);
+  const getCenter = useCallback(() => detach('map framing', framing._centerView(route.pins)), [framing, route]);
 
   let body: React.ReactNode;
   if (mapFailed !== null) {

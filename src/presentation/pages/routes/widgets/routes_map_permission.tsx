@@ -6,6 +6,7 @@ import { useRead } from '../../../holder_scope';
 import { ActiveRouteProvider } from '../../../providers/active_route_provider';
 import { LocationProvider } from '../../../providers/location_provider';
 import { LocationDialog } from './location_dialog';
+import { detach } from '../../../../core/detach';
 
 /**
  * `didChangeAppLifecycleState`: every change of the app's state is logged; on each return to the
@@ -62,7 +63,7 @@ export function RoutesMapPermission() {
     void route.readFromCache().catch((error: unknown) => logger.warn('Route cache not read', error));
     if (granted) setDialogOpen(false);
   }, [location, route, setDialogOpen]);
-  useAppLifecycle(() => void resumed());
+  useAppLifecycle(() => detach('location permission check', resumed()));
 
   // "Activar": the app's page in the system settings; where there is none (the browser), the
   // permission is asked for here instead.
@@ -72,5 +73,5 @@ export function RoutesMapPermission() {
     await resumed();
   }, [location, resumed]);
 
-  return <LocationDialog visible={dialogOpen} onActivate={() => void activate()} />;
+  return <LocationDialog visible={dialogOpen} onActivate={() => detach('location settings', activate())} />;
 }

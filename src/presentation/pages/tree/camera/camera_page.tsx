@@ -32,6 +32,7 @@ import { BackArrowButton } from '../../profile/widgets/back_arrow_button';
 import { ButtonCameraWidget } from './widgets/button_camera_widget';
 import { EmptyPictureContainer, PictureContainer } from './widgets/picture_container';
 import { PhotoSourceSheet } from './widgets/photo_source_sheet';
+import { detach } from '../../../../core/detach';
 
 /** What is sent: a picture fitted within 800 × 600, JPEG at quality 0.5. */
 export const PHOTO_LIMITS: PhotoLimits = { maxWidth: 800, maxHeight: 600, quality: 0.5 };
@@ -145,14 +146,14 @@ export function CameraPage() {
     async (source: PhotoSource) => {
       const store = SharedPreferencesInit.sharedPreferences;
       // Should the system end the app behind the camera, the photo comes back to this action.
-      void store?.setString(PrefKeys.photoInCamera, key);
+      if (store) detach('photo marker write', store.setString(PrefKeys.photoInCamera, key));
       try {
         const picked = await imagePicker.pickPhoto(source, PHOTO_LIMITS);
         if (picked !== null) keepPhoto(picked.base64);
       } catch (error) {
         photoFailed(error);
       } finally {
-        void store?.remove(PrefKeys.photoInCamera);
+        if (store) detach('photo marker removal', store.remove(PrefKeys.photoInCamera));
       }
     },
     [key, keepPhoto, photoFailed],
@@ -162,7 +163,7 @@ export function CameraPage() {
   useEffect(() => {
     const store = SharedPreferencesInit.sharedPreferences;
     if (store?.getString(PrefKeys.photoInCamera) !== key) return;
-    void store.remove(PrefKeys.photoInCamera);
+    detach('photo marker removal', store.remove(PrefKeys.photoInCamera));
     imagePicker
       .pendingPhoto(PHOTO_LIMITS)
       .then((picked) => {
@@ -175,7 +176,7 @@ export function CameraPage() {
     setNote([]);
     const source = await chooseSource();
     // Not awaited: the button is at rest again while the camera or the gallery is open.
-    if (source !== null) void takePhoto(source);
+    if (source !== null) detach('photo', takePhoto(source));
   };
 
   const onCancel = () => {
@@ -214,7 +215,7 @@ export function CameraPage() {
     sent.current = true;
     sendingNow.current = false;
     clearDraft(key);
-    if (namesTree(answer)) void context.actions.loadTree(answer);
+    if (namesTree(answer)) detach('question tree load', context.actions.loadTree(answer));
     // Closed by the partner meanwhile: the screen below is his now.
     if (mounted.current && navigation.isFocused()) context.navigator.pop();
   };

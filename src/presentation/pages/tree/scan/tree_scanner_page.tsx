@@ -19,6 +19,7 @@ import { ZandelAppBarWidget } from '../../../widgets/zandel_appbar_widget';
 import { BackArrowButton } from '../../profile/widgets/back_arrow_button';
 import { CameraScanner } from '../../scanner/widgets/camera_scanner';
 import { ButtonScannerWidget } from './widgets/button_scanner_widget';
+import { detach } from '../../../../core/detach';
 
 /** The symbologies a parcel label may carry, and the name the backend knows each by. */
 export const LABEL_SYMBOLOGIES: Readonly<Partial<Record<Symbology, string>>> = {
@@ -114,7 +115,7 @@ export function TreeScannerPage({ zandelService = () => new ZandelService() }: T
                 {busy ? <ActivityIndicator style={styles.spinner} color="#4CAF50" accessibilityLabel={s.tree_scanner_sending} /> : null}
               </View>
               <View style={styles.gap20} />
-              <ButtonScannerWidget testID="label-send" text={s.tree_scanner_confirm} color={CONFIRM} busy={busy} onPressed={() => void confirm()} />
+              <ButtonScannerWidget testID="label-send" text={s.tree_scanner_confirm} color={CONFIRM} busy={busy} onPressed={() => detach('label check', confirm())} />
               <View style={styles.gap10} />
               <ButtonScannerWidget testID="label-rescan" text={s.tree_scanner_rescan} color={RESCAN} onPressed={rescan} />
             </View>

@@ -10,6 +10,7 @@ import type { TreeButtonModel } from '../../../../data/models/tree/tree_button_m
 import { useS } from '../../../localizations';
 import { ProgressButton } from '../../../widgets/progress_button/progress_button';
 import { buttonLabel } from '../../../widgets/tree_button_widget';
+import { detach } from '../../../../core/detach';
 
 export const TREE_ACTION_HEIGHT = 80;
 /** Share of the screen width that one button takes. */
@@ -36,7 +37,7 @@ export function TreeActionButton({ button, onPressed }: TreeActionButtonProps) {
         testID="tree-action"
         accessibilityLabel={label}
         onPressed={async (controller) => {
-          void controller.forward();
+          detach('progress animation', controller.forward());
           try {
             await onPressed(button);
           } catch (error) {

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ProgressButton, type ProgressButtonController } from '../../../../widgets/progress_button/progress_button';
+import { detach } from '../../../../../core/detach';
 
 export interface ButtonCameraWidgetProps {
   label: string;
@@ -17,7 +18,7 @@ export interface ButtonCameraWidgetProps {
 export function ButtonCameraWidget({ label, color, onPressed, testID, disabled = false }: ButtonCameraWidgetProps) {
   const run = async (controller: ProgressButtonController) => {
     if (disabled) return;
-    void controller.forward();
+    detach('progress animation', controller.forward());
     try {
       await onPressed();
     } finally {
