@@ -1,5 +1,4 @@
-// The holders the app root offers, in the root's order. A holder still to come has its
-// line marked where it goes.
+// The holders the app root offers, in the root's order.
 
 import { locationService } from '../../platform/location';
 import { HolderScope, slot, type HolderSlot } from '../holder_scope';

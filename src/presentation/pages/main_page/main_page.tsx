@@ -1,6 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 
 import type { JsonValue } from '../../../core/json_types';
+import { useRead } from '../../holder_scope';
+import { ActiveRouteProvider } from '../../providers/active_route_provider';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ZandelService } from '../../../data/services/zandel_service';
 import type { StartResult } from '../../../data/services/Izandel_service';
@@ -59,8 +61,8 @@ export function MainPage({ rebuildKey }: { rebuildKey?: unknown } = {}) {
     contextRef.current = context;
   }, [context]);
 
-  // Active route: look up `ActiveRouteProvider` here (which creates it) once that holder lands:
-  // `useRead(ActiveRouteProvider);`
+  // The active route: looked up on every build, so its cache and its poll start with the home.
+  useRead(ActiveRouteProvider);
 
   // Push: the token's registration and the message listeners, for as long as this home is shown.
   useEffect(() => {
