@@ -12,7 +12,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { JsonMap } from '../../../core/json_types';
 import { logger } from '../../../core/logger';
 import { PrefKeys } from '../../../core/pref_keys';
-import { isRequestError } from '../../../core/request_error';
 import { SharedPreferencesInit } from '../../../core/shared_preferences_init';
 import { Toasts } from '../../../core/toasts/toasts';
 import type { RouteModel } from '../../../data/models/route_model';
@@ -21,6 +20,8 @@ import { S } from '../../../generated/l10n';
 import { bytesToBase64 } from '../../../platform/image_codec';
 import { signaturePng, SignaturePad, type PadSize, type PadStroke } from '../../../platform/signature_pad';
 import { useS } from '../../localizations';
+import { withEnvelope } from '../../envelope_dialogs';
+import { sendFailureLines } from '../../failures';
 import { AvailableShipmentProvider } from '../../providers/available_shipment_provider';
 import { LocationProvider } from '../../providers/location_provider';
 import type { RootStackParamList } from '../../routes';
@@ -210,13 +211,12 @@ function SignatureForm({ route, params }: { route: RouteModel; params: JsonMap |
     );
     let accepted = false;
     try {
-      await new ZandelService().sendSignature(context, body);
+      await withEnvelope(context, new ZandelService().sendSignature(body));
       accepted = true;
     } catch (error) {
       logger.info('Signature not sent', error);
       if (mounted.current) {
-        const offline = isRequestError(error, 'network') || isRequestError(error, 'timeout');
-        setFormError(offline ? `${S.current.load_failed_offline}\n${S.current.signature_send_failed}` : S.current.signature_send_failed);
+        setFormError(sendFailureLines(error, S.current.signature_send_failed).join('\n'));
       }
     }
     if (accepted) {

@@ -14,7 +14,6 @@ import type { JsonMap } from '../../../../core/json_types';
 import { logger } from '../../../../core/logger';
 import { PrefKeys } from '../../../../core/pref_keys';
 import { clearDraft, proofDraftKey, readDraft, writeDraft } from '../../../../core/proof_drafts';
-import { isRequestError } from '../../../../core/request_error';
 import { SharedPreferencesInit } from '../../../../core/shared_preferences_init';
 import { Toasts } from '../../../../core/toasts/toasts';
 import { ZandelService } from '../../../../data/services/zandel_service';
@@ -24,6 +23,7 @@ import { base64ToBytes } from '../../../../platform/image_codec';
 import { imageSize } from '../../../../platform/image_codec/size';
 import { imagePicker, PhotoError, type PhotoLimits, type PhotoSource } from '../../../../platform/image_picker';
 import { useS } from '../../../localizations';
+import { sendFailureLines } from '../../../failures';
 import { useOverlay } from '../../../overlay';
 import type { RootStackParamList } from '../../../routes';
 import { useScreenContext } from '../../../use_screen_context';
@@ -206,8 +206,7 @@ export function CameraPage() {
       sendingNow.current = false;
       if (mounted.current) {
         setSending(false);
-        const offline = isRequestError(error, 'network') || isRequestError(error, 'timeout');
-        setNote(offline ? [S.current.load_failed_offline, S.current.photo_send_failed] : [S.current.photo_send_failed]);
+        setNote(sendFailureLines(error, S.current.photo_send_failed));
       }
       return;
     }

@@ -14,7 +14,7 @@ import type { ScannedCode, Symbology } from '../../../../platform/barcode_scanne
 import { useS } from '../../../localizations';
 import type { RootStackParamList } from '../../../routes';
 import { useScreenContext } from '../../../use_screen_context';
-import { failureText } from '../../../widgets/load_failure/failure_kind';
+import { toastFailure } from '../../../failures';
 import { ZandelAppBarWidget } from '../../../widgets/zandel_appbar_widget';
 import { BackArrowButton } from '../../profile/widgets/back_arrow_button';
 import { CameraScanner } from '../../scanner/widgets/camera_scanner';
@@ -83,8 +83,7 @@ export function TreeScannerPage({ zandelService = () => new ZandelService() }: T
       // question to show; the screen stays.
       if (!TreeFunctions.afterLabelChecked(context, answer)) Toasts.errorToast(s.load_failed_bad_answer);
     } catch (error) {
-      logger.info('Label check not sent', error);
-      Toasts.errorToast(failureText(s, error));
+      toastFailure('Label check', error);
     } finally {
       sending.current = false;
       setBusy(false);
