@@ -8,7 +8,7 @@ import { SharedPreferencesInit } from './shared_preferences_init';
 export class ServerPathManager {
   /** Obtains the preferences store (the one instance every part of the app shares). */
   async init(): Promise<void> {
-    await new SharedPreferencesInit().init();
+    await SharedPreferencesInit.obtain();
   }
 
   private get prefs(): PreferencesStore {

@@ -13,7 +13,6 @@ import { reportFrameworkError } from '../../core/error_reporting';
 import { BadDataError, RequestError } from '../../core/request_error';
 import { ServerPathManager } from '../../core/server_path_manager';
 import { SharedPreferencesInit } from '../../core/shared_preferences_init';
-import type { PreferencesStore } from '../../platform/preferences';
 import { EnvelopeService, type EnvelopeDialog, type EnvelopeResult } from './envelope_service';
 
 /** The base address for this call (read afresh every time). */
@@ -21,13 +20,9 @@ export function basePath(): string {
   return new ServerPathManager().currentServerPath;
 }
 
-export function preferences(): PreferencesStore {
-  return SharedPreferencesInit.store;
-}
-
 /** The stored partner id, or null when nobody is signed in. */
 export function storedPartnerId(): string | null {
-  return preferences().getString(PrefKeys.partnerId) ?? null;
+  return SharedPreferencesInit.store.getString(PrefKeys.partnerId) ?? null;
 }
 
 /**

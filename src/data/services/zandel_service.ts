@@ -8,13 +8,14 @@ import { asObject, JsonFormatError, optBool, optList, optObject, optString, stri
 import type { JsonMap, JsonValue } from '../../core/json_types';
 import { logger } from '../../core/logger';
 import { PrefKeys } from '../../core/pref_keys';
+import { SharedPreferencesInit } from '../../core/shared_preferences_init';
 import { VersionPackageInfo } from '../../core/version_package_info';
 import type { ErrorDetails, IZandelService, RouteFilter, StartResult } from './Izandel_service';
 import { PeriodModel } from '../models/history/period_model';
 import { NoticeModel } from '../models/notice/notice_model';
 import { TreeModel } from '../models/tree/tree_model';
 import type { EnvelopeResult } from './envelope_service';
-import { basePath, partnerSegment, pathSegment, preferences, request, storedPartnerId } from './service_frame';
+import { basePath, partnerSegment, pathSegment, request, storedPartnerId } from './service_frame';
 
 /** How long a proof upload (a photo, a signature) may take: a slow connection carries a picture. */
 export const PROOF_UPLOAD_TIMEOUT_MS = Math.max(config.httpTimeoutMs, 120_000);
@@ -37,7 +38,7 @@ export class ZandelService implements IZandelService {
 
   /** Never fails on a status: the parsed body and the status come back (a 302 included). */
   async start(): Promise<StartResult> {
-    const prefs = preferences();
+    const prefs = SharedPreferencesInit.store;
     const device = new DeviceInfo();
     const pkg = VersionPackageInfo.packageInfo;
     return request({
@@ -259,7 +260,7 @@ export class ZandelService implements IZandelService {
    */
   async updateToken(token: string | null | undefined): Promise<void> {
     const base = basePath();
-    const prefs = preferences();
+    const prefs = SharedPreferencesInit.store;
     if (token === undefined || token === null || token === '' || token === prefs.getString(PrefKeys.regId)) return;
     if (tokensOnTheirWay.has(token)) return;
     const partnerId = storedPartnerId();

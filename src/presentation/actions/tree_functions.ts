@@ -11,7 +11,6 @@ import {
   type RefreshRequest,
   type TreeButtonModel,
 } from '../../data/models/tree/tree_button_model';
-import { ZandelService } from '../../data/services/zandel_service';
 import type { IZandelService } from '../../data/services/Izandel_service';
 import { S } from '../../generated/l10n';
 import { toastFailure } from '../failures';
@@ -21,6 +20,7 @@ import type { JsonMap, JsonValue } from '../../core/json_types';
 import { logger } from '../../core/logger';
 import type { ScreenContext } from '../../core/screen_context';
 import { Toasts } from '../../core/toasts/toasts';
+import { ServiceRegistry } from '../../data/services/service_registry';
 
 type ZandelFactory = () => IZandelService;
 
@@ -32,7 +32,7 @@ export interface TreeFunctionsDeps {
   dial: (number: JsonValue | undefined) => Promise<boolean>;
 }
 
-const defaultZandel: ZandelFactory = () => new ZandelService();
+const defaultZandel: ZandelFactory = ServiceRegistry.zandel;
 
 const defaultDeps: TreeFunctionsDeps = {
   zandelService: defaultZandel,

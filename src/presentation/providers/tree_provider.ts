@@ -6,11 +6,11 @@ import type { JsonMap } from '../../core/json_types';
 import { logger } from '../../core/logger';
 import type { ScreenContext } from '../../core/screen_context';
 import { TreeModel } from '../../data/models/tree/tree_model';
-import { ZandelService } from '../../data/services/zandel_service';
 import { withEnvelope } from '../envelope_dialogs';
 import { toastFailure } from '../failures';
 import type { IZandelService } from '../../data/services/Izandel_service';
 import { S } from '../../generated/l10n';
+import { ServiceRegistry } from '../../data/services/service_registry';
 
 export interface TreeProviderDeps {
   zandelService?: () => IZandelService;
@@ -32,7 +32,7 @@ export class TreeProvider extends ChangeNotifier {
 
   constructor(deps: TreeProviderDeps = {}, tree: TreeModel = TreeModel.empty()) {
     super();
-    this.zandelService = deps.zandelService ?? (() => new ZandelService());
+    this.zandelService = deps.zandelService ?? ServiceRegistry.zandel;
     this.tree = tree;
   }
 

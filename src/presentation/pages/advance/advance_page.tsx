@@ -9,7 +9,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { reportUncaughtError } from '../../../core/error_reporting';
 import { Toasts } from '../../../core/toasts/toasts';
 import { EnvelopeService } from '../../../data/services/envelope_service';
-import { ZandelService } from '../../../data/services/zandel_service';
 import { withEnvelope } from '../../envelope_dialogs';
 import { actionFailureText } from '../../failures';
 import { useS } from '../../localizations';
@@ -17,6 +16,7 @@ import { useScreenContext } from '../../use_screen_context';
 import { ProgressButton, type ProgressButtonController } from '../../widgets/progress_button/progress_button';
 import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
 import { BackArrowButton } from '../profile/widgets/back_arrow_button';
+import { ServiceRegistry } from '../../../data/services/service_registry';
 
 const ADVANCE_GREEN = '#4caf50';
 const BUTTON_HEIGHT = 60;
@@ -32,7 +32,7 @@ export function AdvancePage() {
       running.current = true;
       void controller.forward();
       try {
-        const text = await withEnvelope(context, new ZandelService().advance());
+        const text = await withEnvelope(context, ServiceRegistry.zandel().advance());
         if (text !== undefined) Toasts.successToast(text);
       } catch (error) {
         reportUncaughtError(error);

@@ -2,7 +2,6 @@ import React, { useEffect, useRef } from 'react';
 
 import type { JsonValue } from '../../../core/json_types';
 import { AuthProvider } from '../../providers/auth_provider';
-import { ZandelService } from '../../../data/services/zandel_service';
 import type { StartResult } from '../../../data/services/Izandel_service';
 import { Screens } from '../../routes';
 import { useScreenContext } from '../../use_screen_context';
@@ -15,6 +14,7 @@ import { SplashScreen } from '../splash_screen/splash_screen';
 import { Main } from './main';
 import { PushSetup } from './push_setup';
 import { logger } from '../../../core/logger';
+import { ServiceRegistry } from '../../../data/services/service_registry';
 
 export type GateOutcome = 'splash' | 'prospect' | 'disabled' | 'home';
 
@@ -102,7 +102,7 @@ export function MainPage({ rebuildKey }: { rebuildKey?: unknown } = {}) {
 
 async function startCall(): Promise<StartResult> {
   try {
-    return await new ZandelService().start();
+    return await ServiceRegistry.zandel().start();
   } catch (error) {
     logger.info('start call failed', failureReason(error));
     throw error;

@@ -10,7 +10,6 @@ import { argbToCss } from '../../../core/hex_color';
 import type { JsonMap } from '../../../core/json_types';
 import { logger } from '../../../core/logger';
 import { Toasts } from '../../../core/toasts/toasts';
-import { ZandelService } from '../../../data/services/zandel_service';
 import type { IZandelService } from '../../../data/services/Izandel_service';
 import { S } from '../../../generated/l10n';
 import { backButton } from '../../../platform/back_button';
@@ -32,6 +31,7 @@ import { useBackPress } from './use_back_press';
 import { CameraScanner } from './widgets/camera_scanner';
 import ScannerDraggableSheet from './widgets/scanner_draggable_sheet';
 import { ScannerDialog } from './widgets/scanner_dialog';
+import { ServiceRegistry } from '../../../data/services/service_registry';
 
 /** The band at the bottom of the screen that the camera leaves free, as a share of its height. */
 export const CAMERA_BOTTOM_BAND = 0.18;
@@ -66,7 +66,7 @@ interface ScreenState {
   details: LabelDetailsStore;
 }
 
-export function ScannerPage({ zandelService = () => new ZandelService(), beeps = createBeeps }: ScannerPageProps) {
+export function ScannerPage({ zandelService = ServiceRegistry.zandel, beeps = createBeeps }: ScannerPageProps) {
   const s = useS();
   const context = useScreenContext();
   const navigation = useNavigation();

@@ -15,7 +15,6 @@ import { PrefKeys } from '../../../core/pref_keys';
 import { SharedPreferencesInit } from '../../../core/shared_preferences_init';
 import { Toasts } from '../../../core/toasts/toasts';
 import type { RouteModel } from '../../../data/models/route_model';
-import { ZandelService } from '../../../data/services/zandel_service';
 import { S } from '../../../generated/l10n';
 import { bytesToBase64 } from '../../../platform/image_codec';
 import { signaturePng, SignaturePad, type PadSize, type PadStroke } from '../../../platform/signature_pad';
@@ -33,6 +32,7 @@ import { BackArrowButton } from '../profile/widgets/back_arrow_button';
 import { coordinateText } from './coordinate_text';
 import { hasContent, loadSignatureDraft, saveSignatureDraft, signatureDraftKey, type SignatureDraft } from './signature_draft';
 import { OutlinedTextField } from './widgets/outlined_text_field';
+import { ServiceRegistry } from '../../../data/services/service_registry';
 
 const GREEN = '#459370';
 const FRAME_GREEN = '#4CAF50';
@@ -152,7 +152,7 @@ function SignatureForm({ route, params }: { route: RouteModel; params: JsonMap |
 
   // Opening asks the backend for the stop's signature switches; the answer changes nothing here.
   useEffect(() => {
-    new ZandelService().getSignatureOptions(route.id ?? null).catch((error: unknown) => logger.info('Signature options not loaded', error));
+    ServiceRegistry.zandel().getSignatureOptions(route.id ?? null).catch((error: unknown) => logger.info('Signature options not loaded', error));
   }, [route.id]);
 
   // Leaving with something drawn or typed that the backend has not taken: it stays, and he is told.
@@ -211,7 +211,7 @@ function SignatureForm({ route, params }: { route: RouteModel; params: JsonMap |
     );
     let accepted = false;
     try {
-      await withEnvelope(context, new ZandelService().sendSignature(body));
+      await withEnvelope(context, ServiceRegistry.zandel().sendSignature(body));
       accepted = true;
     } catch (error) {
       logger.info('Signature not sent', error);

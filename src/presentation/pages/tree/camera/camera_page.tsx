@@ -16,7 +16,6 @@ import { PrefKeys } from '../../../../core/pref_keys';
 import { clearDraft, proofDraftKey, readDraft, writeDraft } from '../../../../core/proof_drafts';
 import { SharedPreferencesInit } from '../../../../core/shared_preferences_init';
 import { Toasts } from '../../../../core/toasts/toasts';
-import { ZandelService } from '../../../../data/services/zandel_service';
 import { S } from '../../../../generated/l10n';
 import { base64ToBytes } from '../../../../platform/image_codec';
 // The size reader alone: the codec's index is in every screen's first load, this is not.
@@ -32,6 +31,7 @@ import { BackArrowButton } from '../../profile/widgets/back_arrow_button';
 import { ButtonCameraWidget } from './widgets/button_camera_widget';
 import { EmptyPictureContainer, PictureContainer } from './widgets/picture_container';
 import { PhotoSourceSheet } from './widgets/photo_source_sheet';
+import { ServiceRegistry } from '../../../../data/services/service_registry';
 
 /** What is sent: a picture fitted within 800 × 600, JPEG at quality 0.5. */
 export const PHOTO_LIMITS: PhotoLimits = { maxWidth: 800, maxHeight: 600, quality: 0.5 };
@@ -200,7 +200,7 @@ export function CameraPage() {
     setJsonMember(params, 'size', current.size);
     let answer: JsonMap;
     try {
-      answer = await new ZandelService().postPhoto(endpoint, params);
+      answer = await ServiceRegistry.zandel().postPhoto(endpoint, params);
     } catch (error) {
       logger.info('Photo not sent', error);
       sendingNow.current = false;

@@ -8,7 +8,6 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { logger } from '../../../../core/logger';
 import { Toasts } from '../../../../core/toasts/toasts';
 import { TreeFunctions } from '../../../actions/tree_functions';
-import { ZandelService } from '../../../../data/services/zandel_service';
 import type { IZandelService } from '../../../../data/services/Izandel_service';
 import type { ScannedCode, Symbology } from '../../../../platform/barcode_scanner';
 import { useS } from '../../../localizations';
@@ -19,6 +18,7 @@ import { ZandelAppBarWidget } from '../../../widgets/zandel_appbar_widget';
 import { BackArrowButton } from '../../profile/widgets/back_arrow_button';
 import { CameraScanner } from '../../scanner/widgets/camera_scanner';
 import { ButtonScannerWidget } from './widgets/button_scanner_widget';
+import { ServiceRegistry } from '../../../../data/services/service_registry';
 
 /** The symbologies a parcel label may carry, and the name the backend knows each by. */
 export const LABEL_SYMBOLOGIES: Readonly<Partial<Record<Symbology, string>>> = {
@@ -45,7 +45,7 @@ export interface TreeScannerPageProps {
   zandelService?: () => IZandelService;
 }
 
-export function TreeScannerPage({ zandelService = () => new ZandelService() }: TreeScannerPageProps) {
+export function TreeScannerPage({ zandelService = ServiceRegistry.zandel }: TreeScannerPageProps) {
   const s = useS();
   const { endpoint } = useRoute<RouteProp<RootStackParamList, 'TreeScanner'>>().params;
   const context = useScreenContext();
