@@ -1,6 +1,5 @@
-import { NavigationContext, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React, { useMemo } from 'react';
+import React from 'react';
 
 import { stringifyJson } from '../../../../core/json';
 import type { JsonMap } from '../../../../core/json_types';
@@ -19,31 +18,25 @@ jest.mock('../../../../platform/barcode_scanner/camera_access', () => jest.requi
 const ENDPOINT = '/2/partner/1009/waypoints/w1/label?next=104';
 const EAN = '7791234567898';
 
-/** The screen as if pushed over the question screen: each closing is counted. */
-function Pushed({ children, onClose }: { children: React.ReactNode; onClose: () => void }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const value = useMemo(
-    () => Object.assign(Object.create(navigation) as NavigationProp<ParamListBase>, { canGoBack: () => true, goBack: onClose }),
-    [navigation, onClose],
-  );
-  return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
-}
 
 async function open(endpoint: string | null = ENDPOINT) {
   const zandel = new FakeZandelService();
   const trees = new FakeZandelService();
   const holder = new TreeProvider({ zandelService: () => trees });
-  const closes = { count: 0 };
-  const onClose = () => {
-    closes.count++;
+  const { navigation } = await renderWithApp(<TreeScannerPage zandelService={() => zandel} />, {
+    holders: [[TreeProvider, holder]],
+    params: { endpoint },
+    pushed: true,
+  });
+  return {
+    zandel,
+    trees,
+    closes: {
+      get count() {
+        return navigation.closes();
+      },
+    },
   };
-  await renderWithApp(
-    <Pushed onClose={onClose}>
-      <TreeScannerPage zandelService={() => zandel} />
-    </Pushed>,
-    { holders: [[TreeProvider, holder]], params: { endpoint } },
-  );
-  return { zandel, trees, closes };
 }
 
 async function scan(data: string, symbology: Symbology) {
