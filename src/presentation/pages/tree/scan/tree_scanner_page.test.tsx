@@ -3,7 +3,8 @@ import React from 'react';
 
 import { stringifyJson } from '../../../../core/json';
 import type { JsonMap } from '../../../../core/json_types';
-import { NetworkError } from '../../../../core/request_error';
+import { HttpStatusError } from '../../../../core/http_status_error';
+import { BadDataError, NetworkError } from '../../../../core/request_error';
 import { Toasts } from '../../../../core/toasts/toasts';
 import { fakeScanner } from '../../../../platform/barcode_scanner/fake';
 import type { Symbology } from '../../../../platform/barcode_scanner';
@@ -122,6 +123,19 @@ describe('TreeScannerPage', () => {
 
     await tap('label-send');
     expect(zandel.generic.next).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, Error, string]>([
+    ['a refusal that says why gives the backend its words', new HttpStatusError(400, 'La etiqueta no corresponde a esta parada.'), 'La etiqueta no corresponde a esta parada.'],
+    ['a refusal without a reason', new HttpStatusError(400), 'El servidor no pudo responder. Probá de nuevo en unos minutos.'],
+    ['an answer that cannot be read', new BadDataError('response', 'expected an object'), 'El servidor envió una respuesta que no se puede leer.'],
+  ])('a failed send: %s', async (_name, error, toast) => {
+    const { zandel, closes } = await open();
+    await scan(EAN, 'ean13');
+    zandel.generic.push(error);
+    await tap('label-send');
+    expect(errorToast).toHaveBeenCalledWith(toast);
+    expect(closes.count).toBe(0);
   });
 
   it.each<[string, JsonMap, number, number]>([
