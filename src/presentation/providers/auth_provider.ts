@@ -4,16 +4,15 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { HolderLookup } from '../../core/screen_context';
 import { positionReporter, type PositionReporter } from '../../data/position_reporter';
+import { UserService } from '../../data/services/user_services';
 import type { IUserService, LoginCredentials, RegisterRequest } from '../../data/services/Iuser_services';
 import { PrefKeys } from '../../core/pref_keys';
 import { locationService, type LocationService } from '../../platform/location';
-import { legacyPreferences, type PreferencesStore } from '../../platform/preferences';
-import { SharedPreferencesInit } from '../../core/shared_preferences_init';
+import { legacyPreferences, obtainPreferences, type PreferencesStore } from '../../platform/preferences';
 import type { LegacyEntry, LegacyPreferences } from '../../platform/preferences/types';
 import { logger } from '../../core/logger';
 import { ActiveRouteProvider } from './active_route_provider';
 import { LocationProvider } from './location_provider';
-import { ServiceRegistry } from '../../data/services/service_registry';
 
 export const AuthStatus = {
   Autenticating: 'Autenticating',
@@ -65,9 +64,9 @@ export class AuthProvider extends ChangeNotifier {
 
   constructor(deps: AuthProviderDeps = {}) {
     super();
-    this.preferences = deps.preferences ?? SharedPreferencesInit.obtain;
+    this.preferences = deps.preferences ?? obtainPreferences;
     this.legacy = deps.legacy ?? legacyPreferences;
-    this.users = deps.users ?? ServiceRegistry.user;
+    this.users = deps.users ?? (() => new UserService());
     void this.setData();
   }
 
