@@ -36,6 +36,8 @@ const layerZones = [
     'The app-wide pieces beside core know no services or screens.'),
   zone(`${services[0]}/models`, `${services[0]}/services`, 'Records know no backend clients.'),
   zone(services, [presentation, ...startUp], 'Services know no screens or holders.'),
+  zone(services, ['src/core/toasts', 'src/core/screen_context.ts', 'src/core/screen_context_fake.ts', 'src/generated/l10n.ts', 'src/generated/intl'],
+    'Services return results and fail with RequestErrors; the screen decides what the partner is told.'),
   zone(plumbing, [`${presentation}/providers`, `${presentation}/actions`, screenContextHook, ...screens, ...startUp],
     'The holder scope, overlay, routes and the like sit below the holders and know no screens.'),
   zone(`${presentation}/providers`, [`${presentation}/actions`, screenContextHook, ...screens, ...startUp],

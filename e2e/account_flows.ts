@@ -156,6 +156,17 @@ export function captureBodies(page: Page, method: string, pathEnd: string): stri
 }
 
 /** Waits until the toast text shows (toasts last about a second) and saves a picture of it. */
+/** The envelope dialog with that title and text is on screen; its picture is saved, then it is closed. */
+export async function closeDialog(run: Run, title: string, text: string, screen: string): Promise<void> {
+  const { page } = run;
+  const dialog = page.getByTestId('custom-dialog');
+  await waitOnScreen(page, dialog.getByText(title, { exact: true }));
+  assert.ok(await dialog.getByText(text, { exact: true }).isVisible(), `dialog text "${text}"`);
+  await run.shot(screen);
+  await dialog.getByTestId('custom-dialog-button').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 export async function expectToast(run: Run, text: string, screen: string): Promise<void> {
   await waitOnScreen(run.page, run.page.getByText(text, { exact: true }));
   await run.shot(screen);

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { expectToast, openDrawer, openHome, type Tenant } from '../account_flows.ts';
+import { closeDialog, expectToast, openDrawer, openHome, type Tenant } from '../account_flows.ts';
 import { journey, queuedWorkDone, waitOnScreen, type Run } from '../fixtures.ts';
 
 /** Opens the money-advance screen from the drawer; returns the partner id. */
@@ -13,17 +13,6 @@ async function openAdvance(run: Run, tenant: Tenant = 'ar'): Promise<string> {
   await run.page.getByTestId('drawer-advance').click();
   await waitOnScreen(run.page, run.page.getByTestId('advance-request'));
   return id;
-}
-
-/** The envelope dialog with that title and text is on screen; its picture is saved, then it is closed. */
-async function closeDialog(run: Run, title: string, text: string, screen: string): Promise<void> {
-  const { page } = run;
-  const dialog = page.getByTestId('custom-dialog');
-  await waitOnScreen(page, dialog.getByText(title, { exact: true }));
-  assert.ok(await dialog.getByText(text, { exact: true }).isVisible(), `dialog text "${text}"`);
-  await run.shot(screen);
-  await dialog.getByTestId('custom-dialog-button').click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 void describe('money advance', () => {

@@ -7,7 +7,7 @@ import { describe } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { expectToast, greeting, openHome } from '../account_flows.ts';
+import { closeDialog, expectToast, greeting, openHome } from '../account_flows.ts';
 import { journey, waitOnScreen, type Run } from '../fixtures.ts';
 
 const EMAIL = 'offers@partner.test';
@@ -51,17 +51,6 @@ function statusButton(page: Page, label: string) {
 
 function treeButton(page: Page, label: string) {
   return page.getByTestId('tree-page').getByRole('button', { name: label, exact: true });
-}
-
-/** The envelope dialog with that title and text is on screen; its picture is saved, then it is closed. */
-async function closeDialog(run: Run, title: string, text: string, screen: string): Promise<void> {
-  const { page } = run;
-  const dialog = page.getByTestId('custom-dialog');
-  await waitOnScreen(page, dialog.getByText(title, { exact: true }));
-  assert.ok(await dialog.getByText(text, { exact: true }).isVisible(), `dialog text "${text}"`);
-  await run.shot(screen);
-  await dialog.getByTestId('custom-dialog-button').click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Opens the help questions from the home's status button. The partner has let the app know

@@ -5,7 +5,14 @@ import { RequestError } from './request_error';
 export class HttpStatusError extends RequestError {
   readonly kind = 'status';
 
-  constructor(readonly status: number) {
+  /**
+   * @param reason the backend's own words when it refused the request and said why (a 4xx whose
+   * body carries an "error" or "message" text); kept out of the message, which goes to logs.
+   */
+  constructor(
+    readonly status: number,
+    readonly reason?: string,
+  ) {
     super(`HTTP status ${status}`);
     this.name = 'HttpStatusError';
   }

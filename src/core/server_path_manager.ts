@@ -9,7 +9,7 @@ import { detach } from './detach';
 export class ServerPathManager {
   /** Obtains the preferences store (the one instance every part of the app shares). */
   async init(): Promise<void> {
-    await new SharedPreferencesInit().init();
+    await SharedPreferencesInit.obtain();
   }
 
   private get prefs(): PreferencesStore {

@@ -21,7 +21,7 @@ import { describeError, logger } from '../core/logger';
 import { isRequestError, type RequestFailure } from '../core/request_error';
 import type { PositionFix } from '../platform/location';
 import { PartnerLocationModel } from './models/partner_location_model';
-import { PartnerService } from './services/partner_service';
+import { ServiceRegistry } from './services/service_registry';
 
 /** Radius of the sphere the distances are measured on, in metres. */
 export const EARTH_RADIUS_M = 6_378_137;
@@ -81,7 +81,7 @@ export class PositionReporter extends ChangeNotifier {
 
   constructor(deps: PositionReporterDeps = {}) {
     super();
-    this.send = deps.send ?? ((location) => new PartnerService().setLocation(location));
+    this.send = deps.send ?? ((location) => ServiceRegistry.partner().setLocation(location));
     this.now = deps.now ?? Date.now;
     this.onError =
       deps.onError ??

@@ -7,10 +7,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { JsonMap } from '../core/json_types';
-import { fakeScreenContext } from '../core/screen_context_fake';
 import { VersionPackageInfo } from '../core/version_package_info';
 import { ScheduledModel } from '../data/models/scheduled_model';
 import { EnvelopeService } from '../data/services/envelope_service';
+import { envelopeDialogSpec } from './envelope_dialogs';
 import type { IZandelService } from '../data/services/Izandel_service';
 import { S } from '../generated/l10n';
 import { messages as esES } from '../generated/intl/messages_es_ES';
@@ -197,10 +197,11 @@ describe('every text in the partner language', () => {
   it('the envelope dialogs title and label their button in the partner language', async () => {
     const titles = async (locale: { languageCode: string; countryCode: string }) => {
       await S.load(locale);
-      const context = fakeScreenContext();
       const answers: JsonMap[] = [{ warning: 'w' }, { message: 'm' }, { error: 'e' }];
-      for (const answer of answers) await EnvelopeService.process(answer, context);
-      return context.dialogs.map((d) => `${d.title}|${d.button}`);
+      return answers.map((answer) => {
+        const spec = envelopeDialogSpec(EnvelopeService.read(answer)!);
+        return `${spec.title}|${spec.button}`;
+      });
     };
     expect(await titles({ languageCode: 'es', countryCode: 'ES' })).toEqual(['Aviso|OK', 'Aviso|OK', 'Error|OK']);
     expect(await titles({ languageCode: 'pt', countryCode: 'BR' })).toEqual(['Aviso|OK', 'Aviso|OK', 'Erro|OK']);

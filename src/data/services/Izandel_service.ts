@@ -1,8 +1,8 @@
 import type { JsonMap, JsonValue } from '../../core/json_types';
-import type { ScreenContext } from '../../core/screen_context';
 import type { PeriodModel } from '../models/history/period_model';
 import type { NoticeModel } from '../models/notice/notice_model';
 import type { TreeModel } from '../models/tree/tree_model';
+import type { EnvelopeResult } from './envelope_service';
 
 /** The framework error details sent to the backend's log endpoint. */
 export interface ErrorDetails {
@@ -27,7 +27,7 @@ export interface IZandelService {
   getScheduledOrders(): Promise<JsonMap>;
   aceptarPedidoOnDemand(aceptacion: string, orderIds: JsonValue[], importePartner: JsonValue): Promise<void>;
   getDestinosV2(filter: RouteFilter): Promise<JsonMap>;
-  getTreeById(params: JsonMap, context: ScreenContext): Promise<TreeModel>;
+  getTreeById(params: JsonMap): Promise<EnvelopeResult<TreeModel>>;
   getGeneric(endpoint: string, body: JsonMap): Promise<JsonMap>;
   onTheWay(path: string): Promise<void>;
   /** Starts a distribution run from scanned labels; null when the backend answered the JSON null. */
@@ -35,10 +35,10 @@ export interface IZandelService {
   /** What the backend makes of one scanned label: the answer's "response" ("text", "error", "color"). */
   labelBeautify(tag: string): Promise<JsonMap>;
   getHistorial(): Promise<PeriodModel[]>;
-  advance(context: ScreenContext): Promise<void>;
+  advance(): Promise<EnvelopeResult<string | undefined>>;
   postPhoto(endpoint: string, params: JsonMap): Promise<JsonMap>;
   getSignatureOptions(destino: JsonValue): Promise<JsonMap | null>;
-  sendSignature(context: ScreenContext, body: JsonMap): Promise<void>;
+  sendSignature(body: JsonMap): Promise<EnvelopeResult<void>>;
   updateToken(token: string | null | undefined): Promise<void>;
   reportError(details: ErrorDetails): void;
 }

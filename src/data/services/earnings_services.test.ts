@@ -2,8 +2,7 @@
 
 import { setFrameworkErrorHandler } from '../../core/error_reporting';
 import { HttpStatusError } from '../../core/http_status_error';
-import { fakeScreenContext } from '../../core/screen_context_fake';
-import { Toasts } from '../../core/toasts/toasts';
+import { EnvelopeService } from './envelope_service';
 import { BASE, expectRequest, HTML_404, serviceWorld } from './test_support';
 import { ZandelService } from './zandel_service';
 
@@ -34,63 +33,46 @@ describe('ZandelService.getHistorial', () => {
 });
 
 describe('ZandelService.advance', () => {
-  let toast: jest.SpyInstance;
-  beforeEach(() => {
-    toast = jest.spyOn(Toasts, 'successToast').mockImplementation(() => {});
-  });
-  afterEach(() => toast.mockRestore());
-
-  it('sends a GET without a body, shows the success dialog and the backend text in a toast', async () => {
+  it('sends a GET without a body and hands back the dialog and the backend text', async () => {
     world.http.answer({ json: { success: { title: 'Adelanto solicitado', text: 'En 24 h.' }, response: 'Pediste $ 5.000,00.' } });
-    const context = fakeScreenContext();
-    await new ZandelService().advance(context);
+    const result = await new ZandelService().advance();
     expectRequest(world.http.last, 'GET', `${BASE}/2/partner/7/advance`);
-    expect(context.dialogs).toEqual([expect.objectContaining({ title: 'Adelanto solicitado', text: 'En 24 h.', barrierDismissible: false })]);
-    expect(toast).toHaveBeenCalledWith('Pediste $ 5.000,00.');
+    expect(result).toEqual({ dialog: { kind: 'success', title: 'Adelanto solicitado', text: 'En 24 h.' }, value: 'Pediste $ 5.000,00.' });
   });
 
   it.each([
-    ['neither envelope nor "response"', {}, 0],
-    ['a message and a null "response"', { message: 'En revisión.', response: null }, 1],
-  ])('a 200 with %s shows no toast', async (_name, json, dialogs) => {
+    ['neither envelope nor "response"', {}, { dialog: null, value: undefined }],
+    ['a message and a null "response"', { message: 'En revisión.', response: null }, { dialog: { kind: 'message', text: 'En revisión.' }, value: undefined }],
+  ])('a 200 with %s', async (_name, json, expected) => {
     world.http.answer({ json });
-    const context = fakeScreenContext();
-    await new ZandelService().advance(context);
-    expect(context.dialogs).toHaveLength(dialogs);
-    expect(toast).not.toHaveBeenCalled();
+    await expect(new ZandelService().advance()).resolves.toEqual(expected);
   });
 
-  it('a 400 error envelope shows its dialog before failing with the status, and no toast', async () => {
+  it('a 400 error envelope fails with the status, carrying its dialog', async () => {
     world.http.answer({ status: 400, json: { error: 'Sin saldo.', response: 'no debería verse' } });
-    const context = fakeScreenContext();
-    await expect(new ZandelService().advance(context)).rejects.toEqual(new HttpStatusError(400));
-    expect(context.dialogs).toEqual([expect.objectContaining({ title: 'Error', text: 'Sin saldo.' })]);
-    expect(toast).not.toHaveBeenCalled();
+    const error = await new ZandelService().advance().catch((e: unknown) => e);
+    expect(error).toEqual(new HttpStatusError(400));
+    expect(EnvelopeService.dialogOf(error)).toEqual({ kind: 'error', text: 'Sin saldo.' });
   });
 
   it.each([
     ['a list body', { json: [] }, { kind: 'data', key: 'answer' }],
     ['an HTML 404', HTML_404, { kind: 'data' }],
     ['a "response" that is no text', { json: { response: 5 } }, { kind: 'data', key: 'response' }],
-  ])('fails on %s with nothing shown', async (_name, answer, failure) => {
+  ])('fails on %s with no dialog', async (_name, answer, failure) => {
     world.http.answer(answer);
-    const context = fakeScreenContext();
-    await expect(new ZandelService().advance(context)).rejects.toMatchObject(failure);
-    expect(context.dialogs).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
+    const error = await new ZandelService().advance().catch((e: unknown) => e);
+    expect(error).toMatchObject(failure);
+    expect(EnvelopeService.dialogOf(error)).toBeNull();
   });
 
-  it('a wrongly shaped envelope is reported and the operation goes on to its toast', async () => {
+  it('a wrongly shaped envelope is reported and the operation goes on to its result', async () => {
     const reported: unknown[] = [];
     const restore = setFrameworkErrorHandler((e) => reported.push(e));
     try {
       world.http.answer({ json: { success: 'yes', response: 'ok' } });
-      const context = fakeScreenContext();
-      await new ZandelService().advance(context);
-      await new Promise((r) => setTimeout(r, 0));
-      expect(context.dialogs).toEqual([]);
+      await expect(new ZandelService().advance()).resolves.toEqual({ dialog: null, value: 'ok' });
       expect(reported).toHaveLength(1);
-      expect(toast).toHaveBeenCalledWith('ok');
     } finally {
       restore();
     }

@@ -2,7 +2,7 @@
 
 import { parseJson, stringifyJson } from '../../core/json';
 import type { JsonMap } from '../../core/json_types';
-import { fakeScreenContext } from '../../core/screen_context_fake';
+import { EnvelopeService } from './envelope_service';
 import { BASE, expectRequest, HTML_404, serviceWorld } from './test_support';
 import { PROOF_UPLOAD_TIMEOUT_MS, ZandelService } from './zandel_service';
 
@@ -53,26 +53,25 @@ describe('ZandelService.getSignatureOptions', () => {
 describe('ZandelService.sendSignature', () => {
   const body = parseJson('{"tipo":"SIGNATURE","pedido":{"id":"o1","destino":"w1","firma":"","firmante":"Ana","dni":"","latitud":"-34.6","longitud":"-58.38"},"partner":{"id":"7"}}') as JsonMap;
 
-  it('posts the body in its order and shows the answer\'s dialog', async () => {
+  it('posts the body in its order and hands back the answer\'s dialog', async () => {
     world.http.answer({ json: { success: { title: 'Entrega registrada', text: 'Gracias' } } });
-    const context = fakeScreenContext();
-    await new ZandelService().sendSignature(context, body);
+    const { dialog } = await new ZandelService().sendSignature(body);
     expectRequest(world.http.last, 'POST', `${BASE}/partner/destino`, stringifyJson(body));
     expect(world.http.last.timeoutMs).toBe(PROOF_UPLOAD_TIMEOUT_MS);
-    expect(context.dialogs.map((d) => d.title)).toEqual(['Entrega registrada']);
+    expect(dialog).toEqual({ kind: 'success', title: 'Entrega registrada', text: 'Gracias' });
   });
 
-  it('a 400 with an error envelope shows the dialog and then fails with the status', async () => {
+  it('a 400 with an error envelope fails with the status, carrying the dialog and no reason of its own', async () => {
     world.http.answer({ status: 400, json: { error: 'La firma está vacía.' } });
-    const context = fakeScreenContext();
-    await expect(new ZandelService().sendSignature(context, body)).rejects.toMatchObject({ kind: 'status', status: 400 });
-    expect(context.dialogs.map((d) => [d.title, d.text])).toEqual([['Error', 'La firma está vacía.']]);
+    const error = await new ZandelService().sendSignature(body).catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'status', status: 400, reason: undefined });
+    expect(EnvelopeService.dialogOf(error)).toEqual({ kind: 'error', text: 'La firma está vacía.' });
   });
 
   it('an answer that is no JSON object fails as bad data, with no dialog', async () => {
     world.http.answer({ json: [1] });
-    const context = fakeScreenContext();
-    await expect(new ZandelService().sendSignature(context, body)).rejects.toMatchObject({ kind: 'data' });
-    expect(context.dialogs).toEqual([]);
+    const error = await new ZandelService().sendSignature(body).catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'data' });
+    expect(EnvelopeService.dialogOf(error)).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { HttpStatusError } from '../../core/http_status_error';
 import { JsonFormatError, mustString } from '../../core/json';
 import type { JsonValue } from '../../core/json_types';
 import { BadDataError, NetworkError, RequestError, RequestTimeoutError } from '../../core/request_error';
-import { fakeScreenContext } from '../../core/screen_context_fake';
+import { EnvelopeService } from './envelope_service';
 import { request, type AnswerOrder } from './service_frame';
 import { BASE, expectRequest, HTML_404, serviceWorld } from './test_support';
 
@@ -79,14 +79,28 @@ describe('request: the status test in the order of the operation', () => {
     expect(await outcome(order, answer)).toMatchObject(expected);
   });
 
-  it('shows an envelope dialog before failing with the status, and refuses a body that is no object', async () => {
-    const context = fakeScreenContext();
+  it('an envelope call fails with the status carrying its dialog, and refuses a body that is no object', async () => {
     world.http.answer({ status: 500, json: { error: 'Sin stock' } }, { json: [1] });
-    const call = () => request({ method: 'GET', url: URL, order: 'envelope', context });
-    await expect(call()).rejects.toEqual(new HttpStatusError(500));
-    expect(context.dialogs).toEqual([expect.objectContaining({ text: 'Sin stock' })]);
-    await expect(call()).rejects.toMatchObject({ kind: 'data', key: 'answer' });
-    expect(context.dialogs).toHaveLength(1);
+    const call = () => request({ method: 'GET', url: URL, order: 'envelope' }).catch((e: unknown) => e);
+    const refused = await call();
+    expect(refused).toEqual(new HttpStatusError(500));
+    expect(EnvelopeService.dialogOf(refused)).toEqual({ kind: 'error', text: 'Sin stock' });
+    const unreadable = await call();
+    expect(unreadable).toMatchObject({ kind: 'data', key: 'answer' });
+    expect(EnvelopeService.dialogOf(unreadable)).toBeNull();
+  });
+
+  it.each<[string, string, object, string | undefined]>([
+    ['a 4xx "error" text', 'parse-first', { status: 400, json: { error: 'La etiqueta no corresponde a esta parada.' } }, 'La etiqueta no corresponde a esta parada.'],
+    ['a 4xx "message" text, body not otherwise read', 'status-only', { status: 409, json: { message: 'Ya fue aceptado.' } }, 'Ya fue aceptado.'],
+    ['a 4xx read before the status is tested', 'status-first', { status: 403, json: { error: 'Sin permiso' } }, 'Sin permiso'],
+    ['a 5xx: the server failed, whatever it says', 'parse-first', { status: 500, json: { error: 'boom' } }, undefined],
+    ['a 4xx without a text', 'status-only', { status: 400, json: { error: 3 } }, undefined],
+    ['a 4xx that is not JSON', 'status-only', { status: 404, text: '<html>Not found</html>', headers: {} }, undefined],
+  ])('a refused answer with %s', async (_name, order, answer, reason) => {
+    world.http.answer(answer);
+    const error = await request({ method: 'GET', url: URL, order: order as 'parse-first' }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'status', reason });
   });
 
   it('reports a redirect the browser hides as a 302: a result carries it, other calls fail with it', async () => {

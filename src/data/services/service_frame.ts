@@ -9,25 +9,20 @@ import { HttpStatusError } from '../../core/http_status_error';
 import { asObject, decodeJson, FormatError, JsonFormatError, stringifyJson } from '../../core/json';
 import type { JsonMap, JsonValue } from '../../core/json_types';
 import { PrefKeys } from '../../core/pref_keys';
+import { reportFrameworkError } from '../../core/error_reporting';
 import { BadDataError, RequestError } from '../../core/request_error';
-import type { ScreenContext } from '../../core/screen_context';
 import { ServerPathManager } from '../../core/server_path_manager';
 import { SharedPreferencesInit } from '../../core/shared_preferences_init';
-import type { PreferencesStore } from '../../platform/preferences';
-import { EnvelopeService } from './envelope_service';
+import { EnvelopeService, type EnvelopeDialog, type EnvelopeResult } from './envelope_service';
 
 /** The base address for this call (read afresh every time). */
 export function basePath(): string {
   return new ServerPathManager().currentServerPath;
 }
 
-export function preferences(): PreferencesStore {
-  return SharedPreferencesInit.store;
-}
-
 /** The stored partner id, or null when nobody is signed in. */
 export function storedPartnerId(): string | null {
-  return preferences().getString(PrefKeys.partnerId) ?? null;
+  return SharedPreferencesInit.store.getString(PrefKeys.partnerId) ?? null;
 }
 
 /**
@@ -51,8 +46,8 @@ export function partnerSegment(): string {
  *                  fails as bad data even on a 404);
  * - 'read-first'   parse and read the result, then test the status;
  * - 'status-first' test the status, then parse and read;
- * - 'envelope'     parse an object, put its message dialog on screen (not waited for), test the
- *                  status, then read;
+ * - 'envelope'     parse an object and read its message dialog, test the status, then read; the
+ *                  result carries the dialog, and so does a failure after the answer was parsed;
  * - 'result'       parse and read, with the status handed to `read`; no status test (the
  *                  operation reports the status in its result record);
  * - 'status-only'  test the status; the body is not read (nor `read` called).
@@ -74,12 +69,18 @@ interface CallBase<T> {
   read?: (answer: JsonValue, status: number) => T;
 }
 
-export type ServiceCall<T> =
-  | (CallBase<T> & { order: Exclude<AnswerOrder, 'envelope'> })
-  | (CallBase<T> & { order: 'envelope'; context: ScreenContext });
+export type PlainCall<T> = CallBase<T> & { order: Exclude<AnswerOrder, 'envelope'> };
+export type EnvelopeCall<T> = Omit<CallBase<T>, 'shape'> & { order: 'envelope' };
+export type ServiceCall<T> = PlainCall<T> | EnvelopeCall<T>;
 
-/** Sends one backend request and reads its answer as `call` says; fails with a RequestError. */
-export async function request<T = void>(call: ServiceCall<T>): Promise<T> {
+/**
+ * Sends one backend request and reads its answer as `call` says; fails with a RequestError. An
+ * envelope call yields the answer's dialog with its result; when it fails after the answer was
+ * parsed, `EnvelopeService.dialogOf(error)` gives the dialog.
+ */
+export function request<T>(call: EnvelopeCall<T>): Promise<EnvelopeResult<T>>;
+export function request<T = void>(call: PlainCall<T>): Promise<T>;
+export async function request<T>(call: ServiceCall<T>): Promise<T | EnvelopeResult<T>> {
   const response = await http.send({
     method: call.method,
     url: call.url,
@@ -87,6 +88,7 @@ export async function request<T = void>(call: ServiceCall<T>): Promise<T> {
     ...(call.body === undefined ? {} : { body: stringifyJson(call.body) }),
     ...(call.timeoutMs === undefined ? {} : { timeoutMs: call.timeoutMs }),
   });
+  if (call.order === 'envelope') return readEnvelopeAnswer(call, response);
   try {
     return readAnswer(call, response);
   } catch (error) {
@@ -103,11 +105,28 @@ export function asRequestError(error: unknown): unknown {
   return error;
 }
 
-function readAnswer<T>(call: ServiceCall<T>, response: HttpResponse): T {
+/** The backend's reason for refusing a request: a 4xx whose body is an object with an "error" or "message" text. */
+function refusalReason(status: number, value: () => JsonValue): string | undefined {
+  if (status < 400 || status >= 500) return undefined;
+  try {
+    const answer = value();
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
+    for (const key of ['error', 'message']) {
+      const text = (answer as JsonMap)[key];
+      if (typeof text === 'string' && text.trim() !== '') return text;
+    }
+  } catch {
+    // a body that cannot be read gives no reason
+  }
+  return undefined;
+}
+
+function readAnswer<T>(call: PlainCall<T>, response: HttpResponse): T {
   const status = response.status;
   const read = (value: JsonValue): T => (call.read ? call.read(value, status) : (undefined as T));
+  let parsed: { value: JsonValue } | undefined;
   const ensureOk = () => {
-    if (status !== 200) throw new HttpStatusError(status);
+    if (status !== 200) throw new HttpStatusError(status, refusalReason(status, () => (parsed ?? { value: decodeJson(response.body, response.headers) }).value));
   };
   if (response.opaqueRedirect === true) {
     // A redirect whose answer cannot be seen: nothing to parse, only the status to report.
@@ -116,7 +135,8 @@ function readAnswer<T>(call: ServiceCall<T>, response: HttpResponse): T {
   }
   const parse = (): JsonValue => {
     const value = decodeJson(response.body, response.headers);
-    const shape = call.order === 'envelope' ? 'object' : (call.shape ?? 'any');
+    parsed = { value };
+    const shape = call.shape ?? 'any';
     if (shape === 'object' || (shape === 'object-or-null' && value !== null)) asObject(value, 'answer');
     return value;
   };
@@ -134,16 +154,38 @@ function readAnswer<T>(call: ServiceCall<T>, response: HttpResponse): T {
     case 'status-first':
       ensureOk();
       return read(parse());
-    case 'envelope': {
-      const value = parse();
-      EnvelopeService.show(asObject(value, 'answer'), call.context);
-      ensureOk();
-      return read(value);
-    }
     case 'result':
       return read(parse());
     case 'status-only':
       ensureOk();
       return undefined as T;
+  }
+}
+
+/**
+ * An envelope answer: an object whose dialog is read first, then the status tested, then the
+ * result read. A wrongly shaped envelope member is reported as a framework error and shows
+ * nothing; the operation carries on to its status test.
+ */
+function readEnvelopeAnswer<T>(call: EnvelopeCall<T>, response: HttpResponse): EnvelopeResult<T> {
+  const status = response.status;
+  if (response.opaqueRedirect === true) throw new HttpStatusError(status);
+  let answer: JsonMap;
+  try {
+    answer = asObject(decodeJson(response.body, response.headers), 'answer');
+  } catch (error) {
+    throw asRequestError(error);
+  }
+  let dialog: EnvelopeDialog | null = null;
+  try {
+    dialog = EnvelopeService.read(answer);
+  } catch (error) {
+    reportFrameworkError(error);
+  }
+  try {
+    if (status !== 200) throw new HttpStatusError(status);
+    return { dialog, value: call.read ? call.read(answer, status) : (undefined as T) };
+  } catch (error) {
+    throw EnvelopeService.carry(asRequestError(error), dialog);
   }
 }

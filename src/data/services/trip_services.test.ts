@@ -3,7 +3,6 @@
 import { HttpStatusError } from '../../core/http_status_error';
 import { parseJson, stringifyJson } from '../../core/json';
 import type { JsonValue } from '../../core/json_types';
-import { Toasts } from '../../core/toasts/toasts';
 import { PartnerLocationModel } from '../models/partner_location_model';
 import { PartnerService } from './partner_service';
 import { BASE, expectRequest, HTML_404, serviceWorld } from './test_support';
@@ -43,13 +42,7 @@ describe('ZandelService.getDestinosV2', () => {
 });
 
 describe('ZandelService.aceptarPedidoOnDemand', () => {
-  let toast: jest.SpyInstance;
-  beforeEach(() => {
-    toast = jest.spyOn(Toasts, 'successToast').mockImplementation(() => {});
-  });
-  afterEach(() => toast.mockRestore());
-
-  it('posts partner, acceptance, fee and order ids in that order, then shows the toast', async () => {
+  it('posts partner, acceptance, fee and order ids in that order', async () => {
     world.http.answer({ text: 'not read' });
     const orderIds = parseJson('[{"2":"b","a":1},"12"]') as JsonValue[];
     await new ZandelService().aceptarPedidoOnDemand('ac-9', orderIds, 350);
@@ -59,7 +52,6 @@ describe('ZandelService.aceptarPedidoOnDemand', () => {
       `${BASE}/partner/aceptar`,
       '{"partner":{"id":"7"},"aceptacion":{"id":"ac-9"},"importePartner":350,"orderIds":[{"2":"b","a":1},"12"]}',
     );
-    expect(toast).toHaveBeenCalledWith('Pedido en proceso de entrega');
   });
 
   it('sends absent values as null', async () => {
@@ -69,10 +61,9 @@ describe('ZandelService.aceptarPedidoOnDemand', () => {
     expect(world.http.last.body).toBe('{"partner":{"id":null},"aceptacion":{"id":"a"},"importePartner":null,"orderIds":[]}');
   });
 
-  it('fails with the status and shows no toast on any other answer', async () => {
+  it('fails with the status on any other answer', async () => {
     world.http.answer({ status: 500, json: { error: 'x' } });
     await expect(new ZandelService().aceptarPedidoOnDemand('a', [], null)).rejects.toEqual(new HttpStatusError(500));
-    expect(toast).not.toHaveBeenCalled();
   });
 });
 

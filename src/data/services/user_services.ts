@@ -3,18 +3,19 @@
 
 import { asObject, JsonFormatError } from '../../core/json';
 import { PrefKeys } from '../../core/pref_keys';
+import { SharedPreferencesInit } from '../../core/shared_preferences_init';
 import { ServerPathManager } from '../../core/server_path_manager';
 import type { IUserService, LoginCredentials, RegisterRequest } from './Iuser_services';
 import { LoginModel } from '../models/login_model';
 import { ProspectModel } from '../models/prospect/prospect_model';
 import { UserModel } from '../models/user_model';
-import { basePath, partnerSegment, preferences, request } from './service_frame';
 import { detach } from '../../core/detach';
+import { basePath, partnerSegment, request } from './service_frame';
 
 export class UserService implements IUserService {
   /** Signs in: stores the partner id the backend answers with (not waited for) and returns it. */
   async login(credentials: LoginCredentials): Promise<string> {
-    const prefs = preferences();
+    const prefs = SharedPreferencesInit.store;
     const id = await request({
       method: 'POST',
       url: `${basePath()}/logins/partner`,
@@ -33,7 +34,7 @@ export class UserService implements IUserService {
   /** Creates the account: stores the new partner's id (not waited for) and returns it. */
   async register(registration: RegisterRequest): Promise<string> {
     const url = `${basePath()}/signup/partner`;
-    const prefs = preferences();
+    const prefs = SharedPreferencesInit.store;
     const user = await request({
       method: 'POST',
       url,

@@ -5,8 +5,7 @@ import { HttpStatusError } from '../../core/http_status_error';
 import { JsonFormatError, parseJson } from '../../core/json';
 import { BadDataError } from '../../core/request_error';
 import type { JsonMap } from '../../core/json_types';
-import { fakeScreenContext } from '../../core/screen_context_fake';
-import { Toasts } from '../../core/toasts/toasts';
+import { EnvelopeService } from './envelope_service';
 import { ZandelService } from './zandel_service';
 import { BASE, expectRequest, HTML_404, serviceWorld } from './test_support';
 
@@ -98,42 +97,42 @@ describe('ZandelService notices and reminders', () => {
 describe('ZandelService.getTreeById', () => {
   it('posts the tree ids and reads the tree', async () => {
     world.http.answer({ json: { response: { title: 'T', body: '¿Entregado?', actions: [{ type: 'tree' }] } } });
-    const context = fakeScreenContext();
-    const tree = await new ZandelService().getTreeById({ treeId: 7, partnerId: 3, orderId: 9, waypointId: 11 }, context);
+    const { dialog, value: tree } = await new ZandelService().getTreeById({ treeId: 7, partnerId: 3, orderId: 9, waypointId: 11 });
     expectRequest(world.http.last, 'POST', `${BASE}/2/partner/7/question`, '{"partnerId":3,"orderId":9,"waypointId":11}');
     expect(tree.body).toBe('¿Entregado?');
-    expect(context.dialogs).toEqual([]);
+    expect(dialog).toBeNull();
   });
 
   it('sends absent ids as null and keeps the tree id inside its path segment', async () => {
     world.http.answer({ json: { response: {} } });
-    await new ZandelService().getTreeById({ treeId: '../../discord/log' }, fakeScreenContext());
+    await new ZandelService().getTreeById({ treeId: '../../discord/log' });
     expectRequest(world.http.last, 'POST', `${BASE}/2/partner/..%2F..%2Fdiscord%2Flog/question`, '{"partnerId":null,"orderId":null,"waypointId":null}');
   });
 
-  it('shows the envelope dialog before failing with the status', async () => {
-    world.http.answer({ status: 404, json: { error: 'No existe' } });
-    const context = fakeScreenContext();
-    await expect(new ZandelService().getTreeById({ treeId: 1 }, context)).rejects.toEqual(new HttpStatusError(404));
-    expect(context.dialogs).toEqual([expect.objectContaining({ title: 'Error', text: 'No existe', barrierDismissible: false })]);
+  it.each([
+    ['a refused status', { status: 404, json: { error: 'No existe' } }, new HttpStatusError(404)],
+    ['a tree that cannot be read', { json: { error: 'No existe', response: { actions: 'none' } } }, expect.objectContaining({ kind: 'data', key: 'actions' })],
+  ])('fails on %s carrying the envelope dialog', async (_name, answer, failure) => {
+    world.http.answer(answer);
+    const error = await new ZandelService().getTreeById({ treeId: 1 }).catch((e: unknown) => e);
+    expect(error).toEqual(failure);
+    expect(EnvelopeService.dialogOf(error)).toEqual({ kind: 'error', text: 'No existe' });
   });
 
   it('reports a malformed envelope and carries on', async () => {
     const reported = jest.fn();
     const restore = setFrameworkErrorHandler(reported);
     world.http.answer({ json: { success: 'yes', response: { title: 'T' } } });
-    const context = fakeScreenContext();
-    await expect(new ZandelService().getTreeById({ treeId: 1 }, context)).resolves.toMatchObject({ title: 'T' });
+    await expect(new ZandelService().getTreeById({ treeId: 1 })).resolves.toMatchObject({ dialog: null, value: { title: 'T' } });
     await flush();
     restore();
     expect(reported).toHaveBeenCalledWith(expect.any(JsonFormatError));
-    expect(context.dialogs).toEqual([]);
   });
 
   it('fails on a body that is not an object or a tree that is not valid', async () => {
     world.http.answer({ json: [1] }, { json: { response: { actions: 'none' } } });
-    await expect(new ZandelService().getTreeById({ treeId: 1 }, fakeScreenContext())).rejects.toMatchObject({ kind: 'data', key: 'answer' });
-    await expect(new ZandelService().getTreeById({ treeId: 1 }, fakeScreenContext())).rejects.toMatchObject({ kind: 'data', key: 'actions' });
+    await expect(new ZandelService().getTreeById({ treeId: 1 })).rejects.toMatchObject({ kind: 'data', key: 'answer' });
+    await expect(new ZandelService().getTreeById({ treeId: 1 })).rejects.toMatchObject({ kind: 'data', key: 'actions' });
   });
 });
 
@@ -167,16 +166,11 @@ describe('ZandelService action paths', () => {
     expect(world.http.requests).toEqual([]);
   });
 
-  it('announces the trip and shows the toast only on 200', async () => {
-    const toast = jest.spyOn(Toasts, 'successToast').mockImplementation(() => {});
+  it('announces the trip: done on 200, failing with any other status', async () => {
     world.http.answer({ text: 'ok', headers: {} }, { status: 500, json: {} });
     await new ZandelService().onTheWay('/partner/ontheway/9');
     expectRequest(world.http.last, 'GET', `${BASE}/partner/ontheway/9`);
-    expect(toast).toHaveBeenCalledWith('Pedido en proceso de entrega');
-    toast.mockClear();
     await expect(new ZandelService().onTheWay('/partner/ontheway/9')).rejects.toEqual(new HttpStatusError(500));
-    expect(toast).not.toHaveBeenCalled();
-    toast.mockRestore();
   });
 });
 

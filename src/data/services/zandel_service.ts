@@ -8,16 +8,15 @@ import { asObject, JsonFormatError, optBool, optList, optObject, optString, stri
 import type { JsonMap, JsonValue } from '../../core/json_types';
 import { logger, redactText } from '../../core/logger';
 import { PrefKeys } from '../../core/pref_keys';
-import type { ScreenContext } from '../../core/screen_context';
-import { Toasts } from '../../core/toasts/toasts';
+import { SharedPreferencesInit } from '../../core/shared_preferences_init';
 import { VersionPackageInfo } from '../../core/version_package_info';
 import type { ErrorDetails, IZandelService, RouteFilter, StartResult } from './Izandel_service';
-import { S } from '../../generated/l10n';
 import { PeriodModel } from '../models/history/period_model';
 import { NoticeModel } from '../models/notice/notice_model';
 import { TreeModel } from '../models/tree/tree_model';
-import { basePath, partnerSegment, pathSegment, preferences, request, storedPartnerId } from './service_frame';
 import { detach } from '../../core/detach';
+import type { EnvelopeResult } from './envelope_service';
+import { basePath, partnerSegment, pathSegment, request, storedPartnerId } from './service_frame';
 
 /** How long a proof upload (a photo, a signature) may take: a slow connection carries a picture. */
 export const PROOF_UPLOAD_TIMEOUT_MS = Math.max(config.httpTimeoutMs, 120_000);
@@ -40,7 +39,7 @@ export class ZandelService implements IZandelService {
 
   /** Never fails on a status: the parsed body and the status come back (a 302 included). */
   async start(): Promise<StartResult> {
-    const prefs = preferences();
+    const prefs = SharedPreferencesInit.store;
     const device = new DeviceInfo();
     const pkg = VersionPackageInfo.packageInfo;
     return request({
@@ -90,7 +89,7 @@ export class ZandelService implements IZandelService {
     });
   }
 
-  /** Accepts an offered trip; the success toast shows once the backend has taken it. */
+  /** Accepts an offered trip; resolves once the backend has taken it. */
   async aceptarPedidoOnDemand(aceptacion: string, orderIds: JsonValue[], importePartner: JsonValue): Promise<void> {
     await request({
       method: 'POST',
@@ -103,7 +102,6 @@ export class ZandelService implements IZandelService {
       },
       order: 'status-only',
     });
-    Toasts.successToast(S.current.on_the_way_toast);
   }
 
   /** The active route's "response" object; an empty object, without a request, when nobody is signed in. */
@@ -119,7 +117,8 @@ export class ZandelService implements IZandelService {
     });
   }
 
-  async getTreeById(params: JsonMap, context: ScreenContext): Promise<TreeModel> {
+  /** A question tree; the answer's message dialog comes with it (and with a failure once the answer was read). */
+  async getTreeById(params: JsonMap): Promise<EnvelopeResult<TreeModel>> {
     return request({
       method: 'POST',
       url: `${basePath()}/2/partner/${pathSegment(params['treeId'])}/question`,
@@ -129,7 +128,6 @@ export class ZandelService implements IZandelService {
         waypointId: params['waypointId'] ?? null,
       },
       order: 'envelope',
-      context,
       read: (answer) => TreeModel.fromJson(asObject(answer, 'answer')['response']),
     });
   }
@@ -178,22 +176,21 @@ export class ZandelService implements IZandelService {
 
   /**
    * The signature proof of a stop (its body built by the signature screen). The answer's message
-   * dialog is put on screen before its status is looked at; an upload may take longer.
+   * dialog comes back, also with a refusal; an upload may take longer.
    */
-  async sendSignature(context: ScreenContext, body: JsonMap): Promise<void> {
-    await request({
+  async sendSignature(body: JsonMap): Promise<EnvelopeResult<void>> {
+    return request<void>({
       method: 'POST',
       url: `${basePath()}/partner/destino`,
       body,
       timeoutMs: PROOF_UPLOAD_TIMEOUT_MS,
       order: 'envelope',
-      context,
     });
   }
 
+  /** Tells the backend that the partner is on his way (a path an action button gives). */
   async onTheWay(path: string): Promise<void> {
     await request({ method: 'GET', url: joinBackendPath(basePath(), path), order: 'status-only' });
-    Toasts.successToast(S.current.on_the_way_toast);
   }
 
   /**
@@ -216,18 +213,16 @@ export class ZandelService implements IZandelService {
   }
 
   /**
-   * Asks for a money advance. The answer's message dialog is put on screen before the status is
-   * tested; on a 200 a text "response" is shown in a success toast.
+   * Asks for a money advance. The answer's message dialog comes back, also with a refusal; on a
+   * 200 so does its "response" text, if any, for the partner to read.
    */
-  async advance(context: ScreenContext): Promise<void> {
-    const text = await request({
+  async advance(): Promise<EnvelopeResult<string | undefined>> {
+    return request({
       method: 'GET',
       url: `${basePath()}/2/partner/${partnerSegment()}/advance`,
       order: 'envelope',
-      context,
       read: (answer) => optString(asObject(answer, 'answer'), 'response'),
     });
-    if (text !== undefined) Toasts.successToast(text);
   }
 
   /**
@@ -266,7 +261,7 @@ export class ZandelService implements IZandelService {
    */
   async updateToken(token: string | null | undefined): Promise<void> {
     const base = basePath();
-    const prefs = preferences();
+    const prefs = SharedPreferencesInit.store;
     if (token === undefined || token === null || token === '' || token === prefs.getString(PrefKeys.regId)) return;
     if (tokensOnTheirWay.has(token)) return;
     const partnerId = storedPartnerId();

@@ -18,18 +18,8 @@ import {
   type PositionWatchOptions,
 } from './types';
 
-export type {
-  BackgroundFixHandler,
-  BackgroundNotice,
-  CurrentPositionOptions,
-  LocationErrorCode,
-  LocationPermissionStatus,
-  LocationService,
-  PositionFix,
-  PositionSubscription,
-  PositionWatchOptions,
-} from './types';
-export { LocationError } from './types';
+// The port's types, the same on every platform.
+export * from './types';
 
 /** The background task's name; the system knows it across app starts. */
 export const BACKGROUND_LOCATION_TASK = 'partner-background-location';

@@ -12,18 +12,8 @@ import {
   type PositionWatchOptions,
 } from './types';
 
-export type {
-  BackgroundFixHandler,
-  BackgroundNotice,
-  CurrentPositionOptions,
-  LocationErrorCode,
-  LocationPermissionStatus,
-  LocationService,
-  PositionFix,
-  PositionSubscription,
-  PositionWatchOptions,
-} from './types';
-export { LocationError } from './types';
+// The port's types, the same on every platform.
+export * from './types';
 
 const DEFAULT_MAX_AGE_MS = 60_000;
 const DEFAULT_TIMEOUT_MS = 15_000;

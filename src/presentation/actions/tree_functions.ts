@@ -11,17 +11,17 @@ import {
   type RefreshRequest,
   type TreeButtonModel,
 } from '../../data/models/tree/tree_button_model';
-import { ZandelService } from '../../data/services/zandel_service';
 import type { IZandelService } from '../../data/services/Izandel_service';
 import { S } from '../../generated/l10n';
+import { toastFailure } from '../failures';
 import { dialNumber, navAppsLauncher, type NavApp, type NavAppsLauncher } from '../../platform/nav_apps';
 import { isJsonMap } from '../../core/json';
 import type { JsonMap, JsonValue } from '../../core/json_types';
 import { logger } from '../../core/logger';
-import { isRequestError } from '../../core/request_error';
 import type { ScreenContext } from '../../core/screen_context';
 import { Toasts } from '../../core/toasts/toasts';
 import { detach } from '../../core/detach';
+import { ServiceRegistry } from '../../data/services/service_registry';
 
 type ZandelFactory = () => IZandelService;
 
@@ -33,7 +33,7 @@ export interface TreeFunctionsDeps {
   dial: (number: JsonValue | undefined) => Promise<boolean>;
 }
 
-const defaultZandel: ZandelFactory = () => new ZandelService();
+const defaultZandel: ZandelFactory = ServiceRegistry.zandel;
 
 const defaultDeps: TreeFunctionsDeps = {
   zandelService: defaultZandel,
@@ -63,10 +63,9 @@ function refreshAfterAction(context: ScreenContext, refresh: RefreshRequest | Fa
   if (refresh.partner) context.actions.reloadPartner();
 }
 
-/** Tells the partner that his tap did not reach the backend, or was not taken. */
-function toastFailure(error: unknown): void {
-  const offline = isRequestError(error, 'network') || isRequestError(error, 'timeout');
-  Toasts.errorToast(offline ? S.current.load_failed_offline : S.current.action_failed);
+/** The backend took the partner's "on my way". */
+function toastOnTheWay(): void {
+  Toasts.successToast(S.current.on_the_way_toast);
 }
 
 /** Whether an answer names a next tree ("treeId" present and not null). */
@@ -112,10 +111,7 @@ function startNavigation(
       deps
         .zandelService()
         .onTheWay(endpoint)
-        .catch((error: unknown) => {
-          logger.info('On-the-way announcement failed', error);
-          toastFailure(error);
-        });
+        .then(toastOnTheWay, (error: unknown) => toastFailure('On-the-way announcement', error, S.current.action_failed));
     }
     detach('navigation app start', deps.navApps.showDirections(app.id, destination));
     close();
@@ -163,10 +159,10 @@ export const TreeFunctions = {
         try {
           await d.zandelService().onTheWay(action.path);
         } catch (error) {
-          logger.info('On-the-way announcement failed', error);
-          toastFailure(error);
+          toastFailure('On-the-way announcement', error, S.current.action_failed);
           throw error;
         }
+        toastOnTheWay();
         context.actions.refreshRoutes();
         break;
       }
@@ -182,8 +178,7 @@ export const TreeFunctions = {
           answer = await d.zandelService().getGeneric(action.endpoint, action.body);
         } catch (error) {
           // Nothing is closed or loaded; the partner may tap again.
-          logger.info('Button request failed', error);
-          toastFailure(error);
+          toastFailure('Button request', error, S.current.action_failed);
         }
         if (answer !== undefined) {
           if (namesTree(answer)) showNextTree(context, answer, route);

@@ -12,11 +12,12 @@ import { logger } from '../../core/logger';
 import type { JsonMap, JsonValue } from '../../core/json_types';
 import { PrefKeys } from '../../core/pref_keys';
 import { RouteModel } from '../../data/models/route_model';
-import { ZandelService } from '../../data/services/zandel_service';
 import type { IZandelService, RouteFilter } from '../../data/services/Izandel_service';
-import { obtainPreferences, type PreferencesStore } from '../../platform/preferences';
+import type { PreferencesStore } from '../../platform/preferences';
+import { SharedPreferencesInit } from '../../core/shared_preferences_init';
 import { LoadStatusNotifier } from './load_status';
 import { detach } from '../../core/detach';
+import { ServiceRegistry } from '../../data/services/service_registry';
 
 /** Period of the route poll. */
 export const ROUTE_POLL_MS = 30_000;
@@ -74,8 +75,8 @@ export class ActiveRouteProvider extends ChangeNotifier {
 
   constructor(deps: ActiveRouteProviderDeps = {}) {
     super();
-    this.zandelService = deps.zandelService ?? (() => new ZandelService());
-    this.preferences = deps.preferences ?? obtainPreferences;
+    this.zandelService = deps.zandelService ?? ServiceRegistry.zandel;
+    this.preferences = deps.preferences ?? SharedPreferencesInit.obtain;
     detach('route cache read', this.readFromCache());
     this._startTimer();
   }

@@ -6,11 +6,12 @@ import { JsonFormatError, isJsonMap } from '../../core/json';
 import { logger } from '../../core/logger';
 import type { JsonMap, JsonValue } from '../../core/json_types';
 import { PrefKeys } from '../../core/pref_keys';
-import { ZandelService } from '../../data/services/zandel_service';
 import type { IZandelService } from '../../data/services/Izandel_service';
-import { obtainPreferences, type PreferencesStore } from '../../platform/preferences';
+import type { PreferencesStore } from '../../platform/preferences';
+import { SharedPreferencesInit } from '../../core/shared_preferences_init';
 import { LoadStatusNotifier } from './load_status';
 import { detach } from '../../core/detach';
+import { ServiceRegistry } from '../../data/services/service_registry';
 
 export interface AvailableShipmentProviderDeps {
   zandelService?: () => Pick<IZandelService, 'start'>;
@@ -42,8 +43,8 @@ export class AvailableShipmentProvider extends ChangeNotifier {
 
   constructor(deps: AvailableShipmentProviderDeps = {}) {
     super();
-    this.zandelService = deps.zandelService ?? (() => new ZandelService());
-    this.preferences = deps.preferences ?? obtainPreferences;
+    this.zandelService = deps.zandelService ?? ServiceRegistry.zandel;
+    this.preferences = deps.preferences ?? SharedPreferencesInit.obtain;
     detach('offers load', this._init());
   }
 

@@ -3,12 +3,13 @@
 
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { JsonMap } from '../../core/json_types';
-import type { ScreenContext } from '../../core/screen_context';
 import type { PeriodModel } from '../../data/models/history/period_model';
+import type { TreeModel } from '../../data/models/tree/tree_model';
 import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
 import type { UserModel } from '../../data/models/user_model';
 import type { IPartnerService, PasswordRecoveryResult } from '../../data/services/Ipartner_service';
 import type { IZandelService } from '../../data/services/Izandel_service';
+import type { EnvelopeResult } from '../../data/services/envelope_service';
 
 /** One queued answer: a value, or an Error to fail with. */
 export type Answer<T> = T | Error;
@@ -49,10 +50,11 @@ export class FakePartnerService implements IPartnerService {
 export class FakeZandelService implements IZandelService {
   readonly notifications = new AnswerQueue<Awaited<ReturnType<IZandelService['getNotifications']>>>();
   readonly scheduledOrders = new AnswerQueue<JsonMap>();
-  readonly trees = new AnswerQueue<Awaited<ReturnType<IZandelService['getTreeById']>>>();
+  /** The trees `getTreeById` answers with, without a message dialog. */
+  readonly trees = new AnswerQueue<TreeModel>();
   readonly generic = new AnswerQueue<JsonMap>();
   readonly historial = new AnswerQueue<PeriodModel[]>();
-  readonly advances = new AnswerQueue<void>();
+  readonly advances = new AnswerQueue<EnvelopeResult<string | undefined>>();
   readonly scanBatches = new AnswerQueue<JsonMap | null>();
   readonly labels = new AnswerQueue<JsonMap>();
 
@@ -72,8 +74,8 @@ export class FakeZandelService implements IZandelService {
   getScheduledOrders() {
     return this.scheduledOrders.next();
   }
-  getTreeById(params: JsonMap, context: ScreenContext) {
-    return this.trees.next(params, context);
+  getTreeById(params: JsonMap): Promise<EnvelopeResult<TreeModel>> {
+    return this.trees.next(params).then((value) => ({ dialog: null, value }));
   }
   getGeneric(endpoint: string, body: JsonMap) {
     return this.generic.next(endpoint, body);
@@ -81,8 +83,8 @@ export class FakeZandelService implements IZandelService {
   getHistorial() {
     return this.historial.next();
   }
-  advance(context: ScreenContext) {
-    return this.advances.next(context);
+  advance() {
+    return this.advances.next();
   }
   postScanBatch(tags: string[]) {
     return this.scanBatches.next(tags);

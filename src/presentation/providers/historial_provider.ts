@@ -4,9 +4,9 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { reportUncaughtError } from '../../core/error_reporting';
 import type { PeriodModel } from '../../data/models/history/period_model';
-import { ZandelService } from '../../data/services/zandel_service';
 import type { IZandelService } from '../../data/services/Izandel_service';
 import { LoadStatusNotifier } from './load_status';
+import { ServiceRegistry } from '../../data/services/service_registry';
 
 export interface HistorialProviderDeps {
   zandelService?: () => IZandelService;
@@ -26,7 +26,7 @@ export class HistorialProvider extends ChangeNotifier {
 
   constructor(deps: HistorialProviderDeps = {}) {
     super();
-    this.zandelService = deps.zandelService ?? (() => new ZandelService());
+    this.zandelService = deps.zandelService ?? ServiceRegistry.zandel;
   }
 
   /** Loads the periods, replaces them and notifies; a failure changes nothing, notifies nobody and is thrown on. */

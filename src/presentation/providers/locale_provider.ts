@@ -3,7 +3,8 @@
 
 import { ChangeNotifier } from '../../core/change_notifier';
 import { PrefKeys } from '../../core/pref_keys';
-import { obtainPreferences, type PreferencesStore } from '../../platform/preferences';
+import type { PreferencesStore } from '../../platform/preferences';
+import { SharedPreferencesInit } from '../../core/shared_preferences_init';
 
 export interface AppLocale {
   languageCode: string;
@@ -26,7 +27,7 @@ export class LocaleProvider extends ChangeNotifier {
 
   constructor(deps: LocaleProviderDeps = {}) {
     super();
-    this.preferences = deps.preferences ?? obtainPreferences;
+    this.preferences = deps.preferences ?? SharedPreferencesInit.obtain;
   }
 
   async setLocale(): Promise<void> {

@@ -2,9 +2,9 @@
 
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { NoticeModel } from '../../data/models/notice/notice_model';
-import { ZandelService } from '../../data/services/zandel_service';
 import type { IZandelService } from '../../data/services/Izandel_service';
 import { detach } from '../../core/detach';
+import { ServiceRegistry } from '../../data/services/service_registry';
 
 export interface NoticeProviderDeps {
   zandelService?: () => IZandelService;
@@ -17,7 +17,7 @@ export class NoticeProvider extends ChangeNotifier {
 
   constructor(deps: NoticeProviderDeps = {}) {
     super();
-    this.zandelService = deps.zandelService ?? (() => new ZandelService());
+    this.zandelService = deps.zandelService ?? ServiceRegistry.zandel;
     detach('notices load', this.getNotices());
   }
 

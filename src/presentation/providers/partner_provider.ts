@@ -7,10 +7,11 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { reportUncaughtError } from '../../core/error_reporting';
 import { PrefKeys } from '../../core/pref_keys';
 import { UserModel } from '../../data/models/user_model';
-import { PartnerService } from '../../data/services/partner_service';
 import type { IPartnerService } from '../../data/services/Ipartner_service';
-import { obtainPreferences, type PreferencesStore } from '../../platform/preferences';
+import type { PreferencesStore } from '../../platform/preferences';
+import { SharedPreferencesInit } from '../../core/shared_preferences_init';
 import { LoadStatusNotifier } from './load_status';
+import { ServiceRegistry } from '../../data/services/service_registry';
 
 export interface PartnerProviderDeps {
   partnerService?: () => IPartnerService;
@@ -27,8 +28,8 @@ export class PartnerProvider extends ChangeNotifier {
 
   constructor(deps: PartnerProviderDeps = {}) {
     super();
-    this.partnerService = deps.partnerService ?? (() => new PartnerService());
-    this.preferences = deps.preferences ?? obtainPreferences;
+    this.partnerService = deps.partnerService ?? ServiceRegistry.partner;
+    this.preferences = deps.preferences ?? SharedPreferencesInit.obtain;
     // A failure of this first load is shown by the screens (from `loadStatus`) and goes to the
     // crash reporter as any uncaught failure would.
     this.init().catch(reportUncaughtError);

@@ -3,9 +3,9 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { reportUncaughtError } from '../../core/error_reporting';
 import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
-import { PartnerService } from '../../data/services/partner_service';
 import type { IPartnerService } from '../../data/services/Ipartner_service';
 import { LoadStatusNotifier } from './load_status';
+import { ServiceRegistry } from '../../data/services/service_registry';
 
 export interface PartnerTreeButtonProviderDeps {
   partnerService?: () => IPartnerService;
@@ -20,7 +20,7 @@ export class PartnerTreeButtonProvider extends ChangeNotifier {
 
   constructor(deps: PartnerTreeButtonProviderDeps = {}) {
     super();
-    this.partnerService = deps.partnerService ?? (() => new PartnerService());
+    this.partnerService = deps.partnerService ?? ServiceRegistry.partner;
     // A failure of this first load is shown by the screens (from `loadStatus`) and goes to the
     // crash reporter as any uncaught failure would.
     this.updateButtons().catch(reportUncaughtError);

@@ -3,11 +3,11 @@
 
 import { ChangeNotifier } from '../../core/change_notifier';
 import { ScheduledModel } from '../../data/models/scheduled_model';
-import { ZandelService } from '../../data/services/zandel_service';
 import type { IZandelService } from '../../data/services/Izandel_service';
 import { LoadStatusNotifier } from './load_status';
 import { logger } from '../../core/logger';
 import { detach } from '../../core/detach';
+import { ServiceRegistry } from '../../data/services/service_registry';
 
 export interface ScheduledOrderProviderDeps {
   zandelService?: () => IZandelService;
@@ -22,7 +22,7 @@ export class ScheduledOrderProvider extends ChangeNotifier {
 
   constructor(deps: ScheduledOrderProviderDeps = {}) {
     super();
-    this.zandelService = deps.zandelService ?? (() => new ZandelService());
+    this.zandelService = deps.zandelService ?? ServiceRegistry.zandel;
   }
 
   async getScheduledOrders(): Promise<void> {

@@ -4,9 +4,9 @@
 import { ChangeNotifier, ValueNotifier } from '../../core/change_notifier';
 import { JsonFormatError } from '../../core/json';
 import type { JsonMap } from '../../core/json_types';
-import { ZandelService } from '../../data/services/zandel_service';
 import type { IZandelService } from '../../data/services/Izandel_service';
 import { detach } from '../../core/detach';
+import { ServiceRegistry } from '../../data/services/service_registry';
 
 export interface ShipmentAcceptanceProviderDeps {
   zandelService?: () => Pick<IZandelService, 'aceptarPedidoOnDemand'>;
@@ -27,7 +27,7 @@ export class ShipmentAcceptanceProvider extends ChangeNotifier {
 
   constructor(deps: ShipmentAcceptanceProviderDeps) {
     super();
-    this.zandelService = deps.zandelService ?? (() => new ZandelService());
+    this.zandelService = deps.zandelService ?? ServiceRegistry.zandel;
     this.routes = deps.routes;
     this.shipments = deps.shipments;
   }

@@ -2,6 +2,7 @@ import { HttpStatusError } from '../../core/http_status_error';
 import { NetworkError } from '../../core/request_error';
 import { Toasts } from '../../core/toasts/toasts';
 import { TreeModel } from '../../data/models/tree/tree_model';
+import { EnvelopeService } from '../../data/services/envelope_service';
 import { fakeScreenContext } from '../../core/screen_context_fake';
 import { countNotifications, FakeZandelService } from './fakes';
 import { TreeProvider } from './tree_provider';
@@ -18,7 +19,7 @@ describe('TreeProvider.updateTree', () => {
     const context = fakeScreenContext();
 
     await holder.updateTree(params, context);
-    expect(zandel.trees.calls).toEqual([[params, context]]);
+    expect(zandel.trees.calls).toEqual([[params]]);
     expect(holder.tree).toBe(loaded);
     expect(notified.count).toBe(1);
     expect(context.navigation).toEqual([]);
@@ -41,6 +42,26 @@ describe('TreeProvider.updateTree', () => {
     log.mockRestore();
   });
 
+  it('a refused load shows the dialog its answer carried, then closes the question screen and tells why', async () => {
+    const toast = jest.spyOn(Toasts, 'errorToast').mockImplementation(() => {});
+    const zandel = new FakeZandelService();
+    zandel.trees.push(EnvelopeService.carry(new HttpStatusError(404), { kind: 'error', text: 'Esta ayuda ya no está disponible.' }));
+    const holder = new TreeProvider({ zandelService: () => zandel });
+    const context = fakeScreenContext();
+    const seen: string[] = [];
+    const showDialog = context.showDialog;
+    context.showDialog = (dialog) => {
+      seen.push(`dialog ${dialog.text}`);
+      return showDialog(dialog);
+    };
+    toast.mockImplementation((text) => seen.push(`toast ${text}`));
+
+    await holder.updateTree(params, context);
+    expect(seen).toEqual(['dialog Esta ayuda ya no está disponible.', 'toast No pudimos cargar la pregunta.']);
+    expect(context.navigation).toEqual([{ action: 'pop' }]);
+    toast.mockRestore();
+  });
+
   it('is loading from the start of a load to its end, and the tree changes only with the answer', async () => {
     const zandel = new FakeZandelService();
     const holder = new TreeProvider({ zandelService: () => zandel });
@@ -50,7 +71,7 @@ describe('TreeProvider.updateTree', () => {
 
     // The next load: the first tree stays while the answer is on its way.
     let answer: (tree: TreeModel) => void = () => {};
-    zandel.getTreeById = () => new Promise<TreeModel>((resolve) => (answer = resolve));
+    zandel.getTreeById = () => new Promise<TreeModel>((resolve) => (answer = resolve)).then((value) => ({ dialog: null, value }));
     const seen: boolean[] = [];
     holder.loading.addListener(() => seen.push(holder.loading.value));
     const loading = holder.updateTree({ ...params, treeId: '8' }, fakeScreenContext());
@@ -95,7 +116,7 @@ describe('TreeProvider.updateTree', () => {
   it('an answer that arrives after the answer of a later load is dropped', async () => {
     const zandel = new FakeZandelService();
     const answers: ((tree: TreeModel) => void)[] = [];
-    zandel.getTreeById = () => new Promise<TreeModel>((resolve) => answers.push(resolve));
+    zandel.getTreeById = () => new Promise<TreeModel>((resolve) => answers.push(resolve)).then((value) => ({ dialog: null, value }));
     const holder = new TreeProvider({ zandelService: () => zandel });
     const older = holder.updateTree({ ...params, waypointId: 'w1' }, fakeScreenContext());
     const newer = holder.updateTree({ ...params, waypointId: 'w2' }, fakeScreenContext());

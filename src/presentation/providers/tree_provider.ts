@@ -4,13 +4,13 @@
 import { ChangeNotifier, ValueNotifier } from '../../core/change_notifier';
 import type { JsonMap } from '../../core/json_types';
 import { logger } from '../../core/logger';
-import { isRequestError } from '../../core/request_error';
 import type { ScreenContext } from '../../core/screen_context';
-import { Toasts } from '../../core/toasts/toasts';
 import { TreeModel } from '../../data/models/tree/tree_model';
-import { ZandelService } from '../../data/services/zandel_service';
+import { withEnvelope } from '../envelope_dialogs';
+import { toastFailure } from '../failures';
 import type { IZandelService } from '../../data/services/Izandel_service';
 import { S } from '../../generated/l10n';
+import { ServiceRegistry } from '../../data/services/service_registry';
 
 export interface TreeProviderDeps {
   zandelService?: () => IZandelService;
@@ -32,7 +32,7 @@ export class TreeProvider extends ChangeNotifier {
 
   constructor(deps: TreeProviderDeps = {}, tree: TreeModel = TreeModel.empty()) {
     super();
-    this.zandelService = deps.zandelService ?? (() => new ZandelService());
+    this.zandelService = deps.zandelService ?? ServiceRegistry.zandel;
     this.tree = tree;
   }
 
@@ -48,7 +48,7 @@ export class TreeProvider extends ChangeNotifier {
     this.loading.value = true;
     try {
       if (params === null) throw new TypeError('No tree named');
-      const tree = await this.zandelService().getTreeById(params, context);
+      const tree = await withEnvelope(context, this.zandelService().getTreeById(params));
       // An answer that comes after the answer of a later load is dropped: the screen shows the
       // question asked last (a slow answer for a stop left behind must not replace it).
       if (load > this.applied) {
@@ -58,9 +58,7 @@ export class TreeProvider extends ChangeNotifier {
         logger.info('Older question tree dropped');
       }
     } catch (error) {
-      logger.info('Question tree not loaded', error);
-      const offline = isRequestError(error, 'network') || isRequestError(error, 'timeout');
-      Toasts.errorToast(offline ? S.current.load_failed_offline : S.current.tree_load_failed);
+      toastFailure('Question tree load', error, S.current.tree_load_failed);
       try {
         context.navigator.pop();
       } catch (popError) {

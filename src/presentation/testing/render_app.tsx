@@ -3,8 +3,11 @@
 
 import {
   NavigationContainer,
+  NavigationContext,
+  useNavigation,
   type NavigationAction,
   type NavigationContainerRef,
+  type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -33,6 +36,11 @@ export interface RenderAppOptions {
   locale?: 'es_ES' | 'pt_BR';
   /** Route params of the screen under test. */
   params?: object;
+  /**
+   * The screen as if pushed over another: it can go back, and each time it goes back is counted
+   * (`navigation.closes()`) while it stays on screen for the test to look at.
+   */
+  pushed?: boolean;
   /** Replaces the overlay's dialogs and/or snack bars (the real host handles what is not replaced). */
   overlay?: Partial<Overlay>;
 }
@@ -51,6 +59,8 @@ export interface RecordedNavigation {
   backs(): number;
   /** Name of the route on top of the stack. */
   currentRoute(): string | undefined;
+  /** How many times a pushed screen (`pushed`) went back. */
+  closes(): number;
 }
 
 export interface RecordedOverlay {
@@ -102,6 +112,16 @@ function RecordingOverlay({
   return <OverlayContext.Provider value={value}>{children}</OverlayContext.Provider>;
 }
 
+/** Gives the screen below a navigation that can go back and counts each going back instead. */
+function PushedFrame({ children, onBack }: { children: React.ReactNode; onBack: () => void }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const value = useMemo(
+    () => Object.assign(Object.create(navigation) as NavigationProp<ParamListBase>, { canGoBack: () => true, goBack: onBack }),
+    [navigation, onBack],
+  );
+  return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
+}
+
 const safeAreaMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -125,7 +145,11 @@ export async function renderWithApp(element: React.ReactElement, options: Render
     if (ref) unsubscribe = ref.addListener('__unsafe_action__', (e) => actions.push(e.data.action));
   };
 
-  const Screen = () => element;
+  let closes = 0;
+  const onBack = () => {
+    closes++;
+  };
+  const Screen = options.pushed === true ? () => <PushedFrame onBack={onBack}>{element}</PushedFrame> : () => element;
   const others = Object.values(Screens);
 
   const result = await render(
@@ -164,6 +188,7 @@ export async function renderWithApp(element: React.ReactElement, options: Render
         }),
     backs: () => actions.filter((a) => a.type === 'GO_BACK' || a.type === 'POP').length,
     currentRoute: () => container.ref?.getCurrentRoute()?.name,
+    closes: () => closes,
   };
 
   return { ...result, navigation, overlay, scope };

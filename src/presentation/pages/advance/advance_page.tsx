@@ -7,16 +7,17 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { reportUncaughtError } from '../../../core/error_reporting';
-import { isRequestError } from '../../../core/request_error';
-import type { ScreenContext } from '../../../core/screen_context';
 import { Toasts } from '../../../core/toasts/toasts';
-import { ZandelService } from '../../../data/services/zandel_service';
+import { EnvelopeService } from '../../../data/services/envelope_service';
+import { withEnvelope } from '../../envelope_dialogs';
+import { actionFailureText } from '../../failures';
 import { useS } from '../../localizations';
 import { useScreenContext } from '../../use_screen_context';
 import { ProgressButton, type ProgressButtonController } from '../../widgets/progress_button/progress_button';
 import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
 import { BackArrowButton } from '../profile/widgets/back_arrow_button';
 import { detach } from '../../../core/detach';
+import { ServiceRegistry } from '../../../data/services/service_registry';
 
 const ADVANCE_GREEN = '#4caf50';
 const BUTTON_HEIGHT = 60;
@@ -31,23 +32,13 @@ export function AdvancePage() {
       if (running.current) return;
       running.current = true;
       detach('progress animation', controller.forward());
-      // Whether the answer put a message on screen: then that message is all the partner needs.
-      let dialogShown = false;
-      const watched: ScreenContext = {
-        ...context,
-        showDialog: (dialog) => {
-          dialogShown = true;
-          return context.showDialog(dialog);
-        },
-      };
       try {
-        await new ZandelService().advance(watched);
+        const text = await withEnvelope(context, ServiceRegistry.zandel().advance());
+        if (text !== undefined) Toasts.successToast(text);
       } catch (error) {
         reportUncaughtError(error);
-        if (!dialogShown) {
-          const offline = isRequestError(error, 'network') || isRequestError(error, 'timeout');
-          Toasts.errorToast(offline ? s.load_failed_offline : s.advance_failed);
-        }
+        // A refusal that put its message on screen: that message is all the partner needs.
+        if (EnvelopeService.dialogOf(error) === null) Toasts.errorToast(actionFailureText(error, s.advance_failed, s));
       } finally {
         running.current = false;
         await controller.reverse();

@@ -1,6 +1,5 @@
-import { NavigationContext, type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React, { useMemo } from 'react';
+import React from 'react';
 
 import { HttpStatusError } from '../../../core/http_status_error';
 import type { JsonMap, JsonValue } from '../../../core/json_types';
@@ -58,29 +57,11 @@ function holders() {
   return { acceptance, accepted, refreshed };
 }
 
-/** The screen as if pushed over another: each closing calls `onClose`. */
-function Pushed({ children, onClose }: { children: React.ReactNode; onClose: () => void }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const value = useMemo(
-    () => Object.assign(Object.create(navigation) as NavigationProp<ParamListBase>, { canGoBack: () => true, goBack: onClose }),
-    [navigation, onClose],
-  );
-  return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
-}
 
 async function open(offer: JsonMap = OFFER) {
   const h = holders();
-  let closed = 0;
-  const onClose = () => {
-    closed++;
-  };
-  const app = await renderWithApp(
-    <Pushed onClose={onClose}>
-      <ConfirmPage shipment={offer} />
-    </Pushed>,
-    { holders: [[ShipmentAcceptanceProvider, h.acceptance]] },
-  );
-  return { ...h, ...app, closings: () => closed };
+  const app = await renderWithApp(<ConfirmPage shipment={offer} />, { holders: [[ShipmentAcceptanceProvider, h.acceptance]], pushed: true });
+  return { ...h, ...app, closings: () => app.navigation.closes() };
 }
 
 async function tap(testID: string) {

@@ -4,7 +4,6 @@ import type { JsonValue } from '../../../core/json_types';
 import { useRead } from '../../holder_scope';
 import { ActiveRouteProvider } from '../../providers/active_route_provider';
 import { AuthProvider } from '../../providers/auth_provider';
-import { ZandelService } from '../../../data/services/zandel_service';
 import type { StartResult } from '../../../data/services/Izandel_service';
 import { Screens } from '../../routes';
 import { useScreenContext } from '../../use_screen_context';
@@ -18,6 +17,7 @@ import { Main } from './main';
 import { PushSetup } from './push_setup';
 import { logger } from '../../../core/logger';
 import { detach } from '../../../core/detach';
+import { ServiceRegistry } from '../../../data/services/service_registry';
 
 export type GateOutcome = 'splash' | 'prospect' | 'disabled' | 'home';
 
@@ -105,7 +105,7 @@ export function MainPage({ rebuildKey }: { rebuildKey?: unknown } = {}) {
 
 async function startCall(): Promise<StartResult> {
   try {
-    return await new ZandelService().start();
+    return await ServiceRegistry.zandel().start();
   } catch (error) {
     logger.info('start call failed', failureReason(error));
     throw error;

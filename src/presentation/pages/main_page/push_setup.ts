@@ -10,12 +10,12 @@ import { PrefKeys } from '../../../core/pref_keys';
 import { ServerPathManager } from '../../../core/server_path_manager';
 import { SharedPreferencesInit } from '../../../core/shared_preferences_init';
 import { tenantServerUrl } from '../../../config';
-import { ZandelService } from '../../../data/services/zandel_service';
 import type { IZandelService } from '../../../data/services/Izandel_service';
 import { LocalNotificationService } from '../../../local_notification_service';
 import { pushMessaging, type PushMessage, type PushMessaging, type PushRecipient, type Unsubscribe } from '../../../platform/push';
 import { handleFreshchatNotification } from '../../../push_handlers';
 import { detach } from '../../../core/detach';
+import { ServiceRegistry } from '../../../data/services/service_registry';
 
 export interface PushSetupDeps {
   /** Opens the trip acceptance screen for an offer. */
@@ -75,7 +75,7 @@ export class PushSetup {
 
   constructor(private readonly deps: PushSetupDeps) {
     this.push = deps.push ?? pushMessaging;
-    this.zandelService = deps.zandelService ?? (() => new ZandelService());
+    this.zandelService = deps.zandelService ?? ServiceRegistry.zandel;
     this.recipient = deps.recipient ?? storedRecipient;
   }
 

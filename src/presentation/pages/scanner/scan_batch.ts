@@ -1,11 +1,16 @@
-// The batch scanner's list: the codes in scanning order without repeats, a beep and a toast for
-// each new one, a warning for a code seen again (one per half second while it stays in view), and
-// the draft that keeps the list.
+// The batch scanner's list: the codes in scanning order without repeats, word of each new one,
+// of a code seen again (one per half second while it stays in view), and the draft that keeps the
+// list. The screen decides how the partner hears and sees that word (a beep and a toast).
 import { ChangeNotifier } from '../../../core/change_notifier';
-import { Toasts } from '../../../core/toasts/toasts';
-import { S } from '../../../generated/l10n';
-import type { Beeps } from '../../../platform/beeps';
 import type { ScanBatchDraft } from './scan_batch_draft';
+
+/** What the list tells the screen as codes come in. */
+export interface ScanFeedback {
+  /** A new code joined the list. */
+  added(code: string): void;
+  /** A code already on the list was read again (at most once per REPEAT_WARNING_DELAY_MS). */
+  repeated(code: string): void;
+}
 
 /** How long after a repeat its warning comes; repeats meanwhile are not warned again. */
 export const REPEAT_WARNING_DELAY_MS = 500;
@@ -20,7 +25,7 @@ export class ScanBatch extends ChangeNotifier {
 
   constructor(
     private readonly draft: ScanBatchDraft,
-    private readonly beeps: Beeps,
+    private readonly feedback: ScanFeedback,
   ) {
     super();
     this._codes = draft.load();
@@ -35,17 +40,15 @@ export class ScanBatch extends ChangeNotifier {
     if (this.disposed) return;
     if (!this._codes.includes(code)) {
       this.replace([...this._codes, code]);
-      this.beeps.play('positive');
-      Toasts.successToast(S.current.scan_alert_add);
+      this.feedback.added(code);
       return;
     }
     if (this.warnedCodes.has(code)) return;
     this.warnedCodes.add(code);
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.beeps.play('negative');
-      Toasts.alertToast(S.current.scan_alert_repeat);
       this.warnedCodes.clear();
+      this.feedback.repeated(code);
     }, REPEAT_WARNING_DELAY_MS);
     this.timers.add(timer);
   }

@@ -1,6 +1,5 @@
-import { NavigationContext, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React, { useMemo } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ChangeNotifier } from '../../../core/change_notifier';
@@ -65,15 +64,6 @@ class Lookups {
   }
 }
 
-/** The screen as if pushed over the home: each closing is counted. */
-function Pushed({ children, onClose }: { children: React.ReactNode; onClose: () => void }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const value = useMemo(
-    () => Object.assign(Object.create(navigation) as NavigationProp<ParamListBase>, { canGoBack: () => true, goBack: onClose }),
-    [navigation, onClose],
-  );
-  return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
-}
 
 let store: MemoryPreferencesStore;
 let back: FakeBackButton;
@@ -102,17 +92,13 @@ async function open() {
   zandel.labelBeautify = lookups.ask;
   const beeps = new FakeBeeps();
   const route = new RouteStub();
-  const closes = { count: 0 };
-  const onClose = () => {
-    closes.count++;
-  };
   const holders: HolderEntry[] = [[ActiveRouteProvider, route]];
-  const app = await renderWithApp(
-    <Pushed onClose={onClose}>
-      <ScannerPage zandelService={() => zandel} beeps={() => beeps} />
-    </Pushed>,
-    { holders },
-  );
+  const app = await renderWithApp(<ScannerPage zandelService={() => zandel} beeps={() => beeps} />, { holders, pushed: true });
+  const closes = {
+    get count() {
+      return app.navigation.closes();
+    },
+  };
   return { zandel, lookups, beeps, route, closes, app };
 }
 

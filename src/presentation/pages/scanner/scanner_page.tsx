@@ -10,9 +10,8 @@ import { argbToCss } from '../../../core/hex_color';
 import type { JsonMap } from '../../../core/json_types';
 import { logger } from '../../../core/logger';
 import { Toasts } from '../../../core/toasts/toasts';
-import { ZandelService } from '../../../data/services/zandel_service';
 import type { IZandelService } from '../../../data/services/Izandel_service';
-import type { S } from '../../../generated/l10n';
+import { S } from '../../../generated/l10n';
 import { backButton } from '../../../platform/back_button';
 import { ALL_SYMBOLOGIES, type ScannedCode } from '../../../platform/barcode_scanner';
 import { createBeeps, type Beeps } from '../../../platform/beeps';
@@ -21,18 +20,19 @@ import { useS } from '../../localizations';
 import { ActiveRouteProvider } from '../../providers/active_route_provider';
 import { Screens } from '../../routes';
 import { useScreenContext } from '../../use_screen_context';
-import { failureText } from '../../widgets/load_failure/failure_kind';
+import { toastFailure } from '../../failures';
 import { ProgressButton, type ProgressButtonController } from '../../widgets/progress_button/progress_button';
 import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
 import { BackArrowButton } from '../profile/widgets/back_arrow_button';
 import { LabelDetailsStore } from './label_details';
-import { ScanBatch } from './scan_batch';
+import { ScanBatch, type ScanFeedback } from './scan_batch';
 import { ScanBatchDraft } from './scan_batch_draft';
 import { useBackPress } from './use_back_press';
 import { CameraScanner } from './widgets/camera_scanner';
 import ScannerDraggableSheet from './widgets/scanner_draggable_sheet';
 import { ScannerDialog } from './widgets/scanner_dialog';
 import { detach } from '../../../core/detach';
+import { ServiceRegistry } from '../../../data/services/service_registry';
 
 /** The band at the bottom of the screen that the camera leaves free, as a share of its height. */
 export const CAMERA_BOTTOM_BAND = 0.18;
@@ -67,14 +67,24 @@ interface ScreenState {
   details: LabelDetailsStore;
 }
 
-export function ScannerPage({ zandelService = () => new ZandelService(), beeps = createBeeps }: ScannerPageProps) {
+export function ScannerPage({ zandelService = ServiceRegistry.zandel, beeps = createBeeps }: ScannerPageProps) {
   const s = useS();
   const context = useScreenContext();
   const navigation = useNavigation();
   const { height: screenHeight } = useWindowDimensions();
   const [state] = useState<ScreenState>(() => {
     const b = beeps();
-    return { beeps: b, batch: new ScanBatch(ScanBatchDraft.current(), b), details: new LabelDetailsStore(zandelService) };
+    const feedback: ScanFeedback = {
+      added: () => {
+        b.play('positive');
+        Toasts.successToast(S.current.scan_alert_add);
+      },
+      repeated: () => {
+        b.play('negative');
+        Toasts.alertToast(S.current.scan_alert_repeat);
+      },
+    };
+    return { beeps: b, batch: new ScanBatch(ScanBatchDraft.current(), feedback), details: new LabelDetailsStore(zandelService) };
   });
   useEffect(
     () => () => {
@@ -134,8 +144,7 @@ export function ScannerPage({ zandelService = () => new ZandelService(), beeps =
         setResult(answer);
       }
     } catch (error) {
-      logger.info('Batch start failed', error);
-      Toasts.errorToast(failureText(s, error));
+      toastFailure('Batch start', error);
     } finally {
       await controller.reverse();
     }

@@ -12,15 +12,15 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { JsonMap } from '../../../core/json_types';
 import { logger } from '../../../core/logger';
 import { PrefKeys } from '../../../core/pref_keys';
-import { isRequestError } from '../../../core/request_error';
 import { SharedPreferencesInit } from '../../../core/shared_preferences_init';
 import { Toasts } from '../../../core/toasts/toasts';
 import type { RouteModel } from '../../../data/models/route_model';
-import { ZandelService } from '../../../data/services/zandel_service';
 import { S } from '../../../generated/l10n';
 import { bytesToBase64 } from '../../../platform/image_codec';
 import { signaturePng, SignaturePad, type PadSize, type PadStroke } from '../../../platform/signature_pad';
 import { useS } from '../../localizations';
+import { withEnvelope } from '../../envelope_dialogs';
+import { sendFailureLines } from '../../failures';
 import { AvailableShipmentProvider } from '../../providers/available_shipment_provider';
 import { LocationProvider } from '../../providers/location_provider';
 import type { RootStackParamList } from '../../routes';
@@ -33,6 +33,7 @@ import { coordinateText } from './coordinate_text';
 import { hasContent, loadSignatureDraft, saveSignatureDraft, signatureDraftKey, type SignatureDraft } from './signature_draft';
 import { OutlinedTextField } from './widgets/outlined_text_field';
 import { detach } from '../../../core/detach';
+import { ServiceRegistry } from '../../../data/services/service_registry';
 
 const GREEN = '#459370';
 const FRAME_GREEN = '#4CAF50';
@@ -152,7 +153,7 @@ function SignatureForm({ route, params }: { route: RouteModel; params: JsonMap |
 
   // Opening asks the backend for the stop's signature switches; the answer changes nothing here.
   useEffect(() => {
-    new ZandelService().getSignatureOptions(route.id ?? null).catch((error: unknown) => logger.info('Signature options not loaded', error));
+    ServiceRegistry.zandel().getSignatureOptions(route.id ?? null).catch((error: unknown) => logger.info('Signature options not loaded', error));
   }, [route.id]);
 
   // Leaving with something drawn or typed that the backend has not taken: it stays, and he is told.
@@ -211,13 +212,12 @@ function SignatureForm({ route, params }: { route: RouteModel; params: JsonMap |
     );
     let accepted = false;
     try {
-      await new ZandelService().sendSignature(context, body);
+      await withEnvelope(context, ServiceRegistry.zandel().sendSignature(body));
       accepted = true;
     } catch (error) {
       logger.info('Signature not sent', error);
       if (mounted.current) {
-        const offline = isRequestError(error, 'network') || isRequestError(error, 'timeout');
-        setFormError(offline ? `${S.current.load_failed_offline}\n${S.current.signature_send_failed}` : S.current.signature_send_failed);
+        setFormError(sendFailureLines(error, S.current.signature_send_failed).join('\n'));
       }
     }
     if (accepted) {

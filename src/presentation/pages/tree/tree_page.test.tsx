@@ -80,7 +80,7 @@ describe('TreePage', () => {
   it('a second question screen shows the last question, taking no taps, until its own arrives', async () => {
     const { zandel, holder } = holderWith(question);
     let answer: (tree: TreeModel) => void = () => {};
-    zandel.getTreeById = () => new Promise<TreeModel>((resolve) => (answer = resolve));
+    zandel.getTreeById = () => new Promise<TreeModel>((resolve) => (answer = resolve)).then((value) => ({ dialog: null, value }));
     await openPage(holder);
     expect(screen.getByText('¿Pudiste entregar el paquete?')).toBeTruthy();
     expect(screen.getByTestId('tree-loading')).toBeTruthy();

@@ -6,7 +6,7 @@ import { HttpStatusError } from '../../../core/http_status_error';
 import { JsonFormatError } from '../../../core/json';
 import { BadDataError, NetworkError, RequestTimeoutError } from '../../../core/request_error';
 import { renderWithApp } from '../../testing/render_app';
-import { failureKind } from './failure_kind';
+import { failureKind } from '../../failures';
 import { LoadFailureWidget } from './load_failure_widget';
 import { retryDelayMs } from './retry_schedule';
 import { useRetryingLoad } from './use_retrying_load';

@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useS } from '../../localizations';
-import { failureKind, failureText } from './failure_kind';
+import { describeFailure } from '../../failures';
 
 const TEXT = '#333333';
 const HINT = '#898989';
@@ -43,8 +43,9 @@ export function LoadFailureWidget({
   testID = 'load-failure',
 }: LoadFailureWidgetProps) {
   const s = useS();
-  const text = message ?? failureText(s, error);
-  const icon = iconName ?? (failureKind(error) === 'offline' ? 'cloud-off' : 'error-outline');
+  const failure = describeFailure(error, s);
+  const text = message ?? failure.text;
+  const icon = iconName ?? (failure.kind === 'offline' ? 'cloud-off' : 'error-outline');
 
   const button = (
     <Pressable

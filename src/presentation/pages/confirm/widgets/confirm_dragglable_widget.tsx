@@ -8,6 +8,8 @@ import { reportUncaughtError } from '../../../../core/error_reporting';
 import { isJsonMap } from '../../../../core/json';
 import type { JsonMap } from '../../../../core/json_types';
 import { logger } from '../../../../core/logger';
+import { Toasts } from '../../../../core/toasts/toasts';
+import { S } from '../../../../generated/l10n';
 import { backButton } from '../../../../platform/back_button';
 import { MapView, type CameraPosition, type MapController } from '../../../../platform/map';
 import { useRead, useWatch } from '../../../holder_scope';
@@ -181,7 +183,10 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
     }
     setFailure(null);
     const run = acceptance.confirm(shipment).then(
-      () => close(),
+      () => {
+        Toasts.successToast(S.current.on_the_way_toast);
+        close();
+      },
       (error: unknown) => {
         logger.warn('Trip acceptance failed', error);
         reportUncaughtError(error);

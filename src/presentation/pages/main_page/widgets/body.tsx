@@ -6,7 +6,7 @@ import { reportUncaughtError } from '../../../../core/error_reporting';
 import { Toasts } from '../../../../core/toasts/toasts';
 import { TreeFunctions } from '../../../actions/tree_functions';
 import type { TreeButtonModel } from '../../../../data/models/tree/tree_button_model';
-import { obtainPreferences } from '../../../../platform/preferences';
+import { SharedPreferencesInit } from '../../../../core/shared_preferences_init';
 import { imageAsset } from '../../../assets';
 import { useRead, useWatch } from '../../../holder_scope';
 import { useLoadedLocale, useS } from '../../../localizations';
@@ -89,7 +89,7 @@ export function Body() {
   // _getUserData: once the preferences store is loaded the tab builds once more.
   useEffect(() => {
     let alive = true;
-    detach('preferences', obtainPreferences().then(() => {
+    detach('preferences', SharedPreferencesInit.obtain().then(() => {
       if (alive) setPrefsReady(true);
     }));
     return () => {

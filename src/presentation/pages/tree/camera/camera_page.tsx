@@ -14,16 +14,15 @@ import type { JsonMap } from '../../../../core/json_types';
 import { logger } from '../../../../core/logger';
 import { PrefKeys } from '../../../../core/pref_keys';
 import { clearDraft, proofDraftKey, readDraft, writeDraft } from '../../../../core/proof_drafts';
-import { isRequestError } from '../../../../core/request_error';
 import { SharedPreferencesInit } from '../../../../core/shared_preferences_init';
 import { Toasts } from '../../../../core/toasts/toasts';
-import { ZandelService } from '../../../../data/services/zandel_service';
 import { S } from '../../../../generated/l10n';
 import { base64ToBytes } from '../../../../platform/image_codec';
 // The size reader alone: the codec's index is in every screen's first load, this is not.
 import { imageSize } from '../../../../platform/image_codec/size';
 import { imagePicker, PhotoError, type PhotoLimits, type PhotoSource } from '../../../../platform/image_picker';
 import { useS } from '../../../localizations';
+import { sendFailureLines } from '../../../failures';
 import { useOverlay } from '../../../overlay';
 import type { RootStackParamList } from '../../../routes';
 import { useScreenContext } from '../../../use_screen_context';
@@ -33,6 +32,7 @@ import { ButtonCameraWidget } from './widgets/button_camera_widget';
 import { EmptyPictureContainer, PictureContainer } from './widgets/picture_container';
 import { PhotoSourceSheet } from './widgets/photo_source_sheet';
 import { detach } from '../../../../core/detach';
+import { ServiceRegistry } from '../../../../data/services/service_registry';
 
 /** What is sent: a picture fitted within 800 × 600, JPEG at quality 0.5. */
 export const PHOTO_LIMITS: PhotoLimits = { maxWidth: 800, maxHeight: 600, quality: 0.5 };
@@ -201,14 +201,13 @@ export function CameraPage() {
     setJsonMember(params, 'size', current.size);
     let answer: JsonMap;
     try {
-      answer = await new ZandelService().postPhoto(endpoint, params);
+      answer = await ServiceRegistry.zandel().postPhoto(endpoint, params);
     } catch (error) {
       logger.info('Photo not sent', error);
       sendingNow.current = false;
       if (mounted.current) {
         setSending(false);
-        const offline = isRequestError(error, 'network') || isRequestError(error, 'timeout');
-        setNote(offline ? [S.current.load_failed_offline, S.current.photo_send_failed] : [S.current.photo_send_failed]);
+        setNote(sendFailureLines(error, S.current.photo_send_failed));
       }
       return;
     }

@@ -1,10 +1,10 @@
-import { NavigationContext, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React, { useMemo } from 'react';
+import React from 'react';
 
 import { stringifyJson } from '../../../../core/json';
 import type { JsonMap } from '../../../../core/json_types';
-import { NetworkError } from '../../../../core/request_error';
+import { HttpStatusError } from '../../../../core/http_status_error';
+import { BadDataError, NetworkError } from '../../../../core/request_error';
 import { Toasts } from '../../../../core/toasts/toasts';
 import { fakeScanner } from '../../../../platform/barcode_scanner/fake';
 import type { Symbology } from '../../../../platform/barcode_scanner';
@@ -19,31 +19,25 @@ jest.mock('../../../../platform/barcode_scanner/camera_access', () => jest.requi
 const ENDPOINT = '/2/partner/1009/waypoints/w1/label?next=104';
 const EAN = '7791234567898';
 
-/** The screen as if pushed over the question screen: each closing is counted. */
-function Pushed({ children, onClose }: { children: React.ReactNode; onClose: () => void }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const value = useMemo(
-    () => Object.assign(Object.create(navigation) as NavigationProp<ParamListBase>, { canGoBack: () => true, goBack: onClose }),
-    [navigation, onClose],
-  );
-  return <NavigationContext.Provider value={value}>{children}</NavigationContext.Provider>;
-}
 
 async function open(endpoint: string | null = ENDPOINT) {
   const zandel = new FakeZandelService();
   const trees = new FakeZandelService();
   const holder = new TreeProvider({ zandelService: () => trees });
-  const closes = { count: 0 };
-  const onClose = () => {
-    closes.count++;
+  const { navigation } = await renderWithApp(<TreeScannerPage zandelService={() => zandel} />, {
+    holders: [[TreeProvider, holder]],
+    params: { endpoint },
+    pushed: true,
+  });
+  return {
+    zandel,
+    trees,
+    closes: {
+      get count() {
+        return navigation.closes();
+      },
+    },
   };
-  await renderWithApp(
-    <Pushed onClose={onClose}>
-      <TreeScannerPage zandelService={() => zandel} />
-    </Pushed>,
-    { holders: [[TreeProvider, holder]], params: { endpoint } },
-  );
-  return { zandel, trees, closes };
 }
 
 async function scan(data: string, symbology: Symbology) {
@@ -129,6 +123,19 @@ describe('TreeScannerPage', () => {
 
     await tap('label-send');
     expect(zandel.generic.next).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, Error, string]>([
+    ['a refusal that says why gives the backend its words', new HttpStatusError(400, 'La etiqueta no corresponde a esta parada.'), 'La etiqueta no corresponde a esta parada.'],
+    ['a refusal without a reason', new HttpStatusError(400), 'El servidor no pudo responder. Probá de nuevo en unos minutos.'],
+    ['an answer that cannot be read', new BadDataError('response', 'expected an object'), 'El servidor envió una respuesta que no se puede leer.'],
+  ])('a failed send: %s', async (_name, error, toast) => {
+    const { zandel, closes } = await open();
+    await scan(EAN, 'ean13');
+    zandel.generic.push(error);
+    await tap('label-send');
+    expect(errorToast).toHaveBeenCalledWith(toast);
+    expect(closes.count).toBe(0);
   });
 
   it.each<[string, JsonMap, number, number]>([

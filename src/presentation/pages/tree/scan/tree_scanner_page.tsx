@@ -8,18 +8,18 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { logger } from '../../../../core/logger';
 import { Toasts } from '../../../../core/toasts/toasts';
 import { TreeFunctions } from '../../../actions/tree_functions';
-import { ZandelService } from '../../../../data/services/zandel_service';
 import type { IZandelService } from '../../../../data/services/Izandel_service';
 import type { ScannedCode, Symbology } from '../../../../platform/barcode_scanner';
 import { useS } from '../../../localizations';
 import type { RootStackParamList } from '../../../routes';
 import { useScreenContext } from '../../../use_screen_context';
-import { failureText } from '../../../widgets/load_failure/failure_kind';
+import { toastFailure } from '../../../failures';
 import { ZandelAppBarWidget } from '../../../widgets/zandel_appbar_widget';
 import { BackArrowButton } from '../../profile/widgets/back_arrow_button';
 import { CameraScanner } from '../../scanner/widgets/camera_scanner';
 import { ButtonScannerWidget } from './widgets/button_scanner_widget';
 import { detach } from '../../../../core/detach';
+import { ServiceRegistry } from '../../../../data/services/service_registry';
 
 /** The symbologies a parcel label may carry, and the name the backend knows each by. */
 export const LABEL_SYMBOLOGIES: Readonly<Partial<Record<Symbology, string>>> = {
@@ -46,7 +46,7 @@ export interface TreeScannerPageProps {
   zandelService?: () => IZandelService;
 }
 
-export function TreeScannerPage({ zandelService = () => new ZandelService() }: TreeScannerPageProps) {
+export function TreeScannerPage({ zandelService = ServiceRegistry.zandel }: TreeScannerPageProps) {
   const s = useS();
   const { endpoint } = useRoute<RouteProp<RootStackParamList, 'TreeScanner'>>().params;
   const context = useScreenContext();
@@ -84,8 +84,7 @@ export function TreeScannerPage({ zandelService = () => new ZandelService() }: T
       // question to show; the screen stays.
       if (!TreeFunctions.afterLabelChecked(context, answer)) Toasts.errorToast(s.load_failed_bad_answer);
     } catch (error) {
-      logger.info('Label check not sent', error);
-      Toasts.errorToast(failureText(s, error));
+      toastFailure('Label check', error);
     } finally {
       sending.current = false;
       setBusy(false);
