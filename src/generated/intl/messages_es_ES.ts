@@ -100,6 +100,7 @@ export const spanishTexts = {
   // Texts of the screens that came after the first set of keys.
   and_the: ' y la ',
   app_logo: 'Partners',
+  signed_out_by_backend: 'Tu cuenta no está disponible en este servidor: cerramos la sesión.',
   close: 'Cerrar',
   coming_soon: 'Próximamente',
   country_flag_ar: 'Bandera de Argentina',

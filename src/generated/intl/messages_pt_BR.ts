@@ -97,6 +97,7 @@ export const portugueseTexts: Translation<'cancel'> = {
   // Texts of the screens that came after the first set of keys.
   and_the: ' e a ',
   app_logo: 'Partners',
+  signed_out_by_backend: 'Sua conta não está disponível neste servidor: encerramos a sessão.',
   close: 'Fechar',
   coming_soon: 'Em breve',
   country_flag_ar: 'Bandeira da Argentina',

@@ -1,13 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '../../localizations';
-import { AuthProvider } from '../../providers/auth_provider';
-import { useScreenContext } from '../../use_screen_context';
-
-/** The sign-out red of the drawer's entry. */
-const SIGN_OUT_RED = '#e90000';
+import { SignOutButton } from '../../widgets/sign_out_button';
 
 /**
  * Shown instead of the home to a partner the backend has not enabled. Its one way out is the
@@ -15,28 +10,12 @@ const SIGN_OUT_RED = '#e90000';
  */
 export function DisabledPage() {
   const s = useS();
-  const context = useScreenContext();
-  const [signingOut, setSigningOut] = useState(false);
-  const signOut = () => {
-    if (signingOut) return;
-    setSigningOut(true);
-    void context.read(AuthProvider).signOut(context);
-  };
   return (
     <View style={styles.page} testID="disabled-page">
       <Text style={styles.text}>{s.not_authorized}</Text>
-      <Pressable
-        testID="disabled-logout"
-        accessibilityRole="button"
-        accessibilityLabel={s.logout}
-        accessibilityState={{ disabled: signingOut }}
-        disabled={signingOut}
-        onPress={signOut}
-        style={styles.signOut}
-      >
-        <MaterialIcons name="logout" size={22} color={SIGN_OUT_RED} accessibilityElementsHidden importantForAccessibility="no" />
-        <Text style={styles.signOutText}>{s.logout}</Text>
-      </Pressable>
+      <View style={styles.signOut}>
+        <SignOutButton testID="disabled-logout" />
+      </View>
     </View>
   );
 }
@@ -44,16 +23,5 @@ export function DisabledPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 16 },
   text: { textAlign: 'center', fontSize: 16 },
-  signOut: {
-    marginTop: 32,
-    minHeight: 48,
-    paddingHorizontal: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    columnGap: 8,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: SIGN_OUT_RED,
-  },
-  signOutText: { color: SIGN_OUT_RED, fontSize: 16, fontWeight: '600' },
+  signOut: { marginTop: 32 },
 });

@@ -15,6 +15,7 @@ import { SplashScreen } from '../splash_screen/splash_screen';
 import { Main } from './main';
 import { PushSetup } from './push_setup';
 import { logger } from '../../../core/logger';
+import { detach } from '../../../core/detach';
 
 export type GateOutcome = 'splash' | 'prospect' | 'disabled' | 'home';
 
@@ -74,7 +75,9 @@ export function MainPage({ rebuildKey }: { rebuildKey?: unknown } = {}) {
   // screen it leads to is built.
   const start = useRetryingLoad(startCall, rebuildKey, {
     onValue: (answer) => {
-      if (startAsksSignOut(answer)) void contextRef.current.read(AuthProvider).signOut(contextRef.current);
+      if (startAsksSignOut(answer)) {
+        detach('sign-out asked by the start answer', contextRef.current.read(AuthProvider).signOutByBackend(contextRef.current));
+      }
     },
   });
   const result = start.value;
