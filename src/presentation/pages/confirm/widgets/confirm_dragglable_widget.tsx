@@ -5,6 +5,7 @@ import BottomSheet, { BottomSheetScrollView, BottomSheetView } from '@gorhom/bot
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reportUncaughtError } from '../../../../core/error_reporting';
 import { isJsonMap } from '../../../../core/json';
@@ -20,6 +21,7 @@ import { FooterButtonsWidget } from '../../../widgets/footer_buttons_widget';
 import { LoadFailureWidget } from '../../../widgets/load_failure/load_failure_widget';
 import { PedidoCardWidget } from '../../../widgets/pedido_card_widget';
 import { FRAME_PADDING, tripBounds, tripMarkers, tripPoints } from '../trip_points';
+import { tripSheetSnapPoints } from '../trip_sheet_layout';
 
 /** Green of the accept buttons. */
 export const ACCEPT_GREEN = 0xff459370;
@@ -40,6 +42,8 @@ export const FRAME_DELAY_MS = 1000;
 /** Both sheets start at half the body's height and are dragged between 40 % and 80 %. */
 export const SHEET_SNAP_POINTS = ['40%', '50%', '80%'];
 const SHEET_START_INDEX = 1;
+/** The pinned buttons before they are measured: two stacked buttons and their margins. */
+const FOOTER_ESTIMATE = 152;
 
 /** The offer's notes as one text, or null when there are none or one of them is null. */
 export function notesText(offer: JsonMap): string | null {
@@ -140,7 +144,15 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
   const questionVisible = useWatch(acceptance.questionVisible).value;
   // A push message may carry something else than an offer: the screen still opens, empty.
   const shipment = useMemo<JsonMap>(() => (isJsonMap(given) ? given : {}), [given]);
-  const snapPoints = useMemo(() => SHEET_SNAP_POINTS, []);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const [footerHeight, setFooterHeight] = useState(FOOTER_ESTIMATE);
+  const measured = useMemo(() => tripSheetSnapPoints(bodyHeight, footerHeight), [bodyHeight, footerHeight]);
+  const snapPoints = measured ?? SHEET_SNAP_POINTS;
+  const startIndex = Math.min(SHEET_START_INDEX, snapPoints.length - 1);
+  // On its side the phone has the width for the two buttons side by side.
+  const sideBySide = width > height;
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const sending = useRef<Promise<void> | null>(null);
   const mounted = useRef(true);
@@ -196,16 +208,16 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
   const notes = notesText(shipment);
 
   return (
-    <GestureHandlerRootView style={styles.body}>
+    <GestureHandlerRootView style={styles.body} onLayout={(e) => setBodyHeight(Math.round(e.nativeEvent.layout.height))}>
       <TripMap shipment={shipment} />
       <BottomSheet
-        index={SHEET_START_INDEX}
+        index={startIndex}
         snapPoints={snapPoints}
         enableDynamicSizing={false}
         enablePanDownToClose={false}
         backgroundStyle={styles.sheetBackground}
         style={styles.sheet}>
-        <BottomSheetScrollView testID="confirm-sheet" contentContainerStyle={styles.sheetContent}>
+        <BottomSheetScrollView testID="confirm-sheet" contentContainerStyle={[styles.sheetContent, { paddingBottom: footerHeight + 20 }]}>
           {/* _headerBottomSheet */}
           <PedidoCardWidget shipment={shipment} testID="confirm-card" />
           {/* _contentSheet */}
@@ -226,6 +238,39 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
               style={styles.failure}
             />
           ) : null}
+        </BottomSheetScrollView>
+      </BottomSheet>
+      {questionVisible ? (
+        <BottomSheet
+          index={startIndex}
+          snapPoints={snapPoints}
+          enableDynamicSizing={false}
+          enablePanDownToClose={false}
+          backgroundStyle={styles.sheetBackground}
+          style={styles.sheet}>
+          <BottomSheetView testID="confirm-question" style={[styles.question, { paddingBottom: footerHeight }]}>
+            <Text style={styles.questionText} accessibilityRole="header">
+              {s.trip_question}
+            </Text>
+          </BottomSheetView>
+        </BottomSheet>
+      ) : null}
+      {/* The buttons of the sheet on top, pinned over the sheets' lower edge: always in reach. */}
+      <View
+        testID="confirm-buttons"
+        style={[styles.footerBar, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
+        onLayout={(e) => setFooterHeight(Math.round(e.nativeEvent.layout.height))}>
+        {questionVisible ? (
+          <FooterButtonsWidget
+            testID="question-footer"
+            color={ACCEPT_GREEN}
+            acceptText={s.trip_confirm}
+            cancelText={s.discard_trip}
+            onAccept={onConfirm}
+            onCancel={() => acceptance.setValue(false)}
+            sideBySide={sideBySide}
+          />
+        ) : (
           <FooterButtonsWidget
             testID="confirm-footer"
             color={ACCEPT_GREEN}
@@ -233,32 +278,10 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
             cancelText={s.trip_discard}
             onAccept={onAccept}
             onCancel={close}
+            sideBySide={sideBySide}
           />
-        </BottomSheetScrollView>
-      </BottomSheet>
-      {questionVisible ? (
-        <BottomSheet
-          index={SHEET_START_INDEX}
-          snapPoints={snapPoints}
-          enableDynamicSizing={false}
-          enablePanDownToClose={false}
-          backgroundStyle={styles.sheetBackground}
-          style={styles.sheet}>
-          <BottomSheetView testID="confirm-question" style={styles.question}>
-            <Text style={styles.questionText} accessibilityRole="header">
-              {s.trip_question}
-            </Text>
-            <FooterButtonsWidget
-              testID="question-footer"
-              color={ACCEPT_GREEN}
-              acceptText={s.trip_confirm}
-              cancelText={s.discard_trip}
-              onAccept={onConfirm}
-              onCancel={() => acceptance.setValue(false)}
-            />
-          </BottomSheetView>
-        </BottomSheet>
-      ) : null}
+        )}
+      </View>
     </GestureHandlerRootView>
   );
 }
@@ -280,6 +303,14 @@ const styles = StyleSheet.create({
   },
   notesText: { textAlign: 'center', fontSize: 14, color: '#212121' },
   failure: { marginTop: 10, borderRadius: 10, backgroundColor: '#fdecea' },
+  footerBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    boxShadow: '0px -2px 6px rgba(0, 0, 0, 0.12)',
+  },
   question: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
   questionText: { fontSize: 20, fontWeight: '600', textAlign: 'center', color: '#000000' },
 });
