@@ -17,9 +17,9 @@ const NOTICE = {
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
-async function stillOn(run: Run, what: string, testId: string): Promise<void> {
+async function stillOn(run: Run, testId: string): Promise<void> {
   await queuedWorkDone(run.page);
-  assert.equal(await run.page.getByTestId(testId).isVisible(), true, `still on ${what}`);
+  await waitOnScreen(run.page, run.page.getByTestId(testId));
   assert.equal(await run.page.getByTestId('onboarding-next').count(), 0, 'no onboarding');
   assert.equal(await run.page.getByTestId('login-email').count(), 0, 'no sign-in form');
 }
@@ -52,7 +52,7 @@ void describe('dead ends', () => {
     const logout = page.getByTestId('prospect-logout');
     await waitOnScreen(page, page.getByTestId('prospect-button'));
     await waitOnScreen(page, logout);
-    assert.equal((await logout.innerText()).trim(), 'Cerrar sesión');
+    assert.equal(await logout.getByText('Cerrar sesión', { exact: true }).count(), 1);
     await run.shot('prospect');
     await logout.click();
     await splashThenCountryGrid(run, 'prospect-sign-out');
@@ -87,7 +87,7 @@ void describe('dead ends', () => {
     assert.equal(path(page), '/');
 
     await page.goBack();
-    await stillOn(run, 'the home', 'drawer-open');
+    await stillOn(run, 'drawer-open');
     assert.equal(path(page), '/');
     await run.shot('home-after-back');
 
@@ -96,13 +96,13 @@ void describe('dead ends', () => {
     await page.goBack();
     await page.getByTestId('drawer').waitFor({ state: 'detached' });
     await page.goBack();
-    await stillOn(run, 'the home', 'drawer-open');
+    await stillOn(run, 'drawer-open');
 
     await openDrawer(run);
     await page.getByTestId('drawer-logout').click();
     await splashThenCountryGrid(run, 'sign-out');
     await page.goBack();
-    await stillOn(run, 'the country grid', countryTile('ar'));
+    await stillOn(run, countryTile('ar'));
     await run.shot('countries-after-back');
 
     // A new first run from there walks back as far as the country grid, and no further.
@@ -111,7 +111,7 @@ void describe('dead ends', () => {
     await page.goBack();
     await waitOnScreen(page, page.getByTestId(countryTile('ar')));
     await page.goBack();
-    await stillOn(run, 'the country grid', countryTile('ar'));
+    await stillOn(run, countryTile('ar'));
     assert.deepEqual(run.pageErrors, []);
   });
 });

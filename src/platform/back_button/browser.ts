@@ -41,8 +41,9 @@ export function createBrowserBackButton(env: BrowserEnv): BackButton {
   // swallowed before the screen navigator sees them.
   const ownMoves: (() => void)[] = [];
 
-  // Key of the lowest entry a back press may land on (none: the whole history is the app's).
-  let floor: string | null = null;
+  // Index of the lowest entry a back press may land on (none: the whole history is the app's). An
+  // index, not a key: replacing an entry's address (the navigator does) gives it a new key.
+  let floor: number | null = null;
 
   const indexOf = (key: string): number => env.navigation?.entries().find((e) => e.key === key)?.index ?? -1;
 
@@ -55,7 +56,7 @@ export function createBrowserBackButton(env: BrowserEnv): BackButton {
     }
     const here = env.navigation?.currentEntry?.index;
     if (here === undefined) return;
-    const lowest = floor === null ? -1 : indexOf(floor);
+    const lowest = floor ?? -1;
     if (here < lowest) {
       // Below the floor: straight back up to it, and the navigator never hears of the trip.
       event.stopImmediatePropagation();
@@ -117,7 +118,7 @@ export function createBrowserBackButton(env: BrowserEnv): BackButton {
     },
 
     holdFloor() {
-      floor = env.navigation?.currentEntry?.key ?? null;
+      floor = env.navigation?.currentEntry?.index ?? null;
     },
 
     settle(then) {
