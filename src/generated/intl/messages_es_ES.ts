@@ -100,6 +100,7 @@ export const spanishTexts = {
   // Texts of the screens that came after the first set of keys.
   and_the: ' y la ',
   app_logo: 'Partners',
+  onboarding_slides: 'Presentación de la app',
   location_blocked_in_browser: 'El navegador no dio permiso de ubicación a esta página. Permitila desde el ícono junto a la dirección (Configuración del sitio → Ubicación → Permitir) y tocá Activar de nuevo.',
   signed_out_by_backend: 'Tu cuenta no está disponible en este servidor: cerramos la sesión.',
   close: 'Cerrar',

@@ -97,6 +97,7 @@ export const portugueseTexts: Translation<'cancel'> = {
   // Texts of the screens that came after the first set of keys.
   and_the: ' e a ',
   app_logo: 'Partners',
+  onboarding_slides: 'Apresentação do app',
   location_blocked_in_browser: 'O navegador não deu permissão de localização a esta página. Permita no ícone ao lado do endereço (Configurações do site → Localização → Permitir) e toque em Ativar de novo.',
   signed_out_by_backend: 'Sua conta não está disponível neste servidor: encerramos a sessão.',
   close: 'Fechar',
