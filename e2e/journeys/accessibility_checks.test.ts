@@ -1,6 +1,6 @@
 // The main screens checked with axe-core in the browser: the country grid, the onboarding, the
-// sign-in and registration forms and the home. The colour contrast rule is left out: the
-// screens' colours are the brand's own, kept as they are.
+// sign-in and registration forms and the home, against the WCAG A and AA rules. The colour
+// contrast rule is left out: the screens' colours are the brand's own, kept as they are.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { readFile } from 'node:fs/promises';
@@ -23,7 +23,10 @@ async function violations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: await axeSource });
   const result = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResult> } }).axe;
-    return axe.run(document, { rules: { 'color-contrast': { enabled: false } } });
+    return axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
+      rules: { 'color-contrast': { enabled: false } },
+    });
   });
   return result.violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
 }

@@ -100,6 +100,11 @@ export const spanishTexts = {
   // Texts of the screens that came after the first set of keys.
   and_the: ' y la ',
   app_logo: 'Partners',
+  map_name: 'Mapa',
+  map_marker: 'Marcador del mapa',
+  map_compass: 'Arrastrá para girar el mapa; tocá para volver al norte',
+  map_zoom_in: 'Acercar',
+  map_zoom_out: 'Alejar',
   onboarding_slides: 'Presentación de la app',
   location_blocked_in_browser: 'El navegador no dio permiso de ubicación a esta página. Permitila desde el ícono junto a la dirección (Configuración del sitio → Ubicación → Permitir) y tocá Activar de nuevo.',
   signed_out_by_backend: 'Tu cuenta no está disponible en este servidor: cerramos la sesión.',

@@ -97,6 +97,11 @@ export const portugueseTexts: Translation<'cancel'> = {
   // Texts of the screens that came after the first set of keys.
   and_the: ' e a ',
   app_logo: 'Partners',
+  map_name: 'Mapa',
+  map_marker: 'Marcador do mapa',
+  map_compass: 'Arraste para girar o mapa; toque para voltar ao norte',
+  map_zoom_in: 'Aproximar',
+  map_zoom_out: 'Afastar',
   onboarding_slides: 'Apresentação do app',
   location_blocked_in_browser: 'O navegador não deu permissão de localização a esta página. Permita no ícone ao lado do endereço (Configurações do site → Localização → Permitir) e toque em Ativar de novo.',
   signed_out_by_backend: 'Sua conta não está disponível neste servidor: encerramos a sessão.',

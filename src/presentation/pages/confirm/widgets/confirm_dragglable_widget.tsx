@@ -18,6 +18,7 @@ import { useS } from '../../../localizations';
 import { ShipmentAcceptanceProvider } from '../../../providers/shipment_acceptance_provider';
 import { useScreenContext } from '../../../use_screen_context';
 import { FooterButtonsWidget } from '../../../widgets/footer_buttons_widget';
+import { useMapTexts } from '../../../widgets/map_texts';
 import { LoadFailureWidget } from '../../../widgets/load_failure/load_failure_widget';
 import { PedidoCardWidget } from '../../../widgets/pedido_card_widget';
 import { FRAME_PADDING, tripBounds, tripMarkers, tripPoints } from '../trip_points';
@@ -55,6 +56,7 @@ export function notesText(offer: JsonMap): string | null {
 /** The trip on the map: the markers at once, the camera on the first and last place after a second. */
 function TripMap({ shipment }: { shipment: JsonMap }) {
   const s = useS();
+  const mapTexts = useMapTexts();
   const { height } = useWindowDimensions();
   const [failed, setFailed] = useState(false);
   const points = useMemo(() => tripPoints(shipment['latitud'], shipment['longitud']), [shipment]);
@@ -107,6 +109,7 @@ function TripMap({ shipment }: { shipment: JsonMap }) {
     <View style={[styles.map, { height: height * 0.6 }]} accessibilityLabel={s.trip_map}>
       <MapView
         testID="confirm-map"
+        texts={mapTexts}
         style={StyleSheet.absoluteFill}
         initialCamera={INITIAL_CAMERA}
         markers={markers}
