@@ -233,7 +233,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   stack: { flex: 1 },
   hidden: { display: 'none' },
-  menuButton: touchArea(MENU_ICON_SIZE),
+  // The bar's row leaves 4 at its right edge: the touch area ends there, not past the screen.
+  menuButton: { ...touchArea(MENU_ICON_SIZE), marginRight: -4 },
   // above the top bar, which itself sits above the tabs so its curved corners overlap them
   drawerLayer: { zIndex: 20, elevation: 8 },
 });
