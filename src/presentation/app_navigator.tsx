@@ -86,11 +86,17 @@ function SignedOutNotice() {
  */
 function useHistoryFloor(status: AuthStatusValue) {
   const rootOnTop = useNavigationState((state) => state.index === 0);
+  const onTop = useRef(rootOnTop);
   const hadSession = useRef(false);
   useEffect(() => {
+    onTop.current = rootOnTop;
+  }, [rootOnTop]);
+  // Only when the sign-in state settles: a later return to the root (a drawer still open over
+  // it, with its own entry) must not move the floor up.
+  useEffect(() => {
     if (status === AuthStatus.Authenticated) hadSession.current = true;
-    if (rootOnTop && status !== AuthStatus.Autenticating && hadSession.current) backButton.holdFloor();
-  }, [rootOnTop, status]);
+    if (onTop.current && status !== AuthStatus.Autenticating && hadSession.current) backButton.holdFloor();
+  }, [status]);
 }
 
 // Test builds only: "?crash=render" in the address makes the country screen fail to render,
