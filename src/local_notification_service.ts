@@ -48,11 +48,16 @@ export class LocalNotificationService {
     return localNotifications;
   }
 
-  /** Prepares the service; a tapped notification only writes its payload to the debug log. */
-  static initialize(): Promise<void> {
+  /**
+   * Prepares the service; a tapped notification writes its payload to the debug log and, where
+   * `openPayload` is given, hands it on.
+   */
+  static initialize(options: { openPayload?: (payload: string) => void } = {}): Promise<void> {
     return LocalNotificationService._notificationsPlugin.initialize({
       onTap: (payload) => {
-        if (payload !== null) logger.debug('Local notification tapped', { payload });
+        if (payload === null) return;
+        logger.debug('Local notification tapped', { payload });
+        options.openPayload?.(payload);
       },
       channels: [PARTNERS_CHANNEL],
       labels: { close: S.current.notice_close },

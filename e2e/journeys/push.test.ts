@@ -1,7 +1,7 @@
 // Push messages on the web, where the local backend's message stream stands in for a push
 // service: the browser's token is registered once (the body in order), a message that comes while
 // the app is shown appears as a notification (a browser notification when allowed, a banner in
-// the page when not) whose tap opens nothing, a message that comes while the page is hidden is
+// the page when not) whose tap opens the offer it carries, a message that comes while the page is hidden is
 // shown as the system would and its tap opens "Detalle del viaje" for the offer it carries, and
 // after a sign-out and a sign-in one tap opens exactly one acceptance screen.
 import assert from 'node:assert/strict';
@@ -9,7 +9,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { greeting, openDrawer, openHome, PASSWORD, reachSignIn, seededId, submitSignIn, splashThenHome } from '../account_flows.ts';
+import { assertTappable, greeting, openDrawer, openHome, PASSWORD, reachSignIn, seededId, submitSignIn, splashThenHome } from '../account_flows.ts';
 import { journey, queuedWorkDone, waitOnScreen, type Run } from '../fixtures.ts';
 import { splashThenCountryGrid } from '../flows.ts';
 import { grantLocation, OFFERS_EMAIL, OFFERS_NAME } from '../offers_flows.ts';
@@ -112,7 +112,7 @@ function acceptanceScreens(page: Page): Promise<number> {
 void describe('push', () => {
   const j = journey('push');
 
-  j.test('the token registered once; a foreground message shown, its tap opening nothing', async (run) => {
+  j.test('the token registered once; a foreground message shown, its tap opening the offer', async (run) => {
     const { page, sandbox } = run;
     const id = await openOffersHome(run);
     const [registration] = await sandbox.waitForRequest(REGISTRATION);
@@ -146,10 +146,10 @@ void describe('push', () => {
     const tags = (await shownNotices(page)).map((n) => n.tag);
     assert.notEqual(tags[0], tags[1], 'two notifications do not replace each other');
 
-    // The tap on a foreground notification opens nothing.
+    // The web has no system notification of its own: a tap on this one opens the offer it carries.
     await tapNotice(page, 0);
-    await queuedWorkDone(page);
-    assert.equal(await acceptanceScreens(page), 0);
+    await waitOnScreen(page, page.getByText(TITLE, { exact: true }));
+    assert.equal(await acceptanceScreens(page), 1);
     assert.deepEqual(run.pageErrors, []);
   });
 
@@ -184,9 +184,10 @@ void describe('push', () => {
     assert.deepEqual(run.pageErrors, []);
   });
 
-  j.test('notifications refused: a banner in the page; a tap on a hidden-page banner opens the offer', async (run) => {
+  j.test('notifications refused: one banner at a time, below the menu, gone by itself; a tap opens the offer', async (run) => {
     const { page, sandbox } = run;
     await grantLocation(run);
+    await page.clock.install();
     const id = await openHome(run, 'ar', OFFERS_EMAIL, OFFERS_NAME);
     await waitForStreams(run, id, 1);
     const offer = await firstOffer(run, id);
@@ -196,10 +197,41 @@ void describe('push', () => {
     assert.equal(await banner.innerText(), 'Nuevo viaje\nTenés un viaje cerca\n×');
     assert.equal(await banner.getByTestId('notice-banner-close').getAttribute('aria-label'), 'Cerrar');
     await run.shot('home-banner');
+    // The menu stays in reach: the banner lies below the top bar.
+    const menu = await page.getByTestId('drawer-open').boundingBox();
+    const shown = await banner.boundingBox();
+    assert.ok(menu !== null && shown !== null);
+    assert.ok(shown.y >= menu.y + Math.max(menu.height, 44), `banner at ${shown.y}, menu ends at ${menu.y + menu.height}`);
+    await assertTappable(page, 'drawer-open');
+
+    // A newer message takes the place of the one shown: never more than one.
+    await sandbox.push(id, offerMessage(offer.text, 'Otro viaje'), 'ar');
+    await waitOnScreen(page, banner.getByText('Otro viaje', { exact: true }));
+    assert.equal(await banner.count(), 1);
+    await run.shot('home-banner-newest');
+
+    // Left alone, it goes after a few seconds.
+    await page.clock.fastForward(6_000);
+    await banner.waitFor({ state: 'detached' });
+    await run.shot('home-banner-gone');
+
+    // A tap on a foreground banner opens its offer, as a tap on a phone's notification does.
+    await sandbox.push(id, offerMessage(offer.text), 'ar');
+    await waitOnScreen(page, banner);
+    await banner.getByTestId('notice-banner-open').click();
+    await waitOnScreen(page, page.getByText(TITLE, { exact: true }));
+    assert.equal(await page.getByTestId('confirm-card-street').innerText(), offer.street);
+    assert.equal(await banner.count(), 0);
+    await run.shot('acceptance-from-foreground-banner');
+    await page.goBack();
+    await waitOnScreen(page, page.getByText(greeting(OFFERS_NAME), { exact: true }));
+
+    // A banner without an offer opens nothing.
+    await sandbox.push(id, { notification: { title: 'Aviso', body: 'Hola' }, data: {} }, 'ar');
+    await waitOnScreen(page, banner);
     await banner.getByTestId('notice-banner-open').click();
     await queuedWorkDone(page);
-    assert.equal(await banner.count(), 0);
-    assert.equal(await acceptanceScreens(page), 0, 'a foreground notification opens nothing');
+    assert.equal(await acceptanceScreens(page), 0);
 
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });

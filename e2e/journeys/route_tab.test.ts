@@ -63,8 +63,8 @@ void describe('route tab', () => {
       'Reprogramar',
     ]);
 
-    const toggle = page.getByTestId('only-pending-switch');
-    await toggle.click();
+    // The switch's touch area (44 × 44 around the browser's 40 × 20 switch) takes the tap.
+    await page.getByTestId('only-pending-area').click();
     await sandbox.waitForRequest(ROUTE_ALL);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="stop-card"]').length === 3);
     await run.shot('route-tab-all-stops');

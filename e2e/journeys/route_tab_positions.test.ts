@@ -115,9 +115,10 @@ void describe('route tab: position reports', () => {
     await run.shot('location-dialog');
     assert.equal(await page.getByTestId('routes-map-waiting').isVisible(), true);
 
-    // "Activar" in the browser asks for the permission; refused, the dialog stays.
+    // "Activar" in the browser asks for the permission; refused, the dialog stays and says how to allow it.
     await page.getByTestId('location-dialog-activate').click();
-    await queuedWorkDone(page);
+    await waitOnScreen(page, page.getByTestId('location-dialog-hint'));
+    await run.shot('location-dialog-refused');
     assert.equal(await dialog.isVisible(), true);
     assert.equal((await sandbox.requests(LOCATION)).length, 0);
 

@@ -1,10 +1,11 @@
 import MaterialIcons from './material_icons';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { backButton } from '../platform/back_button';
 import { ErrorBoundary, guardPress } from './error_boundary';
 import { useWatch } from './holder_scope';
 import { LazyConfirmPage } from './pages/confirm/lazy_confirm_page';
@@ -53,15 +54,49 @@ const HistoryDetailsPage = lazyScreen(
 );
 
 /** The root's first screen for a sign-in state. */
-export function getPages(status: AuthStatusValue, rebuildKey?: string): React.ReactElement {
+export function getPages(
+  status: AuthStatusValue,
+  rebuildKey?: string,
+  options: { signedOutByBackend?: boolean } = {},
+): React.ReactElement {
   switch (status) {
     case AuthStatus.Authenticated:
       return <MainPage rebuildKey={rebuildKey} />;
     case AuthStatus.Unauthenticated:
       return <CountrySelectionPage />;
     default:
-      return <SplashScreen />;
+      return <SplashScreen>{options.signedOutByBackend ? <SignedOutNotice /> : null}</SplashScreen>;
   }
+}
+
+/** The one line the sign-out's splash shows when the backend refused the partner. */
+function SignedOutNotice() {
+  const s = useS();
+  return (
+    <Text testID="signed-out-by-backend" accessibilityRole="alert" style={styles.notice}>
+      {s.signed_out_by_backend}
+    </Text>
+  );
+}
+
+/**
+ * Web: once a partner is signed in, or has signed out, the history entries below the root's
+ * belong to an earlier session (the onboarding, the sign-in form): the browser's back stays on
+ * the root instead of opening them again. Phones need nothing: their stack holds the root alone.
+ */
+function useHistoryFloor(status: AuthStatusValue) {
+  const rootOnTop = useNavigationState((state) => state.index === 0);
+  const onTop = useRef(rootOnTop);
+  const hadSession = useRef(false);
+  useEffect(() => {
+    onTop.current = rootOnTop;
+  }, [rootOnTop]);
+  // Only when the sign-in state settles: a later return to the root (a drawer still open over
+  // it, with its own entry) must not move the floor up.
+  useEffect(() => {
+    if (status === AuthStatus.Authenticated) hadSession.current = true;
+    if (onTop.current && status !== AuthStatus.Autenticating && hadSession.current) backButton.holdFloor();
+  }, [status]);
 }
 
 // Test builds only: "?crash=render" in the address makes the country screen fail to render,
@@ -82,11 +117,12 @@ function RootPage() {
   // The root rebuilds its first screen whenever the sign-in state or the locale notifies; the
   // main page makes a new start call on each such rebuild.
   const rebuildKey = `${auth.version}:${locale.version}`;
+  useHistoryFloor(auth.status);
   const page =
     renderCrashRequested && auth.status === AuthStatus.Unauthenticated ? (
       <CrashProbe />
     ) : (
-      getPages(auth.status, rebuildKey)
+      getPages(auth.status, rebuildKey, { signedOutByBackend: auth.signedOutByBackend })
     );
   return <ErrorBoundary key={auth.status}>{page}</ErrorBoundary>;
 }
@@ -171,6 +207,7 @@ export function AppNavigator() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  notice: { color: 'white', fontSize: 16, fontWeight: '600', textAlign: 'center', paddingHorizontal: 24 },
   back: {
     position: 'absolute',
     width: 44,

@@ -110,6 +110,37 @@ describe('browser back button', () => {
     expect(browser.navigatorSaw).toEqual([0]);
   });
 
+  it('keeps a back press from going below the floor: it returns to the floor unseen', async () => {
+    const { browser, back } = setup();
+    // an earlier session's screens (onboarding, sign-in), then the home's entry
+    browser.push({ id: 'onboarding' });
+    browser.push({ id: 'home' });
+    back.holdFloor();
+
+    await browser.back();
+    await flush();
+    expect(browser.index).toBe(2);
+    expect(browser.navigatorSaw).toEqual([]);
+
+    // screens above the floor still go back to it, and the drawer over it still closes first
+    browser.push({ id: 'profile' });
+    await browser.back();
+    expect(browser.navigatorSaw).toEqual([2]);
+    const closed = jest.fn();
+    back.intercept(closed);
+    await browser.back();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(browser.index).toBe(2);
+
+    // a later floor replaces the first: the country screen after a sign-out on the same entry
+    browser.push({ id: 'onboarding again' });
+    back.holdFloor();
+    await browser.back();
+    await flush();
+    expect(browser.index).toBe(3);
+    expect(browser.navigatorSaw).toEqual([2]);
+  });
+
   it('takes an overlay’s entry off when it closes another way', async () => {
     const { browser, back } = setup();
     const onBack = jest.fn();

@@ -41,6 +41,10 @@ export function createBrowserBackButton(env: BrowserEnv): BackButton {
   // swallowed before the screen navigator sees them.
   const ownMoves: (() => void)[] = [];
 
+  // Index of the lowest entry a back press may land on (none: the whole history is the app's). An
+  // index, not a key: replacing an entry's address (the navigator does) gives it a new key.
+  let floor: number | null = null;
+
   const indexOf = (key: string): number => env.navigation?.entries().find((e) => e.key === key)?.index ?? -1;
 
   env.onPopState((event) => {
@@ -52,13 +56,21 @@ export function createBrowserBackButton(env: BrowserEnv): BackButton {
     }
     const here = env.navigation?.currentEntry?.index;
     if (here === undefined) return;
+    const lowest = floor ?? -1;
+    if (here < lowest) {
+      // Below the floor: straight back up to it, and the navigator never hears of the trip.
+      event.stopImmediatePropagation();
+      ownMoves.push(() => {});
+      env.history.go(lowest - here);
+      return;
+    }
     // Overlays whose entry the browser has just left behind (it now lies after the entry shown).
     const left = open.filter((o) => o.guard !== null && indexOf(o.guard) > here);
     if (left.length === 0) return;
-    const lowest = Math.min(...left.map((o) => indexOf(o.guard as string)));
+    const lowestOverlay = Math.min(...left.map((o) => indexOf(o.guard as string)));
     // One step back from the overlays' entries lands on an entry the navigator already shows:
     // nothing for it to do. A longer jump is the navigator's too, after the overlays closed.
-    if (here === lowest - 1) event.stopImmediatePropagation();
+    if (here === lowestOverlay - 1) event.stopImmediatePropagation();
     for (const o of left.reverse()) {
       o.guard = null;
       finish(o);
@@ -103,6 +115,10 @@ export function createBrowserBackButton(env: BrowserEnv): BackButton {
       }
       open.push(o);
       return () => release(o);
+    },
+
+    holdFloor() {
+      floor = env.navigation?.currentEntry?.index ?? null;
     },
 
     settle(then) {

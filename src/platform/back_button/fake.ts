@@ -4,6 +4,7 @@ import type { BackButton } from './types';
 export class FakeBackButton implements BackButton {
   private readonly open: (() => void)[] = [];
   settles = 0;
+  floors = 0;
 
   get intercepting(): number {
     return this.open.length;
@@ -21,6 +22,10 @@ export class FakeBackButton implements BackButton {
   settle(then: () => void): void {
     this.settles++;
     then();
+  }
+
+  holdFloor(): void {
+    this.floors++;
   }
 
   press(): boolean {

@@ -23,6 +23,7 @@ const systemBackButton: BackButton = {
     return release;
   },
   settle: (then) => then(),
+  holdFloor: () => {},
 };
 
 let current: BackButton = systemBackButton;
@@ -31,6 +32,7 @@ let current: BackButton = systemBackButton;
 export const backButton: BackButton & { use(replacement: BackButton): () => void } = {
   intercept: (onBack) => current.intercept(onBack),
   settle: (then) => current.settle(then),
+  holdFloor: () => current.holdFloor(),
   /** Replaces the implementation (tests); returns a function that restores the previous one. */
   use(replacement) {
     const previous = current;

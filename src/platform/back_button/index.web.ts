@@ -16,7 +16,7 @@ function windowEnv(): BrowserEnv | null {
   };
 }
 
-const none: BackButton = { intercept: () => () => {}, settle: (then) => then() };
+const none: BackButton = { intercept: () => () => {}, settle: (then) => then(), holdFloor: () => {} };
 
 let browser: BackButton | null = null;
 
@@ -34,6 +34,7 @@ let current: BackButton | null = null;
 export const backButton: BackButton & { use(replacement: BackButton): () => void } = {
   intercept: (onBack) => (current ?? browserBackButton()).intercept(onBack),
   settle: (then) => (current ?? browserBackButton()).settle(then),
+  holdFloor: () => (current ?? browserBackButton()).holdFloor(),
   use(replacement) {
     const previous = current;
     current = replacement;

@@ -14,4 +14,10 @@ export interface BackButton {
    * screen. At once on phones and when no overlay is open.
    */
   settle(then: () => void): void;
+  /**
+   * The browser's history below the entry shown is no longer the app's to go back to (an earlier
+   * session's screens): a back press that would land there stays where it is. The latest call
+   * wins. Nothing on phones, whose stack holds only what the app put there.
+   */
+  holdFloor(): void;
 }

@@ -20,8 +20,14 @@ export interface WebNoticeEnv {
   banner(notice: WebNotice, closeLabel: string): void;
 }
 
-/** The most banners shown at once; an older one gives way to a new one. */
-export const MAX_BANNERS = 3;
+/** How long a banner stays, in milliseconds, unless tapped or closed first. */
+export const BANNER_SHOW_MS = 6000;
+
+/**
+ * Where the banners start from the top of the page: below the screens' top bar (80 high), so a
+ * banner never covers its buttons (the home's menu among them).
+ */
+export const BANNER_TOP = 'calc(env(safe-area-inset-top, 0px) + 88px)';
 
 let closeLabel = 'Cerrar';
 
@@ -52,7 +58,7 @@ function bannerHost(doc: Document): HTMLElement {
   host.setAttribute('aria-live', 'polite');
   Object.assign(host.style, {
     position: 'fixed',
-    top: '8px',
+    top: BANNER_TOP,
     left: '8px',
     right: '8px',
     zIndex: '2147483000',
@@ -66,9 +72,22 @@ function bannerHost(doc: Document): HTMLElement {
   return host;
 }
 
-function showBanner(notice: WebNotice, close: string, doc: Document = document): void {
+// The banner on screen with its timer: one at a time, the newest.
+let shownBanner: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+
+function removeBanner(element: HTMLElement): void {
+  element.remove();
+  if (shownBanner?.element === element) {
+    clearTimeout(shownBanner.timer);
+    shownBanner = null;
+  }
+}
+
+export function showBanner(notice: WebNotice, close: string, doc: Document = document): void {
   const host = bannerHost(doc);
-  while (host.childElementCount >= MAX_BANNERS && host.firstElementChild !== null) host.firstElementChild.remove();
+  if (shownBanner !== null) removeBanner(shownBanner.element);
+  // Anything a host of an earlier page version kept.
+  while (host.firstElementChild !== null) host.firstElementChild.remove();
   const banner = doc.createElement('div');
   banner.setAttribute('role', 'alert');
   banner.setAttribute('data-testid', 'notice-banner');
@@ -128,12 +147,13 @@ function showBanner(notice: WebNotice, close: string, doc: Document = document):
     flexShrink: '0',
   });
   open.addEventListener('click', () => {
-    banner.remove();
+    removeBanner(banner);
     notice.onClick();
   });
-  dismiss.addEventListener('click', () => banner.remove());
+  dismiss.addEventListener('click', () => removeBanner(banner));
   banner.append(open, dismiss);
   host.appendChild(banner);
+  shownBanner = { element: banner, timer: setTimeout(() => removeBanner(banner), BANNER_SHOW_MS) };
 }
 
 // The permission as the Permissions API reports it, kept up to date while the page runs (it

@@ -40,6 +40,8 @@ export class FakeLocationService implements LocationService {
   /** The answer of `currentPosition` (an error rejects). */
   current: PositionFix | LocationError = new LocationError('unavailable', 'No position');
   settingsOpened = 0;
+  /** Whether there is a settings page to open (none in a browser). */
+  hasSettingsPage = true;
   /** The handler of the background delivery, as the app registered it. */
   backgroundHandler: BackgroundFixHandler | null = null;
 
@@ -112,6 +114,7 @@ export class FakeLocationService implements LocationService {
   }
 
   openAppSettings(): Promise<boolean> {
+    if (!this.hasSettingsPage) return Promise.resolve(false);
     this.settingsOpened++;
     return Promise.resolve(true);
   }

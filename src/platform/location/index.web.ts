@@ -71,9 +71,8 @@ export const locationService: LocationService = {
 
   async requestPermission() {
     if (!geolocation()) return 'deniedForever';
-    const before = await queryState();
-    if (before === 'granted' || before === 'denied') return statusOfState(before);
-    // The browser asks when the page first wants a position.
+    if ((await queryState()) === 'granted') return 'granted';
+    // The browser asks when the page wants a position; a site it has blocked is refused at once.
     try {
       await onePosition({ maximumAge: Infinity, timeout: PROMPT_TIMEOUT_MS });
       return 'granted';

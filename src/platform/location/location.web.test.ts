@@ -69,6 +69,16 @@ describe('permission in the browser', () => {
     await expect(refused).resolves.toBe('deniedForever');
   });
 
+  it('asks a browser that has blocked the site too: it refuses at once', async () => {
+    browser.state = 'denied';
+    const refused = locationService.requestPermission();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(browser.oneOff).toHaveLength(1);
+    browser.oneOff[0].fail?.(positionError(1));
+    await expect(refused).resolves.toBe('deniedForever');
+  });
+
   it('has no background mode to switch and no settings page', async () => {
     await expect(locationService.setBackgroundMode(true)).resolves.toBe(true);
     await expect(locationService.openAppSettings()).resolves.toBe(false);

@@ -11,6 +11,7 @@ export type {
   MapController,
   MapMarker,
   MapPolyline,
+  MapTexts,
   MapViewProps,
   MarkerIcon,
   WebMapSettings,

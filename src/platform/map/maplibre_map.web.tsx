@@ -10,7 +10,7 @@ import { colorToCss, hueToCss } from './color';
 import { usablePadding } from './geometry';
 import { BOTTOM_CENTER, drawableMarkers, TOP_CENTER } from './markers';
 import { pngDataUri } from './png';
-import type { CameraUpdate, LatLng, LineCap, MapController, MapMarker, MapPolyline, MapViewProps } from './types';
+import type { CameraUpdate, LatLng, LineCap, MapController, MapMarker, MapPolyline, MapTexts, MapViewProps } from './types';
 import { DEFAULT_STYLESHEET_PATH, DEFAULT_WORKER_PATH, webMapSettings } from './web_settings';
 import { detach } from '../detach';
 
@@ -279,6 +279,18 @@ function controllerFor(map: maplibregl.Map): MapController {
   };
 }
 
+/** The library's own texts that the app's maps show, in the partner's language where given. */
+function mapLocale(texts: MapTexts | undefined): Record<string, string> | undefined {
+  if (texts === undefined) return undefined;
+  return {
+    'Map.Title': texts.map,
+    'Marker.Title': texts.marker,
+    'NavigationControl.ResetBearing': texts.compass,
+    'NavigationControl.ZoomIn': texts.zoomIn,
+    'NavigationControl.ZoomOut': texts.zoomOut,
+  };
+}
+
 export default function MapLibreMap(props: MapViewProps): React.ReactElement {
   const holder = useRef<React.ComponentRef<typeof View>>(null);
   const mapRef = useRef<maplibregl.Map | null>(null);
@@ -318,6 +330,7 @@ export default function MapLibreMap(props: MapViewProps): React.ReactElement {
           minZoom: p.minZoom !== undefined ? toWebZoom(p.minZoom) : undefined,
           maxZoom: p.maxZoom !== undefined ? toWebZoom(p.maxZoom) : undefined,
           attributionControl: false,
+          locale: mapLocale(p.texts),
         });
       } catch (e) {
         // No WebGL in this browser.

@@ -104,6 +104,17 @@ export interface MapViewProps {
   loading?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The texts of the map's own controls, in the partner's language (the web map draws them). */
+  texts?: MapTexts;
+}
+
+/** What the map's own controls say: their names for screen readers and their tooltips. */
+export interface MapTexts {
+  map: string;
+  marker: string;
+  compass: string;
+  zoomIn: string;
+  zoomOut: string;
 }
 
 /** Settings of the map on the web; phones take theirs from the native build. */

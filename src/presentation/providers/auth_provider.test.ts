@@ -239,4 +239,18 @@ describe('AuthProvider sign-in, registration and sign-out through the user clien
     );
     warn.mockRestore();
   });
+
+  it.each([
+    ['the backend refused the partner', true],
+    ['the partner chose it', false],
+  ])('sign-out because %s: the splash says so only then, and only until the country screen', async (_name, byBackend) => {
+    const { auth } = signedOutAuth();
+    await auth.signIn({ email: 'a@b', password: 'p' });
+    await jest.advanceTimersByTimeAsync(2000);
+    const holders = { read: () => { throw new Error('no holder is created'); }, peek: () => undefined };
+    await (byBackend ? auth.signOutByBackend(holders) : auth.signOut(holders));
+    expect([auth.status, auth.signedOutByBackend]).toEqual([AuthStatus.Autenticating, byBackend]);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect([auth.status, auth.signedOutByBackend]).toEqual([AuthStatus.Unauthenticated, false]);
+  });
 });

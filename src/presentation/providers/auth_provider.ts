@@ -92,6 +92,11 @@ export function stopBackgroundWork(
 
 export class AuthProvider extends ChangeNotifier {
   status: AuthStatus = AuthStatus.Autenticating;
+  /**
+   * Set while a sign-out that the backend asked for (its start answer refused the partner) waits
+   * for the country screen: the splash then says why. Cleared when the wait ends.
+   */
+  signedOutByBackend = false;
 
   private readonly preferences: () => Promise<PreferencesStore>;
   private readonly legacy: LegacyPreferences;
@@ -156,11 +161,18 @@ export class AuthProvider extends ChangeNotifier {
     await users.logout();
   }
 
+  /** As `signOut`, with the splash telling the partner that the backend no longer lets him in. */
+  signOutByBackend(holders: HolderLookup): Promise<void> {
+    this.signedOutByBackend = true;
+    return this.signOut(holders);
+  }
+
   async logout(): Promise<void> {
     this.status = AuthStatus.Autenticating;
     this.notifyListeners();
     if (!(await this.wait(AUTH_WAIT_MS))) return;
     this.status = AuthStatus.Unauthenticated;
+    this.signedOutByBackend = false;
     this.notifyListeners();
   }
 

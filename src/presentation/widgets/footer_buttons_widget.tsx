@@ -10,6 +10,7 @@ import { detach } from '../../core/detach';
 const CANCEL_RED = 0xffe90000;
 const BUTTON_HEIGHT = 48;
 const WIDTH_SHARE = 0.9;
+const ROW_GAP = 16;
 
 export interface FooterButtonsWidgetProps {
   /** 32-bit ARGB colour of the primary button. */
@@ -20,14 +21,24 @@ export interface FooterButtonsWidgetProps {
   onAccept: () => Promise<void> | void;
   onCancel: () => void;
   testID?: string;
+  /** The two buttons in one row (a phone on its side), the primary one first. */
+  sideBySide?: boolean;
 }
 
 /** A primary button (a progress button in `color`) over a red-framed secondary one. */
-export function FooterButtonsWidget({ color, acceptText, cancelText, onAccept, onCancel, testID = 'footer-buttons' }: FooterButtonsWidgetProps) {
+export function FooterButtonsWidget({
+  color,
+  acceptText,
+  cancelText,
+  onAccept,
+  onCancel,
+  testID = 'footer-buttons',
+  sideBySide = false,
+}: FooterButtonsWidgetProps) {
   const { width } = useWindowDimensions();
-  const buttonWidth = width * WIDTH_SHARE;
+  const buttonWidth = sideBySide ? (width * WIDTH_SHARE - ROW_GAP) / 2 : width * WIDTH_SHARE;
   return (
-    <View testID={testID} style={styles.column}>
+    <View testID={testID} style={sideBySide ? styles.row : styles.column}>
       <View style={{ width: buttonWidth, height: BUTTON_HEIGHT }}>
         <ProgressButton
           testID={`${testID}-accept`}
@@ -52,7 +63,7 @@ export function FooterButtonsWidget({ color, acceptText, cancelText, onAccept, o
           </Text>
         </ProgressButton>
       </View>
-      <View style={styles.gap} />
+      <View style={sideBySide ? styles.rowGap : styles.gap} />
       <Pressable
         testID={`${testID}-cancel`}
         accessibilityRole="button"
@@ -70,6 +81,8 @@ export function FooterButtonsWidget({ color, acceptText, cancelText, onAccept, o
 
 const styles = StyleSheet.create({
   column: { marginVertical: 20, alignItems: 'center' },
+  row: { marginVertical: 12, flexDirection: 'row', justifyContent: 'center' },
+  rowGap: { width: ROW_GAP },
   gap: { height: 16 },
   acceptText: { color: 'white', textAlign: 'center', fontSize: 16, fontWeight: '500' },
   cancel: {

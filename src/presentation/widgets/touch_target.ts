@@ -1,6 +1,6 @@
 // The smallest area a finger is given to hit, and the slop that grows a smaller drawn piece to it.
 
-import type { Insets } from 'react-native';
+import type { Insets, ViewStyle } from 'react-native';
 
 /** Width and height, in points, of the smallest touch area of anything tappable. */
 export const MIN_TOUCH_SIZE = 44;
@@ -14,6 +14,24 @@ export function touchSlop(width: number, height: number = width): Insets {
   const horizontal = Math.max(0, Math.ceil((MIN_TOUCH_SIZE - width) / 2));
   const vertical = Math.max(0, Math.ceil((MIN_TOUCH_SIZE - height) / 2));
   return { top: vertical, bottom: vertical, left: horizontal, right: horizontal };
+}
+
+/**
+ * The style of a tappable box around a piece drawn `width` × `height`: at least
+ * `MIN_TOUCH_SIZE` on each side, the piece centred in it, and negative margins that give the
+ * extra room back, so nothing around it moves. Unlike the slop it works in the browser too.
+ */
+export function touchArea(width: number, height: number = width): ViewStyle {
+  const horizontal = Math.max(0, Math.ceil((MIN_TOUCH_SIZE - width) / 2));
+  const vertical = Math.max(0, Math.ceil((MIN_TOUCH_SIZE - height) / 2));
+  return {
+    width: width + 2 * horizontal,
+    height: height + 2 * vertical,
+    marginHorizontal: -horizontal,
+    marginVertical: -vertical,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
 }
 
 /**

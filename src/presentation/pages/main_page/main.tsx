@@ -16,7 +16,7 @@ import { PartnerProvider } from '../../providers/partner_provider';
 import { Screens } from '../../routes';
 import { useScreenContext } from '../../use_screen_context';
 import { NavbarWidget } from '../../widgets/navbar_widget';
-import { hiddenFromScreenReaders, touchSlop } from '../../widgets/touch_target';
+import { hiddenFromScreenReaders, touchArea } from '../../widgets/touch_target';
 import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
 import { FreshChatPage } from '../freshchat/freshchat_page';
 import { HistoryPage } from '../historial/history_page';
@@ -191,7 +191,6 @@ export function Main() {
       accessibilityRole="button"
       accessibilityLabel={S.menu}
       onPress={openDrawer}
-      hitSlop={touchSlop(MENU_ICON_SIZE)}
       style={styles.menuButton}
     >
       <MaterialIcons name="menu" size={MENU_ICON_SIZE} color="#ffffff" />
@@ -240,7 +239,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   stack: { flex: 1 },
   hidden: { display: 'none' },
-  menuButton: { width: MENU_ICON_SIZE, height: MENU_ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
+  // The bar's row leaves 4 at its right edge: the touch area ends there, not past the screen.
+  menuButton: { ...touchArea(MENU_ICON_SIZE), marginRight: -4 },
   // above the top bar, which itself sits above the tabs so its curved corners overlap them
   drawerLayer: { zIndex: 20, elevation: 8 },
 });

@@ -90,6 +90,13 @@ describe('MainPage gate', () => {
     expect(logout).toHaveBeenCalledTimes(signsOut ? 1 : 0);
   });
 
+  it.each([404, 400])('a %i answer signs out as asked by the backend, so the splash can say why', async (statusCode) => {
+    const holders = homeHolders();
+    await renderWithApp(<MainPage />, { holders: holders.entries });
+    await answer(0, statusCode, {});
+    expect(holders.auth.signedOutByBackend).toBe(true);
+  });
+
   it('shows the splash screen when the start call fails', async () => {
     await renderWithApp(<MainPage />, { holders: homeHolders().entries });
     await act(async () => {

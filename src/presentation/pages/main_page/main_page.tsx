@@ -77,7 +77,9 @@ export function MainPage({ rebuildKey }: { rebuildKey?: unknown } = {}) {
   // screen it leads to is built.
   const start = useRetryingLoad(startCall, rebuildKey, {
     onValue: (answer) => {
-      if (startAsksSignOut(answer)) detach('sign-out', contextRef.current.read(AuthProvider).signOut(contextRef.current));
+      if (startAsksSignOut(answer)) {
+        detach('sign-out asked by the start answer', contextRef.current.read(AuthProvider).signOutByBackend(contextRef.current));
+      }
     },
   });
   const result = start.value;

@@ -18,12 +18,13 @@ let opened: JsonMap[];
 let updateToken: jest.Mock<Promise<void>, [string | null | undefined]>;
 let log: ReturnType<typeof captureLog>;
 
-function setup(): PushSetup {
+function setup(tapOpensOffers = false): PushSetup {
   return new PushSetup({
     push,
     openShipment: (shipment) => opened.push(shipment),
     zandelService: () => ({ updateToken }),
     recipient: () => ({ partnerId: '7', tenant: 'ar' }),
+    tapOpensOffers,
   });
 }
 
@@ -92,6 +93,30 @@ describe('a message in the foreground', () => {
     expect(chat.argsOf('handlePushNotification')).toEqual([{ source: 'chat', n: '1' }, { source: 'chat', n: '2' }]);
     expect(log.texts()).toEqual(expect.arrayContaining(['Inside background handler', 'is Freshchat notification']));
     expect(localNotifications.shown).toHaveLength(0);
+  });
+});
+
+describe('a tap on the app’s own notification of a foreground message', () => {
+  const message: PushMessage = { notification: { title: 'Nuevo viaje', body: 'Cerca' }, data: { shipment: '{"aceptacion":"A"}' } };
+
+  it.each([
+    ['on phones only writes its payload to the log', false, []],
+    ['on the web opens its offer, as a phone’s system notification does', true, ['{"aceptacion":"A"}']],
+  ])('%s', async (_name, tapOpensOffers, expected) => {
+    setup(tapOpensOffers).start();
+    push.receive(message);
+    await settle();
+    localNotifications.tap();
+    expect(opened.map((o) => stringifyJson(o))).toEqual(expected);
+    expect(log.texts()).toContain('Local notification tapped payload={"aceptacion":"A"}');
+  });
+
+  it('on the web, a notice without an offer opens nothing', async () => {
+    setup(true).start();
+    push.receive({ notification: { title: 'Aviso', body: 'Hola' }, data: {} });
+    await settle();
+    localNotifications.tap();
+    expect(opened).toEqual([]);
   });
 });
 

@@ -2,6 +2,8 @@
 // arrives in the foreground, the chat's messages, and a tap on a system notification that offers
 // a shipment opening the trip acceptance screen. One set-up per signed-in home; its subscriptions
 // end with the home (a second home would otherwise open two acceptance screens for one tap).
+import { Platform } from 'react-native';
+
 import { reportUncaughtError } from '../../../core/error_reporting';
 import { isJsonMap, parseJson } from '../../../core/json';
 import type { JsonMap, JsonValue } from '../../../core/json_types';
@@ -24,6 +26,8 @@ export interface PushSetupDeps {
   zandelService?: () => Pick<IZandelService, 'updateToken'>;
   /** Whose messages the web's stand-in channel brings (phones ignore it). */
   recipient?: () => PushRecipient | null;
+  /** Whether a tap on the app's own notification opens its offer (the web); phones only log it. */
+  tapOpensOffers?: boolean;
 }
 
 /**
@@ -69,6 +73,7 @@ export class PushSetup {
   private readonly push: PushMessaging;
   private readonly zandelService: () => Pick<IZandelService, 'updateToken'>;
   private readonly recipient: () => PushRecipient | null;
+  private readonly tapOpensOffers: boolean;
   private subscriptions: Unsubscribe[] = [];
   private started = false;
   private disposed = false;
@@ -77,6 +82,7 @@ export class PushSetup {
     this.push = deps.push ?? pushMessaging;
     this.zandelService = deps.zandelService ?? ServiceRegistry.zandel;
     this.recipient = deps.recipient ?? storedRecipient;
+    this.tapOpensOffers = deps.tapOpensOffers ?? Platform.OS === 'web';
   }
 
   /** Runs the set-up; a second call does nothing. (The background handler is the entry file's.) */
@@ -84,7 +90,10 @@ export class PushSetup {
     if (this.started || this.disposed) return;
     this.started = true;
     this.registerToken();
-    LocalNotificationService.initialize().catch((error: unknown) => logger.warn('Local notifications did not start', error));
+    // The web has no system notification of its own: its notice of a message (a banner, or the
+    // browser's notification) is the one the partner taps, and opens what a phone's would.
+    const openPayload = this.tapOpensOffers ? (payload: string) => this.onOpened({ data: { shipment: payload } }) : undefined;
+    LocalNotificationService.initialize({ openPayload }).catch((error: unknown) => logger.warn('Local notifications did not start', error));
     detach('notification permission', LocalNotificationService.requestPermission());
     // A message that launched the app from a terminated state opens nothing.
     this.push.getInitialNotification().catch(() => null);

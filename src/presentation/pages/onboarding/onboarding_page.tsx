@@ -3,6 +3,7 @@ import React, { useRef, useState } from 'react';
 import {
   FlatList,
   Image,
+  Platform,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -114,6 +115,9 @@ export function OnboardingPage() {
           data={slides}
           horizontal
           pagingEnabled
+          // In the browser the keyboard reaches the row too (its arrows then move the slides).
+          focusable={Platform.OS === 'web'}
+          accessibilityLabel={s.onboarding_slides}
           showsHorizontalScrollIndicator={false}
           keyExtractor={(item) => item.image}
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}

@@ -29,21 +29,22 @@ const full: UserModelFields = {
 };
 
 describe('profile page', () => {
-  it('shows the six rows in order with their values, long ones cut to one line', async () => {
+  it('shows the six rows in order with their values: the numbers whole over lines, the others cut to one line', async () => {
     await renderWithApp(<ProfilePage />, { holders: [[PartnerProvider, partnerWith(full)]] });
     expect(screen.getByText('Mi perfil')).toBeTruthy();
-    const rows: [string, string, string][] = [
-      ['name', 'Nombre y Apellido', full.name!],
-      ['email', 'Email', full.email!],
-      ['cbu', 'CBU', full.cbu!],
-      ['cuit', 'CUIT', full.cuit!],
-      ['patent', 'Patente', full.patent!],
-      ['bank', 'Banco', full.bank!],
+    const rows: [string, string, string, boolean][] = [
+      ['name', 'Nombre y Apellido', full.name!, false],
+      ['email', 'Email', full.email!, false],
+      ['cbu', 'CBU', full.cbu!, true],
+      ['cuit', 'CUIT', full.cuit!, true],
+      ['patent', 'Patente', full.patent!, false],
+      ['bank', 'Banco', full.bank!, false],
     ];
-    for (const [key, label, value] of rows) {
+    for (const [key, label, value, wraps] of rows) {
       expect(screen.getByTestId(`profile-${key}`)).toHaveTextContent(`${label}${value}`);
       const shown = screen.getByTestId(`profile-${key}-value`);
-      expect(shown.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+      if (wraps) expect(shown.props.numberOfLines).toBeUndefined();
+      else expect(shown.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
     }
   });
 

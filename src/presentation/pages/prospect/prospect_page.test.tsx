@@ -5,6 +5,7 @@ import { Pressable } from 'react-native';
 import { NetworkError } from '../../../core/request_error';
 import { ProspectButton, ProspectModel } from '../../../data/models/prospect/prospect_model';
 import { urlLauncher } from '../../../platform/url_launcher';
+import { AuthProvider } from '../../providers/auth_provider';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake';
 import { renderWithApp } from '../../testing/render_app';
 import { ProspectPage } from './prospect_page';
@@ -77,6 +78,21 @@ describe('prospect page', () => {
     await settle();
     const expected = 'https://forms.example.com/alta%20socios?nombre=Ana%20María&x=a+b';
     expect(launcher.opened.map((o) => o.url)).toEqual([expected, expected]);
+  });
+
+  it.each([
+    ['while the answer is awaited', () => new Promise<ProspectModel>(() => {})],
+    ['with the answer on screen', () => Promise.resolve(new ProspectModel('t', undefined, 'e'))],
+  ])('%s: "Cerrar sesión" signs out, once', async (_name, answer) => {
+    mockProspect.mockImplementation(answer);
+    const auth = new AuthProvider({ preferences: () => new Promise(() => {}) });
+    const signOut = jest.spyOn(auth, 'signOut').mockResolvedValue(undefined);
+    await renderWithApp(<ProspectPage />, { holders: [[AuthProvider, auth]] });
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    await fireEvent.press(screen.getByTestId('prospect-logout'));
+    expect(signOut).toHaveBeenCalledTimes(1);
+    auth.dispose();
   });
 
   it('without a button shows the text and the e-mail text only', async () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ProspectModel } from '../../../data/models/prospect/prospect_model';
 import { BadDataError } from '../../../core/request_error';
@@ -8,6 +8,7 @@ import { openUrl } from '../../../platform/url_launcher';
 import { LoadFailureWidget } from '../../widgets/load_failure/load_failure_widget';
 import { useRetryingLoad } from '../../widgets/load_failure/use_retrying_load';
 import { ProgressButton } from '../../widgets/progress_button/progress_button';
+import { SignOutButton } from '../../widgets/sign_out_button';
 import { failureReason } from '../login/failure_reason';
 import { RingSpinner } from './widgets/ring_spinner';
 import { logger } from '../../../core/logger';
@@ -94,13 +95,17 @@ function ProspectContent({ build }: { build: object }) {
           ) : (
             <RingSpinner testID="prospect-loading" color={SPINNER_RED} strokeWidth={6} />
           )}
+          <View style={styles.loadingSignOut}>
+            <SignOutButton testID="prospect-logout" />
+          </View>
         </View>
       </View>
     );
   }
 
+  // Scrolls when the texts are taller than the screen (a phone on its side).
   return (
-    <View style={[styles.backdrop, styles.column]}>
+    <ScrollView style={styles.backdrop} contentContainerStyle={styles.column}>
       <Text style={[styles.text, { width: width * 0.6 }]}>{shown.text}</Text>
       <View style={{ height: 100 }} />
       {shown.button ? (
@@ -123,14 +128,19 @@ function ProspectContent({ build }: { build: object }) {
       ) : null}
       <View style={{ height: 20 }} />
       <Text style={styles.email}>{shown.emailTxt}</Text>
-    </View>
+      <View style={styles.signOut}>
+        <SignOutButton testID="prospect-logout" light />
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: BACKDROP },
   loading: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
-  column: { alignItems: 'center', justifyContent: 'center' },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  signOut: { marginTop: 32 },
+  loadingSignOut: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
   text: { color: 'white', fontSize: 20, textAlign: 'center' },
   buttonBox: { alignSelf: 'stretch', paddingHorizontal: 20 },
   buttonText: { color: 'white', fontSize: 20 },

@@ -84,6 +84,17 @@ describe('registration form', () => {
     expect(mockRegister).not.toHaveBeenCalled();
   });
 
+  it('the words of the consent line tick and untick the box, as its label', async () => {
+    useFakePreferences();
+    await renderWithApp(<RegisterPage />, { holders: [[AuthProvider, signedOutAuth()]] });
+    const box = () => screen.getByTestId('register-consent').props.accessibilityState;
+    expect(box()).toMatchObject({ checked: false });
+    await fireEvent.press(screen.getByTestId('register-consent-label'));
+    expect(box()).toMatchObject({ checked: true });
+    await fireEvent.press(screen.getByText(' y la '));
+    expect(box()).toMatchObject({ checked: false });
+  });
+
   it('with consent but an empty field sends nothing and shows no toast', async () => {
     useFakePreferences();
     await renderWithApp(<RegisterPage />, { holders: [[AuthProvider, signedOutAuth()]] });

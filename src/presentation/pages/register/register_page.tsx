@@ -15,7 +15,7 @@ import { useS } from '../../localizations';
 import { AppColors } from '../../theme';
 import { useScreenContext } from '../../use_screen_context';
 import { ProgressButton } from '../../widgets/progress_button/progress_button';
-import { MIN_TOUCH_SIZE, touchSlop } from '../../widgets/touch_target';
+import { MIN_TOUCH_SIZE, touchArea } from '../../widgets/touch_target';
 import { failureReason } from '../login/failure_reason';
 import { FormTextField } from '../login/widgets/form_text_field';
 import { logger } from '../../../core/logger';
@@ -69,15 +69,16 @@ function CheckBox({
       accessibilityState={{ checked }}
       aria-checked={checked}
       accessibilityLabel={label}
-      hitSlop={touchSlop(CHECK_BOX_SIZE)}
       onPress={() => onChange(!checked)}
-      style={[styles.checkBox, checked ? styles.checkBoxOn : styles.checkBoxOff]}
+      style={styles.checkBoxArea}
     >
-      {checked ? (
-        <Svg width={14} height={14} viewBox="0 0 24 24">
-          <Path d="M4 12.5l5 5L20 6.5" stroke="white" strokeWidth={3.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-        </Svg>
-      ) : null}
+      <View style={[styles.checkBox, checked ? styles.checkBoxOn : styles.checkBoxOff]}>
+        {checked ? (
+          <Svg width={14} height={14} viewBox="0 0 24 24">
+            <Path d="M4 12.5l5 5L20 6.5" stroke="white" strokeWidth={3.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          </Svg>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -191,7 +192,10 @@ export function RegisterPage() {
             />
             {/* One line that wraps; each link is a full touch area high. */}
             <View style={styles.consentText}>
-              <Text style={styles.consentWords}>{s.accept + ' '}</Text>
+              {/* The words around the links tick the box too, as a label does. */}
+              <Text testID="register-consent-label" style={styles.consentWords} onPress={() => setConsent((c) => !c)}>
+                {s.accept + ' '}
+              </Text>
               <Pressable
                 testID="register-terms"
                 accessibilityRole="link"
@@ -200,7 +204,9 @@ export function RegisterPage() {
               >
                 <Text style={[styles.consentWords, styles.link]}>{s.termsAndConditions}</Text>
               </Pressable>
-              <Text style={styles.consentWords}>{s.and_the}</Text>
+              <Text style={styles.consentWords} onPress={() => setConsent((c) => !c)}>
+                {s.and_the}
+              </Text>
               <Pressable
                 testID="register-privacy"
                 accessibilityRole="link"
@@ -246,12 +252,17 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: 16, fontWeight: '400', color: 'black', paddingHorizontal: 10 },
   form: { padding: 10 },
   consentRow: { flexDirection: 'row', alignItems: 'center' },
+  // The box keeps its 15 of margin around it; the touch area takes most of that room.
+  checkBoxArea: {
+    ...touchArea(CHECK_BOX_SIZE),
+    marginHorizontal: 15 - (MIN_TOUCH_SIZE - CHECK_BOX_SIZE) / 2,
+    marginVertical: 15 - (MIN_TOUCH_SIZE - CHECK_BOX_SIZE) / 2,
+  },
   checkBox: {
     width: CHECK_BOX_SIZE,
     height: CHECK_BOX_SIZE,
     borderRadius: 2,
     borderWidth: 2,
-    margin: 15,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,6 @@
 import React, { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reportFrameworkError } from '../../../core/error_reporting';
 import { useRead, useWatch } from '../../holder_scope';
@@ -8,6 +8,7 @@ import { useS } from '../../localizations';
 import { ActiveRouteProvider } from '../../providers/active_route_provider';
 import { IndexNavigatorProvider } from '../../providers/index_navigator_provider';
 import { LoadFailureWidget } from '../../widgets/load_failure/load_failure_widget';
+import { SHEET_REST_SHARE, sheetSnapPoints } from './sheet_layout';
 import { routeTabContent } from './widgets/route_tab_loader';
 import { RoutesMapPermission } from './widgets/routes_map_permission';
 
@@ -15,8 +16,6 @@ import { RoutesMapPermission } from './widgets/routes_map_permission';
 export const ROUTES_TAB = 1;
 /** The band at the bottom of the screen that the map leaves to the sheet, as a share of its height. */
 export const MAP_BOTTOM_BAND = 0.22;
-/** The sheet's lowest top edge, as a share of the tab's height (its first snap point). */
-const SHEET_MIN_SHARE = 0.3;
 
 /** In the tab's place while its code loads (the web loads it when the tab first opens). */
 function TabLoading() {
@@ -86,9 +85,12 @@ export function RoutesPage() {
     return () => clearTimeout(timer);
   }, [shown, empty, navigator, route]);
 
+  const insets = useSafeAreaInsets();
+  const snapPoints = sheetSnapPoints(pageHeight, insets.bottom);
+  const sheetRest = snapPoints?.[0] ?? pageHeight * SHEET_REST_SHARE;
   const mapBottom = screenHeight * MAP_BOTTOM_BAND;
   // "Centrar" floats just above the sheet while the sheet is down.
-  const buttonBottom = Math.max(16, pageHeight * SHEET_MIN_SHARE - mapBottom + 12);
+  const buttonBottom = Math.max(16, sheetRest - mapBottom + 12);
 
   return (
     <SafeAreaView edges={['left', 'right']} style={styles.page} testID="tab-routes">
@@ -96,7 +98,7 @@ export function RoutesPage() {
         {opened ? (
           <ContentBoundary message={S.route_tab_failed} onRetry={() => setAttempt((n) => n + 1)}>
             <Suspense fallback={<TabLoading />}>
-              {React.createElement(routeTabContent(attempt), { mapBottom, buttonBottom })}
+              {React.createElement(routeTabContent(attempt), { mapBottom, buttonBottom, sheetSnapPoints: snapPoints })}
             </Suspense>
           </ContentBoundary>
         ) : null}

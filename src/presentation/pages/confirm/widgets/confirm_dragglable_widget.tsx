@@ -3,13 +3,12 @@
 // sheet that asks him to confirm.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reportUncaughtError } from '../../../../core/error_reporting';
 import { isJsonMap } from '../../../../core/json';
 import type { JsonMap } from '../../../../core/json_types';
 import { logger } from '../../../../core/logger';
-import { Toasts } from '../../../../core/toasts/toasts';
-import { S } from '../../../../generated/l10n';
 import { backButton } from '../../../../platform/back_button';
 import { MapView, type CameraPosition, type MapController } from '../../../../platform/map';
 import { useRead, useWatch } from '../../../holder_scope';
@@ -17,11 +16,15 @@ import { useS } from '../../../localizations';
 import { ShipmentAcceptanceProvider } from '../../../providers/shipment_acceptance_provider';
 import { useScreenContext } from '../../../use_screen_context';
 import { FooterButtonsWidget } from '../../../widgets/footer_buttons_widget';
+import { useMapTexts } from '../../../widgets/map_texts';
 import { LoadFailureWidget } from '../../../widgets/load_failure/load_failure_widget';
-import { DraggableSheet, SheetScrollView } from '../../../widgets/draggable_sheet';
 import { PedidoCardWidget } from '../../../widgets/pedido_card_widget';
 import { FRAME_PADDING, tripBounds, tripMarkers, tripPoints } from '../trip_points';
+import { tripSheetSnapPoints } from '../trip_sheet_layout';
+import { DraggableSheet, SheetScrollView } from '../../../widgets/draggable_sheet';
 import { detach } from '../../../../core/detach';
+import { Toasts } from '../../../../core/toasts/toasts';
+import { S } from '../../../../generated/l10n';
 
 /** Green of the accept buttons. */
 export const ACCEPT_GREEN = 0xff459370;
@@ -42,6 +45,8 @@ export const FRAME_DELAY_MS = 1000;
 /** Both sheets start at half the body's height and are dragged between 40 % and 80 %. */
 export const SHEET_SNAP_POINTS = ['40%', '50%', '80%'];
 const SHEET_START_INDEX = 1;
+/** The pinned buttons before they are measured: two stacked buttons and their margins. */
+const FOOTER_ESTIMATE = 152;
 
 /** The offer's notes as one text, or null when there are none or one of them is null. */
 export function notesText(offer: JsonMap): string | null {
@@ -53,6 +58,7 @@ export function notesText(offer: JsonMap): string | null {
 /** The trip on the map: the markers at once, the camera on the first and last place after a second. */
 function TripMap({ shipment }: { shipment: JsonMap }) {
   const s = useS();
+  const mapTexts = useMapTexts();
   const { height } = useWindowDimensions();
   const [failed, setFailed] = useState(false);
   const points = useMemo(() => tripPoints(shipment['latitud'], shipment['longitud']), [shipment]);
@@ -105,6 +111,7 @@ function TripMap({ shipment }: { shipment: JsonMap }) {
     <View style={[styles.map, { height: height * 0.6 }]} accessibilityLabel={s.trip_map}>
       <MapView
         testID="confirm-map"
+        texts={mapTexts}
         style={StyleSheet.absoluteFill}
         initialCamera={INITIAL_CAMERA}
         markers={markers}
@@ -142,7 +149,15 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
   const questionVisible = useWatch(acceptance.questionVisible).value;
   // A push message may carry something else than an offer: the screen still opens, empty.
   const shipment = useMemo<JsonMap>(() => (isJsonMap(given) ? given : {}), [given]);
-  const snapPoints = useMemo(() => SHEET_SNAP_POINTS, []);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const [footerHeight, setFooterHeight] = useState(FOOTER_ESTIMATE);
+  const measured = useMemo(() => tripSheetSnapPoints(bodyHeight, footerHeight), [bodyHeight, footerHeight]);
+  const snapPoints = measured ?? SHEET_SNAP_POINTS;
+  const startIndex = Math.min(SHEET_START_INDEX, snapPoints.length - 1);
+  // On its side the phone has the width for the two buttons side by side.
+  const sideBySide = width > height;
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const sending = useRef<Promise<void> | null>(null);
   const mounted = useRef(true);
@@ -201,10 +216,10 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
   const notes = notesText(shipment);
 
   return (
-    <View style={styles.body}>
+    <View style={styles.body} onLayout={(e) => setBodyHeight(Math.round(e.nativeEvent.layout.height))}>
       <TripMap shipment={shipment} />
-      <DraggableSheet initialIndex={SHEET_START_INDEX} snapPoints={snapPoints} backgroundStyle={styles.sheetBackground}>
-        <SheetScrollView testID="confirm-sheet" contentContainerStyle={styles.sheetContent}>
+      <DraggableSheet initialIndex={startIndex} snapPoints={snapPoints} backgroundStyle={[styles.sheetBackground, styles.sheet]}>
+        <SheetScrollView testID="confirm-sheet" contentContainerStyle={[styles.sheetContent, { paddingBottom: footerHeight + 20 }]}>
           {/* _headerBottomSheet */}
           <PedidoCardWidget shipment={shipment} testID="confirm-card" />
           {/* _contentSheet */}
@@ -225,6 +240,33 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
               style={styles.failure}
             />
           ) : null}
+        </SheetScrollView>
+      </DraggableSheet>
+      {questionVisible ? (
+        <DraggableSheet initialIndex={startIndex} snapPoints={snapPoints} backgroundStyle={[styles.sheetBackground, styles.sheet]}>
+          <View testID="confirm-question" style={[styles.question, { paddingBottom: footerHeight }]}>
+            <Text style={styles.questionText} accessibilityRole="header">
+              {s.trip_question}
+            </Text>
+          </View>
+        </DraggableSheet>
+      ) : null}
+      {/* The buttons of the sheet on top, pinned over the sheets' lower edge: always in reach. */}
+      <View
+        testID="confirm-buttons"
+        style={[styles.footerBar, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
+        onLayout={(e) => setFooterHeight(Math.round(e.nativeEvent.layout.height))}>
+        {questionVisible ? (
+          <FooterButtonsWidget
+            testID="question-footer"
+            color={ACCEPT_GREEN}
+            acceptText={s.trip_confirm}
+            cancelText={s.discard_trip}
+            onAccept={onConfirm}
+            onCancel={() => acceptance.setValue(false)}
+            sideBySide={sideBySide}
+          />
+        ) : (
           <FooterButtonsWidget
             testID="confirm-footer"
             color={ACCEPT_GREEN}
@@ -232,26 +274,10 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
             cancelText={s.trip_discard}
             onAccept={onAccept}
             onCancel={close}
+            sideBySide={sideBySide}
           />
-        </SheetScrollView>
-      </DraggableSheet>
-      {questionVisible ? (
-        <DraggableSheet initialIndex={SHEET_START_INDEX} snapPoints={snapPoints} backgroundStyle={styles.sheetBackground}>
-          <View testID="confirm-question" style={styles.question}>
-            <Text style={styles.questionText} accessibilityRole="header">
-              {s.trip_question}
-            </Text>
-            <FooterButtonsWidget
-              testID="question-footer"
-              color={ACCEPT_GREEN}
-              acceptText={s.trip_confirm}
-              cancelText={s.discard_trip}
-              onAccept={onConfirm}
-              onCancel={() => acceptance.setValue(false)}
-            />
-          </View>
-        </DraggableSheet>
-      ) : null}
+        )}
+      </View>
     </View>
   );
 }
@@ -261,6 +287,7 @@ const styles = StyleSheet.create({
   map: { position: 'absolute', top: 0, left: 0, right: 0 },
   mapFailed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   mapFailedText: { fontSize: 16, color: '#333333', textAlign: 'center' },
+  sheet: { boxShadow: '0px -2px 6px rgba(0, 0, 0, 0.15)' },
   sheetBackground: { backgroundColor: '#ffffff', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   sheetContent: { paddingHorizontal: 10, paddingBottom: 20 },
   notes: {
@@ -272,6 +299,14 @@ const styles = StyleSheet.create({
   },
   notesText: { textAlign: 'center', fontSize: 14, color: '#212121' },
   failure: { marginTop: 10, borderRadius: 10, backgroundColor: '#fdecea' },
+  footerBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    boxShadow: '0px -2px 6px rgba(0, 0, 0, 0.12)',
+  },
   question: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
   questionText: { fontSize: 20, fontWeight: '600', textAlign: 'center', color: '#000000' },
 });

@@ -1,5 +1,5 @@
 import React, { forwardRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputInstance, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, type TextInputInstance, View, type TextInputProps, type TextStyle } from 'react-native';
 
 /** Fill of the account forms' fields (0xfff6f7f7). */
 export const FIELD_FILL = '#f6f7f7';
@@ -90,6 +90,7 @@ const styles = StyleSheet.create({
   suffix: { marginLeft: 8 },
   middle: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
   floatingLabel: { color: FIELD_LABEL_GREY, fontSize: 12, fontWeight: '600' },
-  input: { fontSize: 16, color: 'black', paddingVertical: 4 },
+  // The box's blue border shows the focus; the browser's own ring would be a second one.
+  input: { fontSize: 16, color: 'black', paddingVertical: 4, ...(Platform.OS === 'web' ? ({ outlineWidth: 0 } satisfies TextStyle) : null) },
   error: { color: ERROR_RED, fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

@@ -2,7 +2,7 @@ import React, { forwardRef, useState } from 'react';
 import { Pressable, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { useS } from '../../../localizations';
-import { touchSlop } from '../../../widgets/touch_target';
+import { touchArea } from '../../../widgets/touch_target';
 import { EyeIcon, LockOutlineIcon } from './field_icons';
 import { FIELD_LABEL_GREY, FormTextField } from './form_text_field';
 
@@ -35,7 +35,7 @@ export const PasswordTextField = forwardRef<TextInputInstance, PasswordTextField
       error={error}
       secureTextEntry={hidden}
       textContentType="password"
-      autoComplete="password"
+      autoComplete="current-password"
       returnKeyType={returnKeyType}
       onSubmitEditing={onSubmitEditing}
       testID={testID}
@@ -45,8 +45,7 @@ export const PasswordTextField = forwardRef<TextInputInstance, PasswordTextField
           testID={testID ? `${testID}-visibility` : undefined}
           accessibilityRole="button"
           accessibilityLabel={hidden ? s.show_password : s.hide_password}
-          hitSlop={touchSlop(EYE_SIZE)}
-          style={{ width: EYE_SIZE, height: EYE_SIZE }}
+          style={touchArea(EYE_SIZE)}
           onPress={() => setHidden((h) => !h)}
         >
           <EyeIcon color={FIELD_LABEL_GREY} size={EYE_SIZE} crossed={hidden} />

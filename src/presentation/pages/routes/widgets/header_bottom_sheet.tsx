@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View, type ViewStyle } from 'react-native';
 
 import { argbToCss } from '../../../../core/hex_color';
+import { touchArea } from '../../../widgets/touch_target';
 import { useRead, useWatch } from '../../../holder_scope';
 import { useS } from '../../../localizations';
 import { ActiveRouteProvider } from '../../../providers/active_route_provider';
@@ -52,6 +53,35 @@ export function PositionHealthLine({ now = Date.now }: { now?: () => number }) {
   );
 }
 
+/** The browser's switch: 40 × 20, and a tap beside it misses. */
+const WEB_SWITCH = { width: 40, height: 20 };
+
+/**
+ * The pending-only switch. In the browser it sits in a box of a full touch area that takes the
+ * taps (the switch itself lets them through to it); the keyboard still reaches the switch.
+ */
+function OnlyPendingSwitch({ label, value, onValueChange }: { label: string; value: boolean; onValueChange: (value: boolean) => void }) {
+  const web = Platform.OS === 'web';
+  const toggle = (
+    <Switch
+      testID="only-pending-switch"
+      accessibilityLabel={label}
+      value={value}
+      onValueChange={onValueChange}
+      trackColor={{ true: argbToCss(SWITCH_RED), false: '#9E9E9E' }}
+      thumbColor="#ffffff"
+      // The browser's switch has a thumb colour of its own for "on".
+      {...(web ? { activeThumbColor: '#ffffff', style: { pointerEvents: 'none' } as ViewStyle } : null)}
+    />
+  );
+  if (!web) return toggle;
+  return (
+    <Pressable testID="only-pending-area" focusable={false} onPress={() => onValueChange(!value)} style={touchArea(WEB_SWITCH.width, WEB_SWITCH.height)}>
+      {toggle}
+    </Pressable>
+  );
+}
+
 /** The sheet's dark band: pending stops, position health and the pending-only switch. */
 export function HeaderBottomSheet({ now }: { now?: () => number }) {
   const S = useS();
@@ -66,15 +96,10 @@ export function HeaderBottomSheet({ now }: { now?: () => number }) {
         <PositionHealthLine now={now} />
       </View>
       <View style={styles.right}>
-        <Switch
-          testID="only-pending-switch"
-          accessibilityLabel={S.route_only_pending}
+        <OnlyPendingSwitch
+          label={S.route_only_pending}
           value={route.onlyPending}
           onValueChange={(value) => route.setActiveOrders(value)}
-          trackColor={{ true: argbToCss(SWITCH_RED), false: '#9E9E9E' }}
-          thumbColor="#ffffff"
-          // The browser's switch has a thumb colour of its own for "on".
-          {...(Platform.OS === 'web' ? { activeThumbColor: '#ffffff' } : null)}
         />
         <Text style={styles.switchLabel}>{S.route_only_pending}</Text>
       </View>

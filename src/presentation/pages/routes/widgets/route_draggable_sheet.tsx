@@ -6,12 +6,12 @@ import { DraggableSheet, SheetFlatList } from '../../../widgets/draggable_sheet'
 import { ContentSheet } from './content_sheet';
 import { HeaderBottomSheet } from './header_bottom_sheet';
 
-/** Starts at 30 % of the tab's height, dragged down to 30 % and up to all of it. */
+/** The sheet at rest: its top at 30 % of the tab's height, dragged up to all of it. */
 export const SHEET_SNAP_POINTS = ['30%', '100%'];
 
-export function RouteDraggableSheet() {
+export function RouteDraggableSheet({ snapPoints = SHEET_SNAP_POINTS }: { snapPoints?: (string | number)[] }) {
   return (
-    <DraggableSheet snapPoints={SHEET_SNAP_POINTS} testID="route-sheet">
+    <DraggableSheet snapPoints={snapPoints} testID="route-sheet">
       <HeaderBottomSheet />
       <ContentSheet List={SheetFlatList} />
     </DraggableSheet>

@@ -11,15 +11,17 @@ export interface RouteTabContentProps {
   mapBottom: number;
   /** Distance of the "Centrar" button from the map's lower edge. */
   buttonBottom: number;
+  /** The sheet's snap points, in points from the tab's bottom. */
+  sheetSnapPoints?: (string | number)[];
 }
 
-export default function RouteTabContent({ mapBottom, buttonBottom }: RouteTabContentProps) {
+export default function RouteTabContent({ mapBottom, buttonBottom, sheetSnapPoints }: RouteTabContentProps) {
   return (
     <>
       <View style={[styles.map, { bottom: mapBottom }]}>
         <RoutesMap buttonBottom={buttonBottom} />
       </View>
-      <RouteDraggableSheet />
+      <RouteDraggableSheet snapPoints={sheetSnapPoints} />
     </>
   );
 }

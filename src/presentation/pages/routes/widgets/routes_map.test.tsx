@@ -43,12 +43,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function renderMap(options: Parameters<typeof routeHolders>[0] = {}) {
+async function renderMap(options: Parameters<typeof routeHolders>[0] = {}, inBrowser = false) {
   h = routeHolders({ answer: ANSWER, ...options });
+  if (inBrowser) h.locationService.hasSettingsPage = false;
   const result = await renderWithApp(
     <>
       <RoutesMap images={h.images} />
-      <RoutesMapPermission />
+      <RoutesMapPermission inBrowser={inBrowser} />
     </>,
     { holders: h.entries },
   );
@@ -103,6 +104,35 @@ describe('RoutesMap without the location permission', () => {
 
     await fix(-34.6, -58.4);
     expect(screen.getByTestId('routes-map')).toBeTruthy();
+  });
+
+  it('on phones the dialog has no close button', async () => {
+    await renderMap({ granted: false });
+    expect(screen.queryByTestId('location-dialog-close')).toBeNull();
+  });
+
+  it('in the browser: "Activar" asks again, refused it says how to allow it, and the dialog can be closed', async () => {
+    await renderMap({ granted: false }, true);
+    h.locationService.alwaysRequestAnswer = false;
+    expect(screen.queryByTestId('location-dialog-hint')).toBeNull();
+    await fireEvent.press(screen.getByTestId('location-dialog-activate'));
+    await settle();
+    expect(h.locationService.calls.requestAlwaysPermission).toBe(1);
+    expect(screen.getByText(/Configuración del sitio → Ubicación → Permitir/)).toBeTruthy();
+
+    // allowed in the browser, "Activar" again: the dialog closes by itself
+    h.locationService.alwaysRequestAnswer = true;
+    await fireEvent.press(screen.getByTestId('location-dialog-activate'));
+    await settle();
+    expect(h.locationService.calls.requestAlwaysPermission).toBe(2);
+    expect(screen.queryByTestId('location-dialog')).toBeNull();
+  });
+
+  it('in the browser the dialog closes with "Cerrar"; the map keeps waiting', async () => {
+    await renderMap({ granted: false }, true);
+    await fireEvent.press(screen.getByTestId('location-dialog-close'));
+    expect(screen.queryByTestId('location-dialog')).toBeNull();
+    expect(screen.getByTestId('routes-map-waiting')).toBeTruthy();
   });
 
   it('back without the permission: the dialog stays', async () => {

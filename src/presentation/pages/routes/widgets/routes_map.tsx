@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { stringifyJson } from '../../../../core/json';
 import { logger } from '../../../../core/logger';
 import { MapView, type CameraPosition, type MapController } from '../../../../platform/map';
+import { useMapTexts } from '../../../widgets/map_texts';
 import { guardPress } from '../../../error_boundary';
 import { useWatch } from '../../../holder_scope';
 import { useS } from '../../../localizations';
@@ -46,6 +47,7 @@ function Waiting({ granted }: { granted: boolean }) {
  */
 export function RoutesMap({ buttonBottom = 16, images = pinImages }: RoutesMapProps) {
   const S = useS();
+  const mapTexts = useMapTexts();
   const location = useWatch(LocationProvider);
   const route = useWatch(ActiveRouteProvider);
   const framing = useMemo(() => new RouteFraming(), []);
@@ -125,6 +127,7 @@ export function RoutesMap({ buttonBottom = 16, images = pinImages }: RoutesMapPr
       <MapView
         key={mapAttempt}
         testID="routes-map"
+        texts={mapTexts}
         initialCamera={start}
         markers={drawable.markers}
         polylines={drawable.polylines}

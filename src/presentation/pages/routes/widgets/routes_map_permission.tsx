@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
+import { detach } from '../../../../core/detach';
 import { logger } from '../../../../core/logger';
+import { useS } from '../../../localizations';
 import { useRead } from '../../../holder_scope';
 import { ActiveRouteProvider } from '../../../providers/active_route_provider';
 import { LocationProvider } from '../../../providers/location_provider';
 import { LocationDialog } from './location_dialog';
-import { detach } from '../../../../core/detach';
 
 /**
  * `didChangeAppLifecycleState`: every change of the app's state is logged; on each return to the
@@ -52,8 +53,11 @@ function useLocationDialog(location: LocationProvider): [boolean, (open: boolean
  * when location at all times is not granted, and on each return to the app the permission checked
  * again, the route reloaded from its cache and the dialog closed once the permission is there.
  */
-export function RoutesMapPermission() {
+export function RoutesMapPermission({ inBrowser = Platform.OS === 'web' }: { inBrowser?: boolean } = {}) {
+  const S = useS();
   const location = useRead(LocationProvider);
+  // The browser refused when asked: the dialog says where to allow it.
+  const [refused, setRefused] = useState(false);
   const route = useRead(ActiveRouteProvider);
   const [dialogOpen, setDialogOpen] = useLocationDialog(location);
 
@@ -66,12 +70,21 @@ export function RoutesMapPermission() {
   useAppLifecycle(() => detach('location permission check', resumed()));
 
   // "Activar": the app's page in the system settings; where there is none (the browser), the
-  // permission is asked for here instead.
+  // browser is asked again, which refuses at once a site it has blocked.
   const activate = useCallback(async () => {
     if (await location.locationService.openAppSettings()) return;
-    await location.locationService.requestAlwaysPermission();
+    const granted = await location.locationService.requestAlwaysPermission();
+    setRefused(!granted);
     await resumed();
   }, [location, resumed]);
 
-  return <LocationDialog visible={dialogOpen} onActivate={() => detach('location settings', activate())} />;
+  return (
+    <LocationDialog
+      visible={dialogOpen}
+      onActivate={() => detach('location permission request', activate())}
+      hint={inBrowser && refused ? S.location_blocked_in_browser : undefined}
+      // A browser may keep refusing: the partner can still close the dialog and use the rest.
+      onClose={inBrowser ? () => setDialogOpen(false) : undefined}
+    />
+  );
 }
