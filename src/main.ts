@@ -4,12 +4,15 @@ import { config } from './config';
 import { DeviceInfo } from './core/device_info';
 import { parseJson } from './core/json';
 import { attachCrashReporter, installFrameworkErrorHook, installGlobalHandlers } from './core/error_reporting';
+import { wireServerData } from './core/server_data';
 import { ServerPathManager } from './core/server_path_manager';
 import { SharedPreferencesInit } from './core/shared_preferences_init';
 import { VersionPackageInfo } from './core/version_package_info';
 import { ZandelService } from './data/services/zandel_service';
 import { AppEntry, startRoot } from './app_entry';
+import { appFocusWatch } from './platform/app_state';
 import { crashReporter } from './platform/crash_reporter';
+import { networkWatch } from './platform/network';
 import { pushMessaging } from './platform/push';
 import { configureWebMap } from './platform/map';
 import { installTestHooks } from './test_hooks';
@@ -36,6 +39,8 @@ export async function main(): Promise<void> {
   installGlobalHandlers();
   // The web map's style (phones take theirs from the native build).
   configureWebMap({ styleUrl: config.mapStyleUrl });
+  // Server data follows the app's lifecycle (polls pause in the background) and the network.
+  wireServerData(appFocusWatch, networkWatch);
   installTestHooks();
   startRoot();
 }

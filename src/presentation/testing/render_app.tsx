@@ -8,6 +8,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import React, { useContext, useMemo } from 'react';
 import { Text } from 'react-native';
@@ -15,7 +16,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { CustomDialogSpec, HolderKey } from '../../core/screen_context';
+import type { ServiceRegistry } from '../../data/services/service_registry';
 import { esES, ptBR } from '../../generated/locale';
+import { realServices } from '../../data/services/service_registry';
 import { HolderScope, HolderScopeProvider, slot } from '../holder_scope';
 import { LocalizationsScope } from '../localizations';
 import { OverlayContext, type Overlay } from '../overlay';
@@ -35,6 +38,8 @@ export interface RenderAppOptions {
   params?: object;
   /** Replaces the overlay's dialogs and/or snack bars (the real host handles what is not replaced). */
   overlay?: Partial<Overlay>;
+  /** Service clients the screen takes from the scope (the real ones, over the fake transport, when left out). */
+  services?: Partial<ServiceRegistry>;
 }
 
 export interface PushedScreen {
@@ -108,7 +113,10 @@ const safeAreaMetrics = {
  * names of the app are registered as placeholders, so pushes land and can be asserted on.
  */
 export async function renderWithApp(element: React.ReactElement, options: RenderAppOptions = {}) {
-  const scope = new HolderScope((options.holders ?? []).map(([key, instance]) => slot(key, () => instance)));
+  const scope = new HolderScope(
+    (options.holders ?? []).map(([key, instance]) => slot(key, () => instance)),
+    { services: options.services ? { ...realServices, ...options.services } : undefined },
+  );
   const actions: NavigationAction[] = [];
   const overlay: RecordedOverlay = { dialogs: [], snackBars: [] };
   const container: { ref: NavigationContainerRef<ParamListBase> | null } = { ref: null };
@@ -127,6 +135,7 @@ export async function renderWithApp(element: React.ReactElement, options: Render
   const result = await render(
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <HolderScopeProvider scope={scope}>
+        <QueryClientProvider client={scope.queries}>
         <LocalizationsScope locale={options.locale === 'pt_BR' ? ptBR : esES}>
           <OverlayHost>
             <RecordingOverlay record={overlay} overrides={options.overlay}>
@@ -141,6 +150,7 @@ export async function renderWithApp(element: React.ReactElement, options: Render
             </RecordingOverlay>
           </OverlayHost>
         </LocalizationsScope>
+        </QueryClientProvider>
       </HolderScopeProvider>
     </SafeAreaProvider>,
   );

@@ -10,8 +10,8 @@ import { reportUncaughtError } from '../../../core/error_reporting';
 import { isRequestError } from '../../../core/request_error';
 import type { ScreenContext } from '../../../core/screen_context';
 import { Toasts } from '../../../core/toasts/toasts';
-import { ZandelService } from '../../../data/services/zandel_service';
 import { useS } from '../../localizations';
+import { useServices } from '../../holder_scope';
 import { useScreenContext } from '../../use_screen_context';
 import { ProgressButton, type ProgressButtonController } from '../../widgets/progress_button/progress_button';
 import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
@@ -22,6 +22,7 @@ const BUTTON_HEIGHT = 60;
 
 export function AdvancePage() {
   const s = useS();
+  const services = useServices();
   const context = useScreenContext();
   const running = useRef(false);
 
@@ -40,7 +41,7 @@ export function AdvancePage() {
         },
       };
       try {
-        await new ZandelService().advance(watched);
+        await services.zandel().advance(watched);
       } catch (error) {
         reportUncaughtError(error);
         if (!dialogShown) {
@@ -52,7 +53,7 @@ export function AdvancePage() {
         await controller.reverse();
       }
     },
-    [context, s],
+    [context, s, services],
   );
 
   return (

@@ -16,7 +16,6 @@ import { isRequestError } from '../../../core/request_error';
 import { SharedPreferencesInit } from '../../../core/shared_preferences_init';
 import { Toasts } from '../../../core/toasts/toasts';
 import type { RouteModel } from '../../../data/models/route_model';
-import { ZandelService } from '../../../data/services/zandel_service';
 import { S } from '../../../generated/l10n';
 import { bytesToBase64 } from '../../../platform/image_codec';
 import { signaturePng, SignaturePad, type PadSize, type PadStroke } from '../../../platform/signature_pad';
@@ -24,6 +23,7 @@ import { useS } from '../../localizations';
 import { AvailableShipmentProvider } from '../../providers/available_shipment_provider';
 import { LocationProvider } from '../../providers/location_provider';
 import type { RootStackParamList } from '../../routes';
+import { useServices } from '../../holder_scope';
 import { useScreenContext } from '../../use_screen_context';
 import { DestinosWidget } from '../../widgets/destinos_widget';
 import { ProgressButton, type ProgressButtonController } from '../../widgets/progress_button/progress_button';
@@ -117,6 +117,7 @@ function SignatureWithoutStop() {
 
 function SignatureForm({ route, params }: { route: RouteModel; params: JsonMap | null }) {
   const s = useS();
+  const services = useServices();
   const context = useScreenContext();
   const navigation = useNavigation();
   const switches = useMemo(() => signatureSwitches(params), [params]);
@@ -151,8 +152,11 @@ function SignatureForm({ route, params }: { route: RouteModel; params: JsonMap |
 
   // Opening asks the backend for the stop's signature switches; the answer changes nothing here.
   useEffect(() => {
-    new ZandelService().getSignatureOptions(route.id ?? null).catch((error: unknown) => logger.info('Signature options not loaded', error));
-  }, [route.id]);
+    services
+      .zandel()
+      .getSignatureOptions(route.id ?? null)
+      .catch((error: unknown) => logger.info('Signature options not loaded', error));
+  }, [route.id, services]);
 
   // Leaving with something drawn or typed that the backend has not taken: it stays, and he is told.
   useEffect(
@@ -210,7 +214,7 @@ function SignatureForm({ route, params }: { route: RouteModel; params: JsonMap |
     );
     let accepted = false;
     try {
-      await new ZandelService().sendSignature(context, body);
+      await services.zandel().sendSignature(context, body);
       accepted = true;
     } catch (error) {
       logger.info('Signature not sent', error);

@@ -17,7 +17,6 @@ import { clearDraft, proofDraftKey, readDraft, writeDraft } from '../../../../co
 import { isRequestError } from '../../../../core/request_error';
 import { SharedPreferencesInit } from '../../../../core/shared_preferences_init';
 import { Toasts } from '../../../../core/toasts/toasts';
-import { ZandelService } from '../../../../data/services/zandel_service';
 import { S } from '../../../../generated/l10n';
 import { base64ToBytes } from '../../../../platform/image_codec';
 // The size reader alone: the codec's index is in every screen's first load, this is not.
@@ -26,6 +25,7 @@ import { imagePicker, PhotoError, type PhotoLimits, type PhotoSource } from '../
 import { useS } from '../../../localizations';
 import { useOverlay } from '../../../overlay';
 import type { RootStackParamList } from '../../../routes';
+import { useServices } from '../../../holder_scope';
 import { useScreenContext } from '../../../use_screen_context';
 import { ZandelAppBarWidget } from '../../../widgets/zandel_appbar_widget';
 import { BackArrowButton } from '../../profile/widgets/back_arrow_button';
@@ -72,6 +72,7 @@ function namesTree(answer: JsonMap): boolean {
 export function CameraPage() {
   const { endpoint, params } = useRoute<RouteProp<RootStackParamList, 'Camera'>>().params;
   const s = useS();
+  const services = useServices();
   const context = useScreenContext();
   const overlay = useOverlay();
   const navigation = useNavigation();
@@ -200,7 +201,7 @@ export function CameraPage() {
     setJsonMember(params, 'size', current.size);
     let answer: JsonMap;
     try {
-      answer = await new ZandelService().postPhoto(endpoint, params);
+      answer = await services.zandel().postPhoto(endpoint, params);
     } catch (error) {
       logger.info('Photo not sent', error);
       sendingNow.current = false;
