@@ -7,7 +7,15 @@
 // Holders use `ServerQuery` (no React); screens of their own use the React bindings with the
 // same client (`QueryClientProvider` at the root).
 
-import { notifyManager, QueryClient, QueryObserver, focusManager, onlineManager, type QueryKey } from '@tanstack/query-core';
+import {
+  environmentManager,
+  focusManager,
+  notifyManager,
+  onlineManager,
+  QueryClient,
+  QueryObserver,
+  type QueryKey,
+} from '@tanstack/query-core';
 
 import type { AppFocusWatch } from '../platform/app_state/types';
 import type { NetworkWatch } from '../platform/network/types';
@@ -25,6 +33,10 @@ export function retryDelayMs(failures: number): number {
   const step = Math.max(1, Math.floor(failures));
   return Math.min(MAX_RETRY_MS, FIRST_RETRY_MS * 2 ** Math.min(step - 1, 30));
 }
+
+// The app is always a client (polls and retries run), whatever globals the runtime has: a test
+// runner or a phone's engine may lack the `window` that the library looks for.
+environmentManager.setIsServer(() => false);
 
 // Observers hear of a change in the same turn of the event loop (after the current task's
 // promises), not one timer later: screens draw the state a load left without waiting a tick.
@@ -86,9 +98,11 @@ export interface QueryView {
   readonly loadedOnce: boolean;
   /** A request is on its way (the pauses between retries do not count). */
   readonly requesting: boolean;
+  /** The latest attempt was the client's own (a retry, a poll, a refresh on return), not one asked for. */
+  readonly byItself: boolean;
 }
 
-const INITIAL_VIEW: QueryView = { state: 'loading', failures: 0, loadedOnce: false, requesting: false };
+const INITIAL_VIEW: QueryView = { state: 'loading', failures: 0, loadedOnce: false, requesting: false, byItself: false };
 
 export interface ServerQueryOptions<T> {
   key: QueryKey;
@@ -133,11 +147,12 @@ export class ServerQuery<T> extends ChangeNotifier {
   private _value: QueryView = INITIAL_VIEW;
   private readonly observer: QueryObserver<Taken<T>, unknown, Taken<T>, Taken<T>, QueryKey>;
   private readonly unsubscribe: () => void;
+  private readonly unsubscribeCache: () => void;
+  /** Settles callers of an attempt that succeeded, once the client has taken its answer. */
+  private taken: (() => void)[] = [];
   private waiting: Waiter<T>[] = [];
   private attempts = 0;
   private latest: Promise<T | undefined> = Promise.resolve(undefined);
-  /** Set by `load()`: the next failure begins a new run of failures. */
-  private freshRun = false;
 
   constructor(
     private readonly client: QueryClient,
@@ -146,6 +161,13 @@ export class ServerQuery<T> extends ChangeNotifier {
     super();
     this.observer = new QueryObserver<Taken<T>, unknown, Taken<T>, Taken<T>, QueryKey>(client, this.observerOptions(options.active ?? false));
     this.unsubscribe = this.observer.subscribe(() => undefined);
+    // A caller hears of a success only once the client has stored it: a load he starts next is
+    // then a new one, not the one just finished.
+    this.unsubscribeCache = client.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'success') return;
+      if (event.query !== this.observer.getCurrentQuery()) return;
+      this.flushTaken();
+    });
   }
 
   get value(): QueryView {
@@ -159,7 +181,6 @@ export class ServerQuery<T> extends ChangeNotifier {
    */
   load(): Promise<T | undefined> {
     const result = new Promise<T | undefined>((resolve, reject) => this.waiting.push({ resolve, reject }));
-    this.freshRun = true;
     void this.observer.getCurrentQuery().cancel({ revert: true });
     detach(`${this.options.what} (refetch)`, this.observer.refetch());
     return result;
@@ -184,6 +205,8 @@ export class ServerQuery<T> extends ChangeNotifier {
 
   override dispose(): void {
     this.deactivate();
+    this.flushTaken();
+    this.unsubscribeCache();
     this.unsubscribe();
     this.observer.destroy();
     super.dispose();
@@ -211,7 +234,12 @@ export class ServerQuery<T> extends ChangeNotifier {
     });
     outcome.catch(() => undefined);
     this.latest = outcome;
-    this.set({ ...this._value, state: this._value.state === 'failed' ? 'failed' : 'loading', requesting: true });
+    this.set({
+      ...this._value,
+      state: this._value.state === 'failed' ? 'failed' : 'loading',
+      requesting: true,
+      byItself: mine.length === 0,
+    });
 
     let result: T;
     try {
@@ -224,19 +252,30 @@ export class ServerQuery<T> extends ChangeNotifier {
         settle.resolve(undefined);
         throw new Dropped();
       }
-      const failures = this.freshRun ? 1 : this._value.failures + 1;
-      this.freshRun = false;
-      this.set({ state: 'failed', failures, error, loadedOnce: this._value.loadedOnce, requesting: false });
+      const failures = this._value.failures + 1;
+      this.set({ state: 'failed', failures, error, loadedOnce: this._value.loadedOnce, requesting: false, byItself: mine.length === 0 });
       for (const w of mine) w.reject(error);
       settle.reject(error);
       if (mine.length === 0) this.unwatchedFailure(error, failures);
       throw error;
     }
-    this.freshRun = false;
-    this.set({ state: 'loaded', failures: 0, loadedOnce: true, requesting: false });
-    for (const w of mine) w.resolve(result);
-    settle.resolve(result);
+    this.set({ state: 'loaded', failures: 0, loadedOnce: true, requesting: false, byItself: mine.length === 0 });
+    this.taken.push(() => {
+      for (const w of mine) w.resolve(result);
+      settle.resolve(result);
+    });
     return { value: result };
+  }
+
+  private flushTaken(): void {
+    const taken = this.taken.splice(0);
+    for (const settle of taken) settle();
+    // Callers who asked while the finished attempt was being stored still get a load of their own.
+    if (this.waiting.length > 0 && !this.disposed) {
+      void Promise.resolve().then(() => {
+        if (this.waiting.length > 0 && !this.disposed) detach(`${this.options.what} (refetch)`, this.observer.refetch());
+      });
+    }
   }
 
   /** The callers of a dropped attempt get the outcome of the one that replaced it, if any. */

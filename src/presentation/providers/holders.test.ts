@@ -34,7 +34,7 @@ describe('stopBackgroundWork (sign-out)', () => {
         zandelService: () => ({
           getDestinosV2: () => {
             counts.requests++;
-            return new Promise<JsonMap>(() => {});
+            return Promise.resolve<JsonMap>({ route: [], pins: [], polylines: [] });
           },
         }),
         preferences: () => Promise.resolve(fakePreferences()),

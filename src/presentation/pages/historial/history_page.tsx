@@ -51,11 +51,11 @@ export function HistoryPage() {
   // _refreshPeriods: the gesture ends at once; the list changes when the answer arrives.
   const refreshPeriods = useCallback(() => holder.refresh(), [holder]);
 
-  // A refresh that fails while periods are shown keeps them, and tells the partner once (not at
-  // each retry that the app makes by itself).
+  // A refresh that fails while periods are shown keeps them, and tells the partner (once per
+  // refresh he asked for, not at each retry that the app makes by itself).
   const toldFailure = useRef<QueryView | null>(null);
   useEffect(() => {
-    if (status.state !== 'failed' || status.failures !== 1 || holder.periods.length === 0 || toldFailure.current === status) return;
+    if (status.state !== 'failed' || status.byItself || holder.periods.length === 0 || toldFailure.current === status) return;
     toldFailure.current = status;
     Toasts.errorToast(s.history_refresh_failed);
   }, [status, holder, s]);

@@ -105,7 +105,7 @@ export function Body() {
 
   // A reload of the buttons that fails while some are shown keeps them, and says so briefly.
   useEffect(() => {
-    if (buttonStatus.state === 'failed' && buttonStatus.failures === 1 && treeButtons.buttons.length > 0) {
+    if (buttonStatus.state === 'failed' && !buttonStatus.byItself && treeButtons.buttons.length > 0) {
       Toasts.errorToast(S.status_buttons_load_failed);
     }
   }, [buttonStatus, treeButtons, S]);
