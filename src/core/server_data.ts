@@ -153,6 +153,8 @@ export class ServerQuery<T> extends ChangeNotifier {
   private waiting: Waiter<T>[] = [];
   private attempts = 0;
   private latest: Promise<T | undefined> = Promise.resolve(undefined);
+  /** A failure of the current run of failures has gone to the crash reporter. */
+  private reportedRun = false;
 
   constructor(
     private readonly client: QueryClient,
@@ -256,9 +258,10 @@ export class ServerQuery<T> extends ChangeNotifier {
       this.set({ state: 'failed', failures, error, loadedOnce: this._value.loadedOnce, requesting: false, byItself: mine.length === 0 });
       for (const w of mine) w.reject(error);
       settle.reject(error);
-      if (mine.length === 0) this.unwatchedFailure(error, failures);
+      if (mine.length === 0) this.unwatchedFailure(error);
       throw error;
     }
+    this.reportedRun = false;
     this.set({ state: 'loaded', failures: 0, loadedOnce: true, requesting: false, byItself: mine.length === 0 });
     this.taken.push(() => {
       for (const w of mine) w.resolve(result);
@@ -288,10 +291,17 @@ export class ServerQuery<T> extends ChangeNotifier {
     for (const w of waiters) this.latest.then(w.resolve, w.reject);
   }
 
-  /** A failure nobody waits for (a poll, a retry by the client): the first of a run is reported. */
-  private unwatchedFailure(error: unknown, failures: number): void {
-    if (failures === 1) reportUncaughtError(error);
-    else logger.debug(`${this.options.what} failed again (${failures})`, describeError(error));
+  /**
+   * A failure nobody waits for (a poll, a retry by the client): the first of a run of failures
+   * goes to the crash reporter, the others to the log.
+   */
+  private unwatchedFailure(error: unknown): void {
+    if (!this.reportedRun) {
+      this.reportedRun = true;
+      reportUncaughtError(error);
+    } else {
+      logger.debug(`${this.options.what} failed again (${this._value.failures})`, describeError(error));
+    }
   }
 
   private set(next: QueryView): void {
