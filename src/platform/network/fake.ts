@@ -18,3 +18,6 @@ export class FakeNetwork implements NetworkWatch {
     for (const listener of [...this.listeners]) listener(online);
   }
 }
+
+/** The port's instance in tests (jest maps the port to this module): always online until a test says otherwise. */
+export const networkWatch = new FakeNetwork();
