@@ -18,7 +18,7 @@ const settle = () => jest.advanceTimersByTimeAsync(0);
 let focus: FakeAppFocus;
 let network: FakeNetwork;
 let unwire: () => void;
-const made: ServerQuery<unknown>[] = [];
+const made: { dispose(): void }[] = [];
 
 function query(fetch: () => Promise<string>, extra: { pollMs?: number; refreshOnReturn?: boolean; active?: boolean } = {}) {
   const taken: string[] = [];

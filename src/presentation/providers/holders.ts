@@ -33,13 +33,14 @@ export const rootSlots: readonly HolderSlot[] = [
     ShipmentAcceptanceProvider,
     (scope) =>
       new ShipmentAcceptanceProvider({
+        zandelService: scope.services.zandel,
         routes: () => scope.read(ActiveRouteProvider),
         shipments: () => scope.read(AvailableShipmentProvider),
       }),
   ),
   slot(HistorialProvider, (scope) => new HistorialProvider({ zandelService: scope.services.zandel, queries: scope.queries })),
   slot(NoticeProvider, (scope) => new NoticeProvider({ zandelService: scope.services.zandel, queries: scope.queries })),
-  slot(TreeProvider, () => new TreeProvider()),
+  slot(TreeProvider, (scope) => new TreeProvider({ zandelService: scope.services.zandel })),
   slot(
     PartnerTreeButtonProvider,
     (scope) => new PartnerTreeButtonProvider({ partnerService: scope.services.partner, queries: scope.queries }),

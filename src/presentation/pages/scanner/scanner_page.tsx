@@ -10,13 +10,12 @@ import { argbToCss } from '../../../core/hex_color';
 import type { JsonMap } from '../../../core/json_types';
 import { logger } from '../../../core/logger';
 import { Toasts } from '../../../core/toasts/toasts';
-import { ZandelService } from '../../../data/services/zandel_service';
 import type { IZandelService } from '../../../domain/services/Izandel_service';
 import type { S } from '../../../generated/l10n';
 import { backButton } from '../../../platform/back_button';
 import { ALL_SYMBOLOGIES, type ScannedCode } from '../../../platform/barcode_scanner';
 import { createBeeps, type Beeps } from '../../../platform/beeps';
-import { useWatch } from '../../holder_scope';
+import { useServices, useWatch } from '../../holder_scope';
 import { useS } from '../../localizations';
 import { ActiveRouteProvider } from '../../providers/active_route_provider';
 import { Screens } from '../../routes';
@@ -66,8 +65,10 @@ interface ScreenState {
   details: LabelDetailsStore;
 }
 
-export function ScannerPage({ zandelService = () => new ZandelService(), beeps = createBeeps }: ScannerPageProps) {
+export function ScannerPage({ zandelService: given, beeps = createBeeps }: ScannerPageProps) {
   const s = useS();
+  const services = useServices();
+  const zandelService = given ?? services.zandel;
   const context = useScreenContext();
   const navigation = useNavigation();
   const { height: screenHeight } = useWindowDimensions();

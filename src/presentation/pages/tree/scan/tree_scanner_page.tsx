@@ -8,11 +8,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { logger } from '../../../../core/logger';
 import { Toasts } from '../../../../core/toasts/toasts';
 import { TreeFunctions } from '../../../../core/tree_functions';
-import { ZandelService } from '../../../../data/services/zandel_service';
 import type { IZandelService } from '../../../../domain/services/Izandel_service';
 import type { ScannedCode, Symbology } from '../../../../platform/barcode_scanner';
 import { useS } from '../../../localizations';
 import type { RootStackParamList } from '../../../routes';
+import { useServices } from '../../../holder_scope';
 import { useScreenContext } from '../../../use_screen_context';
 import { failureText } from '../../../widgets/load_failure/failure_kind';
 import { ZandelAppBarWidget } from '../../../widgets/zandel_appbar_widget';
@@ -45,8 +45,10 @@ export interface TreeScannerPageProps {
   zandelService?: () => IZandelService;
 }
 
-export function TreeScannerPage({ zandelService = () => new ZandelService() }: TreeScannerPageProps) {
+export function TreeScannerPage({ zandelService: given }: TreeScannerPageProps) {
   const s = useS();
+  const services = useServices();
+  const zandelService = given ?? services.zandel;
   const { endpoint } = useRoute<RouteProp<RootStackParamList, 'TreeScanner'>>().params;
   const context = useScreenContext();
   const [scanned, setScanned] = useState<Scanned | null>(null);
