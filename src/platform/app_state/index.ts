@@ -10,6 +10,8 @@ export type { AppFocusWatch } from './types';
 export const appFocusWatch: AppFocusWatch = {
   watch(onChange) {
     const subscription = AppState.addEventListener('change', (state) => onChange(state === 'active'));
+    // Started behind the screen (a push, a background task): not in front until it comes there.
+    if (AppState.currentState === 'background') onChange(false);
     return () => subscription.remove();
   },
 };
