@@ -113,6 +113,21 @@ describe('ServerQuery', () => {
     expect(taken).toEqual(['back']);
   });
 
+  it('a load asked while offline fails at once for its caller and runs when the network returns', async () => {
+    const { fetch, calls } = backend();
+    const { q, taken } = query(fetch);
+    network.set(false);
+    await expect(q.load()).rejects.toBeInstanceOf(NetworkError);
+    await settle();
+    expect(fetch).not.toHaveBeenCalled();
+    network.set(true);
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    calls[0].resolve('fresh');
+    await settle();
+    expect(taken).toEqual(['fresh']);
+  });
+
   it('a poll pauses while the app is in the background and refreshes once when it comes back', async () => {
     const { fetch, calls } = backend();
     const { q } = query(fetch, { pollMs: 30_000, refreshOnReturn: true });

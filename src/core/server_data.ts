@@ -23,6 +23,7 @@ import { ChangeNotifier } from './change_notifier';
 import { detach } from './detach';
 import { reportUncaughtError } from './error_reporting';
 import { describeError, logger } from './logger';
+import { NetworkError } from './request_error';
 
 /** The pause before the first retry; each further failure doubles it, up to `MAX_RETRY_MS`. */
 export const FIRST_RETRY_MS = 2_000;
@@ -179,10 +180,16 @@ export class ServerQuery<T> extends ChangeNotifier {
   /**
    * Loads now: a load under way is given up (its answer is dropped) and this one takes its place.
    * Resolves with the result of `apply`, or undefined when the load is cancelled; rejects with
-   * the attempt's failure.
+   * the attempt's failure, or at once with a `NetworkError` while the device is offline (the load
+   * itself then runs when the network returns).
    */
   load(): Promise<T | undefined> {
-    const result = new Promise<T | undefined>((resolve, reject) => this.waiting.push({ resolve, reject }));
+    // Offline, the client holds the load until the network returns; the caller is not kept
+    // waiting (a dialog may wait on him) and hears at once that there is no connection.
+    const offline = !onlineManager.isOnline();
+    const result = offline
+      ? Promise.reject(new NetworkError(new Error('offline')))
+      : new Promise<T | undefined>((resolve, reject) => this.waiting.push({ resolve, reject }));
     void this.observer.getCurrentQuery().cancel({ revert: true });
     detach(`${this.options.what} (refetch)`, this.observer.refetch());
     return result;

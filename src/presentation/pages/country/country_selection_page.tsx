@@ -101,7 +101,7 @@ export function CountrySelectionPage() {
             onRetry={notice.retry}
             retrying={notice.retrying}
           />
-        ) : countries.failureCount === 0 && countries.fetchStatus === 'fetching' ? (
+        ) : countries.failureCount === 0 && countries.fetchStatus !== 'idle' ? (
           <ActivityIndicator testID="countries-loading" size="large" color={AppColors.primary} accessibilityLabel={s.loading} />
         ) : null}
       </View>
