@@ -19,6 +19,7 @@ jest.mock('./src/platform/map/map_view', () => require('./src/platform/map/fake'
 jest.mock('./src/platform/push', () => require('./src/platform/push/fake'));
 jest.mock('./src/platform/local_notifications', () => require('./src/platform/local_notifications/fake'));
 jest.mock('./src/platform/chat', () => require('./src/platform/chat/fake'));
+jest.mock('./src/platform/network', () => require('./src/platform/network/fake'));
 // On a cold cache (as on CI) react-native's components are transformed the first time a test
 // draws them: seconds inside that first test's time limit (Animated alone takes about four).
 // Loading the ones the screens draw here, before any test starts, leaves each test its own time.

@@ -12,12 +12,15 @@ import {
   reportUncaughtError,
 } from './core/error_reporting';
 import { logger } from './core/logger';
+import { wireServerData } from './core/server_data';
 import { ServerPathManager } from './core/server_path_manager';
 import { SharedPreferencesInit } from './core/shared_preferences_init';
 import { VersionPackageInfo } from './core/version_package_info';
 import { ZandelService } from './data/services/zandel_service';
 import { AppEntry, showStartFailure, showStartRetrying, startRoot } from './app_entry';
+import { appFocusWatch } from './platform/app_state';
 import { crashReporter } from './platform/crash_reporter';
+import { networkWatch } from './platform/network';
 import { pushMessaging } from './platform/push';
 import { setPlatformLog } from './platform/log';
 import { configureWebMap } from './platform/map';
@@ -65,6 +68,8 @@ const steps: readonly Step[] = [
   { name: 'error handlers', run: installGlobalHandlers },
   // The web map's style (phones take theirs from the native build).
   { name: 'web map', run: () => configureWebMap({ styleUrl: config.mapStyleUrl }) },
+  // Server data follows the app's lifecycle (polls pause in the background) and the network.
+  { name: 'server data', run: () => wireServerData(appFocusWatch, networkWatch) },
   { name: 'test hooks', run: installTestHooks },
 ];
 

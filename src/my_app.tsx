@@ -1,4 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
@@ -49,7 +50,9 @@ export function MyApp() {
 
   return (
     <HolderScopeProvider scope={scope}>
-      <RootFrame />
+      <QueryClientProvider client={scope.queries}>
+        <RootFrame />
+      </QueryClientProvider>
     </HolderScopeProvider>
   );
 }

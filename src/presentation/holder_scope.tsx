@@ -1,6 +1,10 @@
 import React, { createContext, useContext, useSyncExternalStore } from 'react';
 
+import type { QueryClient } from '@tanstack/query-core';
+
 import type { ChangeNotifier, Listenable } from '../core/change_notifier';
+import { createQueryClient } from '../core/server_data';
+import { ServiceRegistry, type ServiceFactories } from '../data/services/service_registry';
 import type { HolderKey, HolderLookup } from '../core/screen_context';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -24,9 +28,15 @@ export class HolderScope implements HolderLookup {
   private readonly instances = new Map<AnyKey, ChangeNotifier>();
   private readonly slots: Map<AnyKey, HolderSlot>;
   private disposed = false;
+  /** The server data of this root's holders and screens (a fresh root starts with none). */
+  readonly queries: QueryClient;
+  /** The service clients of this root's holders and screens. */
+  readonly services: ServiceFactories;
 
-  constructor(slots: readonly HolderSlot[]) {
+  constructor(slots: readonly HolderSlot[], options: { services?: ServiceFactories; queries?: QueryClient } = {}) {
     this.slots = new Map(slots.map((s) => [s.key, s]));
+    this.services = options.services ?? ServiceRegistry;
+    this.queries = options.queries ?? createQueryClient();
   }
 
   read<T extends ChangeNotifier>(key: HolderKey<T>): T {
@@ -52,6 +62,9 @@ export class HolderScope implements HolderLookup {
     this.disposed = true;
     for (const h of this.instances.values()) h.dispose();
     this.instances.clear();
+    this.queries.cancelQueries().catch(() => undefined);
+    this.queries.unmount();
+    this.queries.clear();
   }
 }
 
@@ -65,6 +78,11 @@ export function useScope(): HolderScope {
   const scope = useContext(HolderScopeContext);
   if (!scope) throw new Error('No holder scope above this screen');
   return scope;
+}
+
+/** The service clients of the root (fakes in tests). */
+export function useServices(): ServiceFactories {
+  return useScope().services;
 }
 
 /** The holder, without subscribing. */

@@ -130,14 +130,14 @@ describe('ActiveRouteProvider refresh', () => {
     expect(holder.routes).toBe(good.routes);
     expect(holder.pins).toBe(good.pins);
     expect(prefs.getString('routes')).toBe(good.cached);
-    expect(holder.loadStatus.value).toMatchObject({ state: 'failed', failures: 1, loadedOnce: true });
+    expect(holder.query.value).toMatchObject({ state: 'failed', failures: 1, loadedOnce: true });
     expect(notified.count).toBe(1); // the good answer only
 
     void holder.getRoutes();
     await settle();
     service.answer(2, answer(`[${STOP_B}]`));
     await settle();
-    expect(holder.loadStatus.value).toMatchObject({ state: 'loaded', failures: 0 });
+    expect(holder.query.value).toMatchObject({ state: 'loaded', failures: 0 });
     expect(holder.routes).toBe(good.routes); // unchanged from the last good answer
     expect(notified.count).toBe(1);
   });
@@ -154,7 +154,7 @@ describe('ActiveRouteProvider refresh', () => {
     expect(prefs.getString('routes')).toBe(`[${STOP_B}]`);
   });
 
-  it('does not count a failure of an older request after a newer answer was taken', async () => {
+  it('does not count a failure of an older request after a newer answer was taken; its caller hears the newer outcome', async () => {
     const { holder, service } = await build();
     const older = holder.getRoutes();
     void holder.getRoutes();
@@ -162,8 +162,9 @@ describe('ActiveRouteProvider refresh', () => {
     service.answer(2, answer(`[${STOP_B}]`));
     await settle();
     service.answer(1, new Error('timeout'));
-    await expect(older).rejects.toThrow('timeout');
-    expect(holder.loadStatus.value.state).toBe('loaded');
+    await expect(older).resolves.toBeUndefined();
+    expect(holder.query.value).toMatchObject({ state: 'loaded', failures: 0 });
+    expect(holder.routes.map((r) => r.id)).toEqual(['b']);
   });
 
   it('drops an older answer also when the newer one found nothing new', async () => {
@@ -203,28 +204,34 @@ describe('ActiveRouteProvider filter, poll and cache', () => {
     expect(notified.count).toBe(3);
   });
 
-  it('polls every 30 seconds until cancelled, and drops answers that were under way', async () => {
+  it('polls every 30 seconds (a tick joins a request still on its way) until cancelled, and drops answers then under way', async () => {
     const { holder, service, prefs, notified } = await build();
     expect(service.filters).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(ROUTE_POLL_MS);
+    expect(service.filters).toHaveLength(1);
+    service.answer(0, answer(`[${STOP_B}]`));
     await jest.advanceTimersByTimeAsync(ROUTE_POLL_MS);
-    expect(service.filters).toHaveLength(3);
+    expect(service.filters).toHaveLength(2);
+    expect(notified.count).toBe(1);
 
     holder.cancel();
-    expect(holder.timer).toBeNull();
-    service.answer(2, answer(`[${STOP_A}]`));
+    expect(holder.polling).toBe(false);
+    service.answer(1, answer(`[${STOP_A}]`));
     await jest.advanceTimersByTimeAsync(ROUTE_POLL_MS * 3);
-    expect(service.filters).toHaveLength(3);
-    expect(holder.routes).toEqual([]);
-    expect(prefs.containsKey('routes')).toBe(false);
-    expect(notified.count).toBe(0);
+    expect(service.filters).toHaveLength(2);
+    expect(holder.routes.map((r) => r.id)).toEqual(['b']);
+    expect(prefs.getString('routes')).toBe(`[${STOP_B}]`);
+    expect(notified.count).toBe(1);
 
     holder.startPolling();
+    await settle();
+    expect(service.filters).toHaveLength(3);
+    service.answer(2, answer(`[${STOP_B}]`));
     await jest.advanceTimersByTimeAsync(ROUTE_POLL_MS);
-    expect(service.filters).toHaveLength(5);
+    expect(service.filters).toHaveLength(4);
     holder.dispose();
-    await jest.advanceTimersByTimeAsync(ROUTE_POLL_MS);
-    expect(service.filters).toHaveLength(5);
+    await jest.advanceTimersByTimeAsync(ROUTE_POLL_MS * 2);
+    expect(service.filters).toHaveLength(4);
   });
 
   it('shows the cached route at creation', async () => {

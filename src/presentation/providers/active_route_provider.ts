@@ -2,22 +2,26 @@
 // the preferences store so that a restart shows the route at once. Listeners hear only of answers
 // that differ from what is stored.
 //
-// Answers can overlap (poll, filter switch, actions): an answer to an older request that arrives
-// after a newer one was taken is dropped, an answer that does not convert changes nothing, and
-// once polling is cancelled (sign-out) answers still under way are dropped too.
+// The poll and the refreshes run on the app's query client: the poll pauses while the app is in
+// the background and refreshes once when it comes back, a refresh waits for the network, and a
+// refresh asked for while another is on its way replaces it (the older answer is dropped). An
+// answer that does not convert changes nothing, and once polling is cancelled (sign-out)
+// answers still under way are dropped too.
+
+import type { QueryClient } from '@tanstack/query-core';
 
 import { ChangeNotifier } from '../../core/change_notifier';
+import { detach } from '../../core/detach';
 import { JsonFormatError, parseJson, stringifyJson } from '../../core/json';
 import { logger } from '../../core/logger';
 import type { JsonMap, JsonValue } from '../../core/json_types';
 import { PrefKeys } from '../../core/pref_keys';
 import { RouteModel } from '../../data/models/route_model';
+import { ServiceRegistry } from '../../data/services/service_registry';
 import type { IZandelService, RouteFilter } from '../../data/services/Izandel_service';
+import { createQueryClient, ServerQuery } from '../../core/server_data';
 import type { PreferencesStore } from '../../platform/preferences';
 import { SharedPreferencesInit } from '../../core/shared_preferences_init';
-import { LoadStatusNotifier } from './load_status';
-import { detach } from '../../core/detach';
-import { ServiceRegistry } from '../../data/services/service_registry';
 
 /** Period of the route poll. */
 export const ROUTE_POLL_MS = 30_000;
@@ -25,6 +29,7 @@ export const ROUTE_POLL_MS = 30_000;
 export interface ActiveRouteProviderDeps {
   zandelService?: () => Pick<IZandelService, 'getDestinosV2'>;
   preferences?: () => Promise<PreferencesStore>;
+  queries?: QueryClient;
 }
 
 /** A route answer converted and ready to be taken, with its cache texts. */
@@ -53,31 +58,33 @@ function convert(route: JsonValue | undefined, pins: JsonValue | undefined, poly
 }
 
 export class ActiveRouteProvider extends ChangeNotifier {
-  /** The 30-second poll, while it runs. */
-  timer: ReturnType<typeof setInterval> | null = null;
+  /** Whether the 30-second poll runs (the query client keeps its timer). */
+  polling = false;
   routes: RouteModel[] = [];
   polylines: JsonMap[] = [];
   pins: JsonMap[] = [];
   /** Only the pending stops (path segment "pending") or all of them ("all"). */
   onlyPending = true;
-  /** How the refreshes are going (screens show a failure from it); it never notifies the holder's listeners. */
-  readonly loadStatus = new LoadStatusNotifier();
+  /** How the refreshes go (screens show a failure from it); it never notifies the holder's listeners. */
+  readonly query: ServerQuery<void>;
 
   private readonly zandelService: () => Pick<IZandelService, 'getDestinosV2'>;
   private readonly preferences: () => Promise<PreferencesStore>;
   private _pendingOrders = 0;
-  /** Numbers the refreshes in the order they were started. */
-  private requested = 0;
-  /** The newest refresh whose answer has been compared (and taken when it differed). */
-  private settled = 0;
-  /** Changes when polling is cancelled: answers of earlier requests are then dropped. */
-  private epoch = 0;
 
   constructor(deps: ActiveRouteProviderDeps = {}) {
     super();
     this.zandelService = deps.zandelService ?? ServiceRegistry.zandel;
     this.preferences = deps.preferences ?? SharedPreferencesInit.obtain;
-    detach('route cache read', this.readFromCache());
+    this.query = new ServerQuery(deps.queries ?? createQueryClient(), {
+      key: ['route'],
+      what: 'Route refresh',
+      pollMs: ROUTE_POLL_MS,
+      refreshOnReturn: true,
+      fetch: () => this.fetchRoute(),
+      apply: (answer: JsonMap) => this.takeAnswer(answer),
+    });
+    detach('Route cache load', this.readFromCache());
     this._startTimer();
   }
 
@@ -96,48 +103,7 @@ export class ActiveRouteProvider extends ChangeNotifier {
    * notify and write the cache. Rejects when the request or the conversion fails.
    */
   async getRoutes(): Promise<void> {
-    const seq = ++this.requested;
-    const epoch = this.epoch;
-    this.loadStatus.started();
-    const prefs = await this.preferences();
-    const filter: RouteFilter = this.onlyPending ? 'pending' : 'all';
-    let answer: JsonMap;
-    try {
-      answer = await this.zandelService().getDestinosV2(filter);
-    } catch (error) {
-      this.fail(seq, epoch, error);
-      throw error;
-    }
-    if (epoch !== this.epoch || this.disposed) return;
-    if (seq < this.settled) {
-      logger.debug(`Route answer ${seq} dropped: answer ${this.settled} is newer`);
-      return;
-    }
-
-    const routesText = stringifyJson(answer['route'] ?? null);
-    const pinsText = stringifyJson(answer['pins'] ?? null);
-    const polylinesText = stringifyJson(answer['polylines'] ?? null);
-    const routesChanged = this._didRoutesChange(prefs, routesText);
-    const pinsChanged = this._didPinsChange(prefs, pinsText);
-    const polylinesChanged = this._didPolylinesChange(prefs, polylinesText);
-    if (!(routesChanged || pinsChanged || polylinesChanged)) {
-      this.settled = seq;
-      this.loadStatus.succeeded();
-      return;
-    }
-
-    let next: ConvertedRoute;
-    try {
-      next = convert(answer['route'], answer['pins'], answer['polylines']);
-    } catch (error) {
-      this.fail(seq, epoch, error);
-      throw error;
-    }
-    this.settled = seq;
-    this.replace(next);
-    this.notifyListeners();
-    this.loadStatus.succeeded();
-    await this._saveOnCache(prefs, routesText, pinsText, polylinesText);
+    await this.query.load();
   }
 
   /** Replaces the lists from the cache and notifies; a cached value that does not read is dropped. */
@@ -154,32 +120,55 @@ export class ActiveRouteProvider extends ChangeNotifier {
   /** Switches the pending-only filter, notifies at once and refreshes with the new filter. */
   setActiveOrders(onlyPending: boolean): void {
     this.onlyPending = onlyPending;
-    detach('route refresh', this.getRoutes());
+    detach('Route refresh', this.getRoutes());
     this.notifyListeners();
   }
 
   /** Starts the poll (a refresh now, then every 30 seconds) unless it runs already. */
   startPolling(): void {
-    if (this.timer !== null || this.disposed) return;
+    if (this.polling || this.disposed) return;
     this._startTimer();
   }
 
   /** Stops the poll; answers still under way are dropped. Called at sign-out. */
   cancel(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-    this.epoch++;
+    this.polling = false;
+    this.query.deactivate();
   }
 
   override dispose(): void {
     this.cancel();
-    this.loadStatus.dispose();
+    this.query.dispose();
     super.dispose();
   }
 
+  /** A refresh now, then one every 30 seconds while the app is in front. */
   private _startTimer(): void {
-    detach('route refresh', this.getRoutes());
-    this.timer = setInterval(() => detach('route refresh', this.getRoutes()), ROUTE_POLL_MS);
+    this.polling = true;
+    detach('Route refresh', this.getRoutes());
+    this.query.activate();
+  }
+
+  private fetchRoute(): Promise<JsonMap> {
+    const filter: RouteFilter = this.onlyPending ? 'pending' : 'all';
+    return this.zandelService().getDestinosV2(filter);
+  }
+
+  /** Compares an answer with the cache and takes it when anything differs. */
+  private async takeAnswer(answer: JsonMap): Promise<void> {
+    const prefs = await this.preferences();
+    const routesText = stringifyJson(answer['route'] ?? null);
+    const pinsText = stringifyJson(answer['pins'] ?? null);
+    const polylinesText = stringifyJson(answer['polylines'] ?? null);
+    const routesChanged = this._didRoutesChange(prefs, routesText);
+    const pinsChanged = this._didPinsChange(prefs, pinsText);
+    const polylinesChanged = this._didPolylinesChange(prefs, polylinesText);
+    if (!(routesChanged || pinsChanged || polylinesChanged)) return;
+
+    const next = convert(answer['route'], answer['pins'], answer['polylines']);
+    this.replace(next);
+    this.notifyListeners();
+    await this._saveOnCache(prefs, routesText, pinsText, polylinesText);
   }
 
   private _didRoutesChange(prefs: PreferencesStore, text: string): boolean {
@@ -217,14 +206,8 @@ export class ActiveRouteProvider extends ChangeNotifier {
       return read(parseJson(text));
     } catch (error) {
       logger.warn(`Cached "${key}" dropped:`, error);
-      detach('route cache removal', prefs.remove(key));
+      detach('Cache clean-up', prefs.remove(key));
       return undefined;
     }
-  }
-
-  /** Records a failed refresh, unless polling was cancelled or a newer answer was taken since. */
-  private fail(seq: number, epoch: number, error: unknown): void {
-    if (epoch !== this.epoch || this.disposed || seq < this.settled) return;
-    this.loadStatus.failed(error);
   }
 }

@@ -25,7 +25,7 @@ describe('AvailableShipmentProvider', () => {
     const { holder, starts } = build();
     expect(holder.pedidos).toEqual([]);
     expect(holder.pedido).toEqual({});
-    expect(holder.loadStatus.value.loadedOnce).toBe(false);
+    expect(holder.query.value.loadedOnce).toBe(false);
     expect(starts.calls).toHaveLength(0);
   });
 
@@ -35,7 +35,7 @@ describe('AvailableShipmentProvider', () => {
     await holder.getAvailableShipments();
     expect(holder.pedidos.map((p) => p['calle'])).toEqual(['A', 'B', 'C']);
     expect(holder.pedido).toEqual({ id: 'p1', estado: 2 });
-    expect(holder.loadStatus.value.state).toBe('loaded');
+    expect(holder.query.value.state).toBe('loaded');
     expect(notified.count).toBe(1);
   });
 
@@ -86,12 +86,12 @@ describe('AvailableShipmentProvider', () => {
     await expect(holder.getAvailableShipments()).rejects.toBeInstanceOf(Error);
     expect(holder.pedidos.map((p) => p['calle'])).toEqual(['A']);
     expect(holder.pedido).toEqual({ id: 'old' });
-    expect(holder.loadStatus.value).toMatchObject({ state: 'failed', failures: 1 });
+    expect(holder.query.value).toMatchObject({ state: 'failed', failures: 1 });
     expect(notified.count).toBe(1);
 
     starts.push(start({ pedidos: [] }));
     await holder.getAvailableShipments();
-    expect(holder.loadStatus.value).toMatchObject({ state: 'loaded', failures: 0 });
+    expect(holder.query.value).toMatchObject({ state: 'loaded', failures: 0 });
   });
 
   it('leaves out entries that are not offers', async () => {

@@ -27,7 +27,7 @@ describe('HistorialProvider', () => {
     await h.getPeriods();
     expect(h.periods.map((p) => p.id)).toEqual(['c']);
     expect(notified.count).toBe(2);
-    expect(h.loadStatus.value).toMatchObject({ state: 'loaded', failures: 0 });
+    expect(h.query.value).toMatchObject({ state: 'loaded', failures: 0 });
   });
 
   it('updatePeriods loads only while no periods are held, and not while a load is under way', async () => {
@@ -62,7 +62,7 @@ describe('HistorialProvider', () => {
       await flush();
       expect(h.periods.map((p) => p.id)).toEqual(['a']);
       expect(notified.count).toBe(1);
-      expect(h.loadStatus.value).toMatchObject({ state: 'failed', failures: 1, error: failure, loadedOnce: true });
+      expect(h.query.value).toMatchObject({ state: 'failed', failures: 1, error: failure, loadedOnce: true });
       // It reaches the crash reporter, as any failure nobody catches.
       expect(route.crash.captured).toEqual([failure]);
 
@@ -73,7 +73,7 @@ describe('HistorialProvider', () => {
       h.refresh();
       await flush();
       expect(h.periods.map((p) => p.id)).toEqual(['b']);
-      expect(h.loadStatus.value.state).toBe('loaded');
+      expect(h.query.value.state).toBe('loaded');
     } finally {
       resetErrorRoutingForTests();
       jest.restoreAllMocks();

@@ -8,6 +8,10 @@ import { stopBackgroundWork } from './auth_provider';
 import { createRootScope, rootSlots } from './holders';
 import { LocationProvider } from './location_provider';
 import { ShipmentAcceptanceProvider } from './shipment_acceptance_provider';
+import { ServiceRegistry } from '../../data/services/service_registry';
+import { FakePartnerService, FakeZandelService } from './fakes';
+import { HistorialProvider } from './historial_provider';
+import { PartnerTreeButtonProvider } from './partner_tree_button_provider';
 
 describe('the root holders', () => {
   it('offers the trip holders in the root order', () => {
@@ -23,6 +27,18 @@ describe('the root holders', () => {
     for (const key of [ActiveRouteProvider, AvailableShipmentProvider, LocationProvider]) expect(scope.has(key)).toBe(false);
     scope.dispose();
   });
+
+  it("takes the service clients from the scope, so a test's scope gives fakes", async () => {
+    const zandel = new FakeZandelService();
+    const partner = new FakePartnerService();
+    zandel.historial.push([]);
+    const scope = createRootScope({ ...ServiceRegistry, zandel: () => zandel, partner: () => partner });
+    await scope.read(HistorialProvider).getPeriods();
+    expect(zandel.historial.calls).toHaveLength(1);
+    scope.read(PartnerTreeButtonProvider);
+    expect(partner.statusButtons.calls).toHaveLength(1);
+    scope.dispose();
+  });
 });
 
 describe('stopBackgroundWork (sign-out)', () => {
@@ -34,7 +50,7 @@ describe('stopBackgroundWork (sign-out)', () => {
         zandelService: () => ({
           getDestinosV2: () => {
             counts.requests++;
-            return new Promise<JsonMap>(() => {});
+            return Promise.resolve<JsonMap>({ route: [], pins: [], polylines: [] });
           },
         }),
         preferences: () => Promise.resolve(fakePreferences()),

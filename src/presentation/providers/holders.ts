@@ -1,5 +1,6 @@
 // The holders the app root offers, in the root's order.
 
+import type { ServiceFactories } from '../../data/services/service_registry';
 import { locationService } from '../../platform/location';
 import { HolderScope, slot, type HolderSlot } from '../holder_scope';
 import { ActiveRouteProvider } from './active_route_provider';
@@ -18,28 +19,41 @@ import { TreeProvider } from './tree_provider';
 
 export const rootSlots: readonly HolderSlot[] = [
   slot(AuthProvider, () => new AuthProvider()),
-  slot(PartnerProvider, () => new PartnerProvider()),
+  slot(PartnerProvider, (scope) => new PartnerProvider({ partnerService: scope.services.partner, queries: scope.queries })),
   slot(LocaleProvider, () => new LocaleProvider()),
   slot(IndexNavigatorProvider, () => new IndexNavigatorProvider()),
   slot(LocationProvider, () => new LocationProvider({ locationService })),
-  slot(ActiveRouteProvider, () => new ActiveRouteProvider()),
-  slot(AvailableShipmentProvider, () => new AvailableShipmentProvider()),
+  slot(ActiveRouteProvider, (scope) => new ActiveRouteProvider({ zandelService: scope.services.zandel, queries: scope.queries })),
+  slot(
+    AvailableShipmentProvider,
+    (scope) => new AvailableShipmentProvider({ zandelService: scope.services.zandel, queries: scope.queries }),
+  ),
   slot(
     ShipmentAcceptanceProvider,
     (scope) =>
       new ShipmentAcceptanceProvider({
+        zandelService: scope.services.zandel,
         routes: () => scope.read(ActiveRouteProvider),
         shipments: () => scope.read(AvailableShipmentProvider),
       }),
   ),
-  slot(HistorialProvider, () => new HistorialProvider()),
-  slot(NoticeProvider, () => new NoticeProvider()),
-  slot(TreeProvider, () => new TreeProvider()),
-  slot(PartnerTreeButtonProvider, () => new PartnerTreeButtonProvider()),
-  slot(ScheduledOrderProvider, () => new ScheduledOrderProvider()),
+  slot(HistorialProvider, (scope) => new HistorialProvider({ zandelService: scope.services.zandel, queries: scope.queries })),
+  slot(NoticeProvider, (scope) => new NoticeProvider({ zandelService: scope.services.zandel, queries: scope.queries })),
+  slot(TreeProvider, (scope) => new TreeProvider({ zandelService: scope.services.zandel })),
+  slot(
+    PartnerTreeButtonProvider,
+    (scope) => new PartnerTreeButtonProvider({ partnerService: scope.services.partner, queries: scope.queries }),
+  ),
+  slot(
+    ScheduledOrderProvider,
+    (scope) => new ScheduledOrderProvider({ zandelService: scope.services.zandel, queries: scope.queries }),
+  ),
 ];
 
-/** A fresh scope with the root's holders, each created on first lookup. */
-export function createRootScope(): HolderScope {
-  return new HolderScope(rootSlots);
+/**
+ * A fresh scope with the root's holders, each created on first lookup, and its own query client
+ * (a new root starts with no server data).
+ */
+export function createRootScope(services?: ServiceFactories): HolderScope {
+  return new HolderScope(rootSlots, { services });
 }

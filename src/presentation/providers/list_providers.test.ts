@@ -64,7 +64,7 @@ describe('ScheduledOrderProvider', () => {
     expect(holder.orders.map((o) => o.id)).toEqual(['o1']);
     expect(notified.count).toBe(2);
     // the reminders strip learns of the failure from the load status, set before the notification
-    expect(holder.loadStatus.value).toMatchObject({ state: 'failed', failures: 1, loadedOnce: true });
+    expect(holder.query.value).toMatchObject({ state: 'failed', failures: 1, loadedOnce: true });
     log.mockRestore();
   });
 
@@ -101,6 +101,6 @@ describe('PartnerTreeButtonProvider', () => {
     await expect(holder.updateButtons()).rejects.toBe(failure);
     expect(holder.buttons.map((b) => b.text)).toEqual(['A']);
     expect(notified.count).toBe(0);
-    expect(holder.loadStatus.value).toMatchObject({ state: 'failed', failures: 1, error: failure });
+    expect(holder.query.value).toMatchObject({ state: 'failed', failures: 1, error: failure });
   });
 });

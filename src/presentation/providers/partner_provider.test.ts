@@ -94,22 +94,22 @@ describe('PartnerProvider', () => {
 
   it('keeps a load status: failures in a row, then "loaded" heard with the new record in place', async () => {
     const { holder, service, notified } = await build(partial);
-    expect(holder.loadStatus.value).toMatchObject({ state: 'loaded', failures: 0, loadedOnce: true });
+    expect(holder.query.value).toMatchObject({ state: 'loaded', failures: 0, loadedOnce: true });
     service.partnerInfo.push(new HttpStatusError(500), new TypeError('Network request failed'));
     await expect(holder.init()).rejects.toBeInstanceOf(HttpStatusError);
     await expect(holder.init()).rejects.toBeInstanceOf(TypeError);
-    expect(holder.loadStatus.value).toMatchObject({ state: 'failed', failures: 2, loadedOnce: true });
+    expect(holder.query.value).toMatchObject({ state: 'failed', failures: 2, loadedOnce: true });
     expect(notified.count).toBe(1);
 
     const next = UserModel.fromJson({ id: 'p1', name: 'Ana María' });
     service.partnerInfo.push(next);
     let heard: UserModel | undefined;
-    holder.loadStatus.addListener(() => {
-      if (holder.loadStatus.value.state === 'loaded') heard = holder.user;
+    holder.query.addListener(() => {
+      if (holder.query.value.state === 'loaded') heard = holder.user;
     });
     await holder.init();
     expect(heard).toBe(next);
-    expect(holder.loadStatus.value).toMatchObject({ state: 'loaded', failures: 0 });
+    expect(holder.query.value).toMatchObject({ state: 'loaded', failures: 0 });
   });
 
   it('starts with the empty record', async () => {

@@ -1,27 +1,30 @@
-// The signed-in partner's record: loaded at creation and on request; of it only the id and the
-// duty switch go into the preferences store (his other values stay in memory, where the screens
-// read them). A failed load changes nothing and is left to the app's handler of
-// uncaught errors (callers start the loads with `void`).
+// The signed-in partner's record: loaded at creation and on request (through the app's query
+// client, which retries a failed load by itself); of it only the id and the duty switch go into
+// the preferences store (his other values stay in memory, where the screens read them). A failed
+// load changes nothing and is left to the app's handler of uncaught errors.
+
+import type { QueryClient } from '@tanstack/query-core';
 
 import { ChangeNotifier } from '../../core/change_notifier';
-import { reportUncaughtError } from '../../core/error_reporting';
+import { detach } from '../../core/detach';
+import { createQueryClient, ServerQuery } from '../../core/server_data';
 import { PrefKeys } from '../../core/pref_keys';
 import { UserModel } from '../../data/models/user_model';
+import { ServiceRegistry } from '../../data/services/service_registry';
 import type { IPartnerService } from '../../data/services/Ipartner_service';
 import type { PreferencesStore } from '../../platform/preferences';
 import { SharedPreferencesInit } from '../../core/shared_preferences_init';
-import { LoadStatusNotifier } from './load_status';
-import { ServiceRegistry } from '../../data/services/service_registry';
 
 export interface PartnerProviderDeps {
   partnerService?: () => IPartnerService;
   preferences?: () => Promise<PreferencesStore>;
+  queries?: QueryClient;
 }
 
 export class PartnerProvider extends ChangeNotifier {
   user: UserModel = UserModel.empty();
-  /** How the latest load went (screens show a failure and try again from it). */
-  readonly loadStatus = new LoadStatusNotifier();
+  /** How the loads go (screens show a failure and try again from it). */
+  readonly query: ServerQuery<UserModel | null>;
 
   private readonly partnerService: () => IPartnerService;
   private readonly preferences: () => Promise<PreferencesStore>;
@@ -30,28 +33,31 @@ export class PartnerProvider extends ChangeNotifier {
     super();
     this.partnerService = deps.partnerService ?? ServiceRegistry.partner;
     this.preferences = deps.preferences ?? SharedPreferencesInit.obtain;
-    // A failure of this first load is shown by the screens (from `loadStatus`) and goes to the
-    // crash reporter as any uncaught failure would.
-    this.init().catch(reportUncaughtError);
+    this.query = new ServerQuery(deps.queries ?? createQueryClient(), {
+      key: ['partner'],
+      what: 'Partner record load',
+      fetch: () => this.partnerService().getPartnerInfo(),
+      apply: (record: UserModel | null) => this.take(record),
+    });
+    // A failure of this first load is shown by the screens (from `query`) and goes to the crash
+    // reporter as any uncaught failure would.
+    detach('Partner record load', this.init());
   }
 
   /** Loads the record; rejects with the load's failure (callers do not wait). */
-  init(): Promise<void> {
-    return this.load(false);
+  async init(): Promise<void> {
+    await this.query.load();
   }
 
-  /**
-   * Loads the record again after a failure, unless a load is under way (several screens may ask
-   * at once); the outcome shows in `loadStatus` only.
-   */
+  /** Loads the record again after a failure, unless a request is on its way; the outcome shows in `query` only. */
   retry(): void {
-    if (this.loadStatus.value.state === 'loading') return;
-    this.init().catch(() => undefined);
+    this.query.retry();
   }
 
   /** The same load, with one more notification once the preferences are written. */
-  checkUpdates(): Promise<void> {
-    return this.load(true);
+  async checkUpdates(): Promise<void> {
+    const record = await this.query.load();
+    if (record != null) this.notifyListeners();
   }
 
   /**
@@ -74,20 +80,16 @@ export class PartnerProvider extends ChangeNotifier {
     await Promise.all(writes);
   }
 
-  private async load(notifyAgain: boolean): Promise<void> {
-    const user = await this.loadStatus.track(
-      () => this.partnerService().getPartnerInfo(),
-      (record) => {
-        if (record != null) this.user = record;
-      },
-    );
-    if (user == null) return;
+  /** Takes a loaded record (no record changes nothing) and copies it into the preferences. */
+  private async take(record: UserModel | null): Promise<UserModel | null> {
+    if (record == null) return null;
+    this.user = record;
     await this.storeValuesInPrefs();
-    if (notifyAgain) this.notifyListeners();
+    return record;
   }
 
   override dispose(): void {
-    this.loadStatus.dispose();
+    this.query.dispose();
     super.dispose();
   }
 }

@@ -1,50 +1,56 @@
 // The partner status buttons of the home screen, as the backend defines them.
 
+import type { QueryClient } from '@tanstack/query-core';
+
 import { ChangeNotifier } from '../../core/change_notifier';
-import { reportUncaughtError } from '../../core/error_reporting';
+import { detach } from '../../core/detach';
+import { createQueryClient, ServerQuery } from '../../core/server_data';
 import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
-import type { IPartnerService } from '../../data/services/Ipartner_service';
-import { LoadStatusNotifier } from './load_status';
 import { ServiceRegistry } from '../../data/services/service_registry';
+import type { IPartnerService } from '../../data/services/Ipartner_service';
 
 export interface PartnerTreeButtonProviderDeps {
   partnerService?: () => IPartnerService;
+  queries?: QueryClient;
 }
 
 export class PartnerTreeButtonProvider extends ChangeNotifier {
   buttons: TreeButtonModel[] = [];
-  /** How the latest load went: the status bar shows a wait, a failure and its retry from it. */
-  readonly loadStatus = new LoadStatusNotifier();
+  /** How the loads go: the status bar shows a wait, a failure and its retry from it. */
+  readonly query: ServerQuery<TreeButtonModel[]>;
 
   private readonly partnerService: () => IPartnerService;
 
   constructor(deps: PartnerTreeButtonProviderDeps = {}) {
     super();
     this.partnerService = deps.partnerService ?? ServiceRegistry.partner;
-    // A failure of this first load is shown by the screens (from `loadStatus`) and goes to the
+    this.query = new ServerQuery(deps.queries ?? createQueryClient(), {
+      key: ['statusButtons'],
+      what: 'Status buttons load',
+      fetch: () => this.partnerService().getPartnerStatusButton(),
+      apply: (buttons: TreeButtonModel[]) => {
+        this.buttons = buttons;
+        this.notifyListeners();
+        return buttons;
+      },
+    });
+    // A failure of this first load is shown by the screens (from `query`) and goes to the
     // crash reporter as any uncaught failure would.
-    this.updateButtons().catch(reportUncaughtError);
+    detach('Status buttons load', this.updateButtons());
   }
 
   /** Replaces the buttons and notifies; a failed load changes nothing and is not caught here. */
   async updateButtons(): Promise<void> {
-    await this.loadStatus.track(
-      () => this.partnerService().getPartnerStatusButton(),
-      (buttons) => {
-        this.buttons = buttons;
-      },
-    );
-    this.notifyListeners();
+    await this.query.load();
   }
 
-  /** Loads the buttons again after a failure, unless a load is under way; the outcome shows in `loadStatus`. */
+  /** Loads the buttons again after a failure, unless a request is on its way; the outcome shows in `query`. */
   retry(): void {
-    if (this.loadStatus.value.state === 'loading') return;
-    this.updateButtons().catch(() => undefined);
+    this.query.retry();
   }
 
   override dispose(): void {
-    this.loadStatus.dispose();
+    this.query.dispose();
     super.dispose();
   }
 }

@@ -1,57 +1,64 @@
 // Reminders of the partner's scheduled orders. A reload always notifies; a failed one keeps
-// the previous orders.
+// the previous orders (and the query client tries it again by itself).
+
+import type { QueryClient } from '@tanstack/query-core';
 
 import { ChangeNotifier } from '../../core/change_notifier';
-import { ScheduledModel } from '../../data/models/scheduled_model';
-import type { IZandelService } from '../../data/services/Izandel_service';
-import { LoadStatusNotifier } from './load_status';
 import { logger } from '../../core/logger';
-import { detach } from '../../core/detach';
+import { createQueryClient, ServerQuery } from '../../core/server_data';
+import type { JsonMap } from '../../core/json_types';
+import { ScheduledModel } from '../../data/models/scheduled_model';
 import { ServiceRegistry } from '../../data/services/service_registry';
+import type { IZandelService } from '../../data/services/Izandel_service';
 
 export interface ScheduledOrderProviderDeps {
   zandelService?: () => IZandelService;
+  queries?: QueryClient;
 }
 
 export class ScheduledOrderProvider extends ChangeNotifier {
   orders: ScheduledModel[] = [];
-  /** How the latest load went; it changes before the listeners are notified. */
-  readonly loadStatus = new LoadStatusNotifier();
+  /** How the loads go; it changes before the listeners are notified. */
+  readonly query: ServerQuery<ScheduledModel[]>;
 
   private readonly zandelService: () => IZandelService;
 
   constructor(deps: ScheduledOrderProviderDeps = {}) {
     super();
     this.zandelService = deps.zandelService ?? ServiceRegistry.zandel;
+    this.query = new ServerQuery(deps.queries ?? createQueryClient(), {
+      key: ['scheduledOrders'],
+      what: 'Scheduled orders load',
+      fetch: () => this.zandelService().getScheduledOrders(),
+      apply: (answer: JsonMap) => {
+        const list = answer['orders'];
+        if (!Array.isArray(list)) throw new TypeError('"orders" is not a list');
+        this.orders = list.map((item) => ScheduledModel.fromJson(item));
+        // A load the client retried by itself tells the reminders too.
+        this.notifyListeners();
+        return this.orders;
+      },
+    });
   }
 
+  /** Reloads the orders and notifies, whatever the outcome (a failure keeps the previous orders). */
   async getScheduledOrders(): Promise<void> {
     try {
-      await this.loadStatus.track(
-        async () => {
-          const answer = await this.zandelService().getScheduledOrders();
-          const list = answer['orders'];
-          if (!Array.isArray(list)) throw new TypeError('"orders" is not a list');
-          return list.map((item) => ScheduledModel.fromJson(item));
-        },
-        (orders) => {
-          this.orders = orders;
-        },
-      );
+      const orders = await this.query.load();
+      if (orders !== undefined) return;
     } catch (error) {
       logger.info('Scheduled orders not loaded', error);
     }
     this.notifyListeners();
   }
 
-  /** Loads the orders again after a failure, unless a load is under way. */
+  /** Loads the orders again after a failure, unless a request is on its way. */
   retry(): void {
-    if (this.loadStatus.value.state === 'loading') return;
-    detach('scheduled orders load', this.getScheduledOrders());
+    this.query.retry();
   }
 
   override dispose(): void {
-    this.loadStatus.dispose();
+    this.query.dispose();
     super.dispose();
   }
 }

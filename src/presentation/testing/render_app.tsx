@@ -11,6 +11,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import React, { useContext, useMemo } from 'react';
 import { Text } from 'react-native';
@@ -19,6 +20,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { CustomDialogSpec, HolderKey } from '../../core/screen_context';
 import { esES, ptBR } from '../../generated/locale';
+import { ServiceRegistry, type ServiceFactories } from '../../data/services/service_registry';
 import { HolderScope, HolderScopeProvider, slot } from '../holder_scope';
 import { LocalizationsScope } from '../localizations';
 import { OverlayContext, type Overlay } from '../overlay';
@@ -43,6 +45,8 @@ export interface RenderAppOptions {
   pushed?: boolean;
   /** Replaces the overlay's dialogs and/or snack bars (the real host handles what is not replaced). */
   overlay?: Partial<Overlay>;
+  /** Service clients the screen takes from the scope (the real ones, over the fake transport, when left out). */
+  services?: Partial<ServiceFactories>;
 }
 
 export interface PushedScreen {
@@ -132,7 +136,10 @@ const safeAreaMetrics = {
  * names of the app are registered as placeholders, so pushes land and can be asserted on.
  */
 export async function renderWithApp(element: React.ReactElement, options: RenderAppOptions = {}) {
-  const scope = new HolderScope((options.holders ?? []).map(([key, instance]) => slot(key, () => instance)));
+  const scope = new HolderScope(
+    (options.holders ?? []).map(([key, instance]) => slot(key, () => instance)),
+    { services: options.services ? { ...ServiceRegistry, ...options.services } : undefined },
+  );
   const actions: NavigationAction[] = [];
   const overlay: RecordedOverlay = { dialogs: [], snackBars: [] };
   const container: { ref: NavigationContainerRef<ParamListBase> | null } = { ref: null };
@@ -155,6 +162,7 @@ export async function renderWithApp(element: React.ReactElement, options: Render
   const result = await render(
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <HolderScopeProvider scope={scope}>
+        <QueryClientProvider client={scope.queries}>
         <LocalizationsScope locale={options.locale === 'pt_BR' ? ptBR : esES}>
           <OverlayHost>
             <RecordingOverlay record={overlay} overrides={options.overlay}>
@@ -169,6 +177,7 @@ export async function renderWithApp(element: React.ReactElement, options: Render
             </RecordingOverlay>
           </OverlayHost>
         </LocalizationsScope>
+        </QueryClientProvider>
       </HolderScopeProvider>
     </SafeAreaProvider>,
   );

@@ -7,7 +7,6 @@ import { useWatch } from '../holder_scope';
 import { useS } from '../localizations';
 import { ScheduledOrderProvider } from '../providers/scheduled_order_provider';
 import { LoadFailureWidget } from './load_failure/load_failure_widget';
-import { useAutoRetryOf } from './load_failure/use_auto_retry';
 
 export interface ScheduledReminder {
   date: string;
@@ -69,8 +68,8 @@ export function ScheduledWidget() {
 /** A failed load of the reminders (the previous ones stay below it): told, and retried. */
 function RemindersLoadFailure({ holder }: { holder: ScheduledOrderProvider }) {
   const s = useS();
-  const status = useWatch(holder.loadStatus).value;
-  const retry = useAutoRetryOf(status, () => holder.retry());
+  const status = useWatch(holder.query).value;
+  const retry = () => holder.retry();
   if (status.failures === 0) return null;
   return (
     <LoadFailureWidget
@@ -79,7 +78,7 @@ function RemindersLoadFailure({ holder }: { holder: ScheduledOrderProvider }) {
       error={status.error}
       message={s.reminders_load_failed}
       onRetry={retry}
-      retrying={status.state === 'loading'}
+      retrying={status.requesting}
       style={styles.failure}
     />
   );

@@ -12,18 +12,19 @@ import { EnvelopeService } from '../../../data/services/envelope_service';
 import { withEnvelope } from '../../envelope_dialogs';
 import { actionFailureText } from '../../failures';
 import { useS } from '../../localizations';
+import { useServices } from '../../holder_scope';
 import { useScreenContext } from '../../use_screen_context';
 import { ProgressButton, type ProgressButtonController } from '../../widgets/progress_button/progress_button';
 import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
 import { BackArrowButton } from '../profile/widgets/back_arrow_button';
 import { detach } from '../../../core/detach';
-import { ServiceRegistry } from '../../../data/services/service_registry';
 
 const ADVANCE_GREEN = '#4caf50';
 const BUTTON_HEIGHT = 60;
 
 export function AdvancePage() {
   const s = useS();
+  const services = useServices();
   const context = useScreenContext();
   const running = useRef(false);
 
@@ -33,7 +34,7 @@ export function AdvancePage() {
       running.current = true;
       detach('progress animation', controller.forward());
       try {
-        const text = await withEnvelope(context, ServiceRegistry.zandel().advance());
+        const text = await withEnvelope(context, services.zandel().advance());
         if (text !== undefined) Toasts.successToast(text);
       } catch (error) {
         reportUncaughtError(error);
@@ -44,7 +45,7 @@ export function AdvancePage() {
         await controller.reverse();
       }
     },
-    [context, s],
+    [context, s, services],
   );
 
   return (

@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import React, { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -5,16 +6,16 @@ import { config } from '../../../config';
 import { BadDataError } from '../../../core/request_error';
 import { ServerPathManager } from '../../../core/server_path_manager';
 import type { Country } from '../../../data/models/country';
-import { ZandelService } from '../../../data/services/zandel_service';
+import type { IZandelService } from '../../../data/services/Izandel_service';
 import { imageAsset } from '../../assets';
-import { useRead } from '../../holder_scope';
+import { useRead, useServices } from '../../holder_scope';
 import { useAppLocalizations, useS } from '../../localizations';
 import { LocaleProvider } from '../../providers/locale_provider';
 import { Screens } from '../../routes';
 import { AppColors } from '../../theme';
 import { useScreenContext } from '../../use_screen_context';
 import { LoadFailureWidget } from '../../widgets/load_failure/load_failure_widget';
-import { useRetryingLoad } from '../../widgets/load_failure/use_retrying_load';
+import { useLoadNotice } from '../../widgets/load_failure/load_notice';
 import { failureReason } from '../login/failure_reason';
 import { CountrySelectionWidget, usableCountries } from './country_selection_widget';
 import { logger } from '../../../core/logger';
@@ -47,9 +48,9 @@ export function offeredCountries(countries: readonly Country[], localServers: bo
 }
 
 /** The country list from the default server: the usable entries, or a failure saying why there are none. */
-async function loadCountries(): Promise<Country[]> {
+async function loadCountries(zandel: IZandelService): Promise<Country[]> {
   try {
-    const answer = await new ZandelService().getCountries();
+    const answer = await zandel.getCountries();
     const response = answer['response'];
     if (!Array.isArray(response)) throw new BadDataError('response', 'not a list of countries');
     const countries = offeredCountries(usableCountries(response), config.developmentOrTestBuild);
@@ -61,14 +62,23 @@ async function loadCountries(): Promise<Country[]> {
   }
 }
 
+const COUNTRIES_KEY = ['countries'] as const;
+
 /**
  * The first screen of a partner who is not signed in: the choice of country. While the list is
- * loading the page is blank (a spinner once the wait grows long); a list that cannot be loaded or
- * shown is told after a few seconds, with a retry, and tried again by itself meanwhile.
+ * loading the page shows a spinner; a list that cannot be loaded or shown is told once a quick
+ * retry has failed too, with a retry, and tried again by itself meanwhile.
  */
 export function CountrySelectionPage() {
   const s = useS();
-  const countries = useRetryingLoad(loadCountries);
+  const services = useServices();
+  const countries = useQuery({
+    queryKey: COUNTRIES_KEY,
+    queryFn: () => loadCountries(services.zandel()),
+    // The page's own load: each visit asks afresh.
+    gcTime: 0,
+  });
+  const notice = useLoadNotice(countries, COUNTRIES_KEY);
   const locale = useRead(LocaleProvider);
   const context = useScreenContext();
   const appLocalizations = useAppLocalizations();
@@ -94,19 +104,19 @@ export function CountrySelectionPage() {
     [context, locale],
   );
 
-  const list = countries.value;
+  const list = countries.data;
   if (list === undefined) {
     return (
       <View style={[styles.blank, styles.centre]} testID="country-selection-page">
-        {countries.noticeShown ? (
+        {notice.shown ? (
           <LoadFailureWidget
             testID="countries-failure"
-            error={countries.error}
-            message={countries.error instanceof NoCountriesError ? s.countries_empty : undefined}
-            onRetry={countries.retry}
-            retrying={countries.loading}
+            error={notice.error}
+            message={notice.error instanceof NoCountriesError ? s.countries_empty : undefined}
+            onRetry={notice.retry}
+            retrying={notice.retrying}
           />
-        ) : countries.waitingLong ? (
+        ) : countries.failureCount === 0 && countries.fetchStatus !== 'idle' ? (
           <ActivityIndicator testID="countries-loading" size="large" color={AppColors.primary} accessibilityLabel={s.loading} />
         ) : null}
       </View>

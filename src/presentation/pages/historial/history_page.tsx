@@ -1,22 +1,21 @@
 // The home's history tab: the partner's earnings by billing period, in the order the backend sent
 // them. Loaded once, when the tab is first built, and again by pulling the list down. Until the
-// first periods arrive it shows the wait, the failure (with a retry, also by itself) or that
+// first periods arrive it shows the wait, the failure (with a retry; the app also tries again by itself) or that
 // there are none; a later failed refresh keeps the list and says so.
 
 import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { QueryView } from '../../../core/server_data';
 import { Toasts } from '../../../core/toasts/toasts';
 import type { PeriodModel } from '../../../data/models/history/period_model';
 import { useWatch } from '../../holder_scope';
 import { useLoadedLocale, useS } from '../../localizations';
 import { HistorialProvider } from '../../providers/historial_provider';
-import type { LoadStatus } from '../../providers/load_status';
 import { Screens } from '../../routes';
 import { useScreenContext } from '../../use_screen_context';
 import { LoadFailureWidget } from '../../widgets/load_failure/load_failure_widget';
-import { useAutoRetry } from '../../widgets/load_failure/use_auto_retry';
 import { APP_BAR_CORNER_DROP } from '../../widgets/zandel_appbar_widget';
 import { HistoryTotalMonth, MONEY_GREEN } from './widgets/history_total_month';
 import { PullToRefresh } from './widgets/pull_to_refresh';
@@ -40,7 +39,7 @@ export function HistoryPage() {
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
   const holder = useWatch(HistorialProvider);
-  const status = useWatch(holder.loadStatus).value;
+  const status = useWatch(holder.query).value;
   const periods = holder.periods;
 
   // Each time what the tab depends on is resolved (first when the home builds it): the history
@@ -52,16 +51,17 @@ export function HistoryPage() {
   // _refreshPeriods: the gesture ends at once; the list changes when the answer arrives.
   const refreshPeriods = useCallback(() => holder.refresh(), [holder]);
 
-  // A refresh that fails while periods are shown keeps them, and tells the partner (once per failure).
-  const toldFailure = useRef<LoadStatus | null>(null);
+  // A refresh that fails while periods are shown keeps them, and tells the partner (once per
+  // refresh he asked for, not at each retry that the app makes by itself).
+  const toldFailure = useRef<QueryView | null>(null);
   useEffect(() => {
-    if (status.state !== 'failed' || holder.periods.length === 0 || toldFailure.current === status) return;
+    if (status.state !== 'failed' || status.byItself || holder.periods.length === 0 || toldFailure.current === status) return;
     toldFailure.current = status;
     Toasts.errorToast(s.history_refresh_failed);
   }, [status, holder, s]);
 
   const failedEmpty = periods.length === 0 && status.failures > 0;
-  const retry = useAutoRetry(failedEmpty && status.state === 'failed', status.failures, refreshPeriods);
+  const retry = useCallback(() => holder.query.retry(), [holder]);
 
   const openPeriod = useCallback(
     (period: PeriodModel) => context.navigator.push(Screens.HistoryDetails, { orders: period.orders }),
@@ -76,7 +76,7 @@ export function HistoryPage() {
         error={status.error}
         message={s.history_load_failed}
         onRetry={retry}
-        retrying={status.state === 'loading'}
+        retrying={status.requesting}
       />
     );
   } else if (status.state === 'loading') {

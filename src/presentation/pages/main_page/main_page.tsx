@@ -1,23 +1,23 @@
+import { useQuery } from '@tanstack/react-query';
 import React, { useEffect, useRef } from 'react';
 
 import type { JsonValue } from '../../../core/json_types';
-import { useRead } from '../../holder_scope';
+import { useRead , useServices } from '../../holder_scope';
 import { ActiveRouteProvider } from '../../providers/active_route_provider';
 import { AuthProvider } from '../../providers/auth_provider';
-import type { StartResult } from '../../../data/services/Izandel_service';
+import type { IZandelService, StartResult } from '../../../data/services/Izandel_service';
 import { Screens } from '../../routes';
 import { useScreenContext } from '../../use_screen_context';
 import { LoadFailureWidget } from '../../widgets/load_failure/load_failure_widget';
-import { useRetryingLoad } from '../../widgets/load_failure/use_retrying_load';
+import { useLoadNotice } from '../../widgets/load_failure/load_notice';
 import { DisabledPage } from '../disabled/disabled_page';
 import { failureReason } from '../login/failure_reason';
 import { ProspectPage } from '../prospect/prospect_page';
 import { SplashScreen } from '../splash_screen/splash_screen';
 import { Main } from './main';
 import { PushSetup } from './push_setup';
-import { logger } from '../../../core/logger';
 import { detach } from '../../../core/detach';
-import { ServiceRegistry } from '../../../data/services/service_registry';
+import { logger } from '../../../core/logger';
 
 export type GateOutcome = 'splash' | 'prospect' | 'disabled' | 'home';
 
@@ -52,7 +52,7 @@ export function gateOutcome(state: StartState): GateOutcome {
  * The signed-in partner's screen: makes the start call and shows the splash, prospect, disabled or
  * home screen from its answer. A change of `rebuildKey` makes a new call; the previous answer stays on
  * screen until the new one arrives. A failed call keeps the splash, tries again by itself with a
- * growing pause and, after a few seconds, tells the partner and offers a retry.
+ * growing pause and, once its quick retry has failed too, tells the partner and offers a retry.
  */
 export function MainPage({ rebuildKey }: { rebuildKey?: unknown } = {}) {
   const context = useScreenContext();
@@ -73,26 +73,42 @@ export function MainPage({ rebuildKey }: { rebuildKey?: unknown } = {}) {
     return () => push.dispose();
   }, []);
 
-  // Each answer that lands (only the latest call's) and asks for it starts a sign-out, before the
-  // screen it leads to is built.
-  const start = useRetryingLoad(startCall, rebuildKey, {
-    onValue: (answer) => {
-      if (startAsksSignOut(answer)) {
-        detach('sign-out asked by the start answer', contextRef.current.read(AuthProvider).signOutByBackend(contextRef.current));
+  // Each answer that lands (only the latest call's: one that a newer call replaced is dropped)
+  // and asks for it starts a sign-out, before the screen it leads to is built.
+  const services = useServices();
+  const start = useQuery({
+    queryKey: START_KEY,
+    queryFn: async ({ signal }) => {
+      const answer = await startCall(services.zandel());
+      if (!signal.aborted && startAsksSignOut(answer)) {
+        detach('Sign-out asked by the start answer', contextRef.current.read(AuthProvider).signOutByBackend(contextRef.current));
       }
+      return answer;
     },
+    // The gate's own call: a new home asks again and starts at the splash.
+    gcTime: 0,
   });
-  const result = start.value;
+  const notice = useLoadNotice(start, START_KEY);
 
+  // A rebuild of the page asks again; the answer on screen stays until the new one arrives.
+  const builtFor = useRef(rebuildKey);
+  const { retry } = notice;
+  useEffect(() => {
+    if (Object.is(builtFor.current, rebuildKey)) return;
+    builtFor.current = rebuildKey;
+    retry();
+  }, [rebuildKey, retry]);
+
+  const result = start.data;
   const state: StartState =
-    start.error !== undefined ? { kind: 'failed' } : result === undefined ? { kind: 'pending' } : { kind: 'done', result };
+    result === undefined ? (notice.shown ? { kind: 'failed' } : { kind: 'pending' }) : { kind: 'done', result };
 
   switch (gateOutcome(state)) {
     case 'splash':
       return (
         <SplashScreen>
-          {start.noticeShown ? (
-            <LoadFailureWidget testID="start-failure" error={start.error} onRetry={start.retry} retrying={start.loading} />
+          {notice.shown ? (
+            <LoadFailureWidget testID="start-failure" error={notice.error} onRetry={notice.retry} retrying={notice.retrying} />
           ) : null}
         </SplashScreen>
       );
@@ -105,9 +121,11 @@ export function MainPage({ rebuildKey }: { rebuildKey?: unknown } = {}) {
   }
 }
 
-async function startCall(): Promise<StartResult> {
+const START_KEY = ['start', 'gate'] as const;
+
+async function startCall(zandel: IZandelService): Promise<StartResult> {
   try {
-    return await ServiceRegistry.zandel().start();
+    return await zandel.start();
   } catch (error) {
     logger.info('start call failed', failureReason(error));
     throw error;

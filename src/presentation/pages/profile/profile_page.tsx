@@ -8,7 +8,6 @@ import { PartnerProvider } from '../../providers/partner_provider';
 import { AppColors } from '../../theme';
 import { useScreenContext } from '../../use_screen_context';
 import { LoadFailureWidget } from '../../widgets/load_failure/load_failure_widget';
-import { useAutoRetryOf } from '../../widgets/load_failure/use_auto_retry';
 import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
 import { BackArrowButton } from './widgets/back_arrow_button';
 import { ProfileButton } from './widgets/profile_button';
@@ -23,12 +22,12 @@ export function ProfilePage() {
   const s = useS();
   const context = useScreenContext();
   const partner = useRead(PartnerProvider);
-  const status = useWatch(partner.loadStatus).value;
+  const status = useWatch(partner.query).value;
   const hasRecord = status.loadedOnce || partner.user.id !== undefined;
   const [user, setUser] = useState<UserModel | null>(() => (hasRecord ? partner.user : null));
   // The record, once it has come, is taken as it is then and kept for the life of the screen.
   if (user === null && hasRecord) setUser(partner.user);
-  const retry = useAutoRetryOf(status, () => partner.retry());
+  const retry = () => partner.retry();
   const { height } = useWindowDimensions();
   const close = () => context.navigator.pop();
   return (
@@ -48,7 +47,7 @@ export function ProfilePage() {
               error={status.error}
               message={s.partner_load_failed}
               onRetry={retry}
-              retrying={status.state === 'loading'}
+              retrying={status.requesting}
             />
           ) : (
             <ActivityIndicator testID="profile-loading" size="large" color={AppColors.primary} accessibilityLabel={s.loading} />

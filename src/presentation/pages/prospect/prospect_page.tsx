@@ -1,12 +1,14 @@
-import React from 'react';
+import { useQuery } from '@tanstack/react-query';
+import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ProspectModel } from '../../../data/models/prospect/prospect_model';
 import { BadDataError } from '../../../core/request_error';
-import { UserService } from '../../../data/services/user_services';
+import type { IUserService } from '../../../data/services/Iuser_services';
+import { useServices } from '../../holder_scope';
 import { openUrl } from '../../../platform/url_launcher';
 import { LoadFailureWidget } from '../../widgets/load_failure/load_failure_widget';
-import { useRetryingLoad } from '../../widgets/load_failure/use_retrying_load';
+import { useLoadNotice } from '../../widgets/load_failure/load_notice';
 import { ProgressButton } from '../../widgets/progress_button/progress_button';
 import { SignOutButton } from '../../widgets/sign_out_button';
 import { failureReason } from '../login/failure_reason';
@@ -49,10 +51,10 @@ async function openButtonUrl(url: string | undefined): Promise<void> {
 }
 
 /** The prospect answer, or a BadDataError when it lacks what the page must show. */
-async function loadProspect(): Promise<ShownProspect> {
+async function loadProspect(users: IUserService): Promise<ShownProspect> {
   let model: ProspectModel;
   try {
-    model = await new UserService().prospect();
+    model = await users.prospect();
   } catch (e) {
     logger.info(`prospect: load failed (${failureReason(e)})`);
     throw e;
@@ -76,21 +78,39 @@ export function ProspectPage() {
   return <ProspectContent build={build} />;
 }
 
+const PROSPECT_KEY = ['prospect'] as const;
+
 function ProspectContent({ build }: { build: object }) {
   const { width } = useWindowDimensions();
-  const prospect = useRetryingLoad(loadProspect, build);
-  const shown = prospect.value;
+  const services = useServices();
+  const prospect = useQuery({
+    queryKey: PROSPECT_KEY,
+    queryFn: () => loadProspect(services.user()),
+    gcTime: 0,
+  });
+  const notice = useLoadNotice(prospect, PROSPECT_KEY);
+
+  // A new build by the parent asks again (the first one is the query's own first load).
+  const builtFor = useRef(build);
+  const { retry } = notice;
+  useEffect(() => {
+    if (builtFor.current === build) return;
+    builtFor.current = build;
+    retry();
+  }, [build, retry]);
+
+  const shown = prospect.data;
 
   if (shown === undefined) {
     return (
       <View style={styles.backdrop}>
         <View style={styles.loading}>
-          {prospect.noticeShown ? (
+          {notice.shown ? (
             <LoadFailureWidget
               testID="prospect-failure"
-              error={prospect.error}
-              onRetry={prospect.retry}
-              retrying={prospect.loading}
+              error={notice.error}
+              onRetry={notice.retry}
+              retrying={notice.retrying}
             />
           ) : (
             <RingSpinner testID="prospect-loading" color={SPINNER_RED} strokeWidth={6} />

@@ -8,7 +8,6 @@ import { PartnerProvider } from '../../providers/partner_provider';
 import { AppColors } from '../../theme';
 import { useScreenContext } from '../../use_screen_context';
 import { LoadFailureWidget } from '../../widgets/load_failure/load_failure_widget';
-import { useAutoRetryOf } from '../../widgets/load_failure/use_auto_retry';
 import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
 import { BackArrowButton } from '../profile/widgets/back_arrow_button';
 
@@ -20,8 +19,8 @@ export function QRPage() {
   const context = useScreenContext();
   const partner = useWatch(PartnerProvider);
   const id = partner.user.id;
-  const status = useWatch(partner.loadStatus).value;
-  const retry = useAutoRetryOf(status, () => partner.retry());
+  const status = useWatch(partner.query).value;
+  const retry = () => partner.retry();
   return (
     <View style={styles.screen}>
       <ZandelAppBarWidget title={s.qr_appbar} leading={<BackArrowButton onPress={() => context.navigator.pop()} />} />
@@ -37,7 +36,7 @@ export function QRPage() {
             error={status.error}
             message={s.partner_load_failed}
             onRetry={retry}
-            retrying={status.state === 'loading'}
+            retrying={status.requesting}
           />
         ) : (
           // No id yet (the record is still loading): a wait rather than a code for a wrong text.

@@ -15,7 +15,7 @@ import { S } from '../../../generated/l10n';
 import { backButton } from '../../../platform/back_button';
 import { ALL_SYMBOLOGIES, type ScannedCode } from '../../../platform/barcode_scanner';
 import { createBeeps, type Beeps } from '../../../platform/beeps';
-import { useWatch } from '../../holder_scope';
+import { useServices, useWatch } from '../../holder_scope';
 import { useS } from '../../localizations';
 import { ActiveRouteProvider } from '../../providers/active_route_provider';
 import { Screens } from '../../routes';
@@ -32,7 +32,6 @@ import { CameraScanner } from './widgets/camera_scanner';
 import ScannerDraggableSheet from './widgets/scanner_draggable_sheet';
 import { ScannerDialog } from './widgets/scanner_dialog';
 import { detach } from '../../../core/detach';
-import { ServiceRegistry } from '../../../data/services/service_registry';
 
 /** The band at the bottom of the screen that the camera leaves free, as a share of its height. */
 export const CAMERA_BOTTOM_BAND = 0.18;
@@ -67,8 +66,10 @@ interface ScreenState {
   details: LabelDetailsStore;
 }
 
-export function ScannerPage({ zandelService = ServiceRegistry.zandel, beeps = createBeeps }: ScannerPageProps) {
+export function ScannerPage({ zandelService: given, beeps = createBeeps }: ScannerPageProps) {
   const s = useS();
+  const services = useServices();
+  const zandelService = given ?? services.zandel;
   const context = useScreenContext();
   const navigation = useNavigation();
   const { height: screenHeight } = useWindowDimensions();

@@ -24,6 +24,7 @@ import { sendFailureLines } from '../../failures';
 import { AvailableShipmentProvider } from '../../providers/available_shipment_provider';
 import { LocationProvider } from '../../providers/location_provider';
 import type { RootStackParamList } from '../../routes';
+import { useServices } from '../../holder_scope';
 import { useScreenContext } from '../../use_screen_context';
 import { DestinosWidget } from '../../widgets/destinos_widget';
 import { ProgressButton, type ProgressButtonController } from '../../widgets/progress_button/progress_button';
@@ -33,7 +34,6 @@ import { coordinateText } from './coordinate_text';
 import { hasContent, loadSignatureDraft, saveSignatureDraft, signatureDraftKey, type SignatureDraft } from './signature_draft';
 import { OutlinedTextField } from './widgets/outlined_text_field';
 import { detach } from '../../../core/detach';
-import { ServiceRegistry } from '../../../data/services/service_registry';
 
 const GREEN = '#459370';
 const FRAME_GREEN = '#4CAF50';
@@ -119,6 +119,7 @@ function SignatureWithoutStop() {
 
 function SignatureForm({ route, params }: { route: RouteModel; params: JsonMap | null }) {
   const s = useS();
+  const services = useServices();
   const context = useScreenContext();
   const navigation = useNavigation();
   const switches = useMemo(() => signatureSwitches(params), [params]);
@@ -153,8 +154,11 @@ function SignatureForm({ route, params }: { route: RouteModel; params: JsonMap |
 
   // Opening asks the backend for the stop's signature switches; the answer changes nothing here.
   useEffect(() => {
-    ServiceRegistry.zandel().getSignatureOptions(route.id ?? null).catch((error: unknown) => logger.info('Signature options not loaded', error));
-  }, [route.id]);
+    services
+      .zandel()
+      .getSignatureOptions(route.id ?? null)
+      .catch((error: unknown) => logger.info('Signature options not loaded', error));
+  }, [route.id, services]);
 
   // Leaving with something drawn or typed that the backend has not taken: it stays, and he is told.
   useEffect(
@@ -212,7 +216,7 @@ function SignatureForm({ route, params }: { route: RouteModel; params: JsonMap |
     );
     let accepted = false;
     try {
-      await withEnvelope(context, ServiceRegistry.zandel().sendSignature(body));
+      await withEnvelope(context, services.zandel().sendSignature(body));
       accepted = true;
     } catch (error) {
       logger.info('Signature not sent', error);

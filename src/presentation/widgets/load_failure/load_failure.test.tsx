@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+import React from 'react';
+import { Text } from 'react-native';
 
 import { HttpStatusError } from '../../../core/http_status_error';
 import { JsonFormatError } from '../../../core/json';
@@ -8,8 +9,8 @@ import { BadDataError, NetworkError, RequestTimeoutError } from '../../../core/r
 import { renderWithApp } from '../../testing/render_app';
 import { failureKind } from '../../failures';
 import { LoadFailureWidget } from './load_failure_widget';
-import { retryDelayMs } from './retry_schedule';
-import { useRetryingLoad } from './use_retrying_load';
+import { retryDelayMs } from '../../../core/server_data';
+import { useLoadNotice } from './load_notice';
 
 jest.useFakeTimers();
 
@@ -20,26 +21,13 @@ function controlledLoad() {
   return { load, calls };
 }
 
-function Probe({ load, loadKey }: { load: () => Promise<string>; loadKey?: number }) {
-  const r = useRetryingLoad(load, loadKey);
-  if (r.noticeShown) return <LoadFailureWidget error={r.error} onRetry={r.retry} retrying={r.loading} />;
-  return (
-    <Text testID="probe">
-      {r.hasValue ? `value:${r.value}` : 'none'}
-      {r.waitingLong ? ' slow' : ''}
-    </Text>
-  );
-}
+const KEY = ['probe'] as const;
 
-/** The probe under a key that each press of "next-key" changes. */
-function KeyedProbe({ load }: { load: () => Promise<string> }) {
-  const [key, setKey] = useState(1);
-  return (
-    <>
-      <Pressable testID="next-key" onPress={() => setKey((k) => k + 1)} />
-      <Probe load={load} loadKey={key} />
-    </>
-  );
+function Probe({ load }: { load: () => Promise<string> }) {
+  const query = useQuery({ queryKey: KEY, queryFn: load, gcTime: 0 });
+  const notice = useLoadNotice(query, KEY);
+  if (notice.shown) return <LoadFailureWidget error={notice.error} onRetry={notice.retry} retrying={notice.retrying} />;
+  return <Text testID="probe">{query.data !== undefined ? `value:${query.data}` : 'none'}</Text>;
 }
 
 async function advance(ms: number) {
@@ -80,61 +68,58 @@ describe('retry schedule and failure kinds', () => {
   });
 });
 
-describe('useRetryingLoad', () => {
-  it('keeps the first view for a few seconds, then tells the failure in the partner language and retries by itself', async () => {
+describe('useLoadNotice over a screen query', () => {
+  it('keeps the first view through the quick retry, then tells the failure in the partner language and retries by itself', async () => {
     const { load, calls } = controlledLoad();
     await renderWithApp(<Probe load={load} />, { locale: 'pt_BR' });
     expect(load).toHaveBeenCalledTimes(1);
     await settle(() => calls[0].reject(new TypeError('Network request failed')));
     expect(screen.getByTestId('probe')).toHaveTextContent('none');
-
     // The first retry comes 2 s after the failure, before the partner has been told anything.
-    await advance(2_000);
+    await advance(1_999);
+    expect(load).toHaveBeenCalledTimes(1);
+    await advance(1);
     expect(load).toHaveBeenCalledTimes(2);
     await settle(() => calls[1].reject(new TypeError('Network request failed')));
-    await advance(1_000);
     expect(screen.getByText('Não conseguimos conectar ao servidor. Verifique sua conexão com a internet.')).toBeTruthy();
     expect(screen.getByText('Tentar de novo')).toBeTruthy();
-
-    // Then after 4 s, 8 s …
-    await advance(2_999);
+    // Then after 4 s, 8 s …; the button stays usable during the pauses.
+    await advance(3_999);
     expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('load-failure-retry')).not.toBeDisabled();
     await advance(1);
     expect(load).toHaveBeenCalledTimes(3);
-    // the notice stays while the retry runs, its button waiting
-    expect(screen.getByTestId('load-failure-retry')).toBeDisabled();
     await settle(() => calls[2].reject(new HttpStatusError(503)));
     expect(screen.getByText('O servidor não conseguiu responder. Tente de novo em alguns minutos.')).toBeTruthy();
     await advance(8_000);
     expect(load).toHaveBeenCalledTimes(4);
     await settle(() => calls[3].resolve('ok'));
     expect(screen.getByTestId('probe')).toHaveTextContent('value:ok');
-
     // Nothing more is tried once a load has succeeded.
     await advance(120_000);
     expect(load).toHaveBeenCalledTimes(4);
   });
 
-  it('the retry button tries at once and the pause goes on growing from there', async () => {
+  it('the retry button tries at once, in place of the pause, and waits while its request runs', async () => {
     const { load, calls } = controlledLoad();
     await renderWithApp(<Probe load={load} />);
     await settle(() => calls[0].reject(new SyntaxError('not JSON')));
     await advance(2_000);
     await settle(() => calls[1].reject(new SyntaxError('not JSON')));
-    await advance(1_000);
     expect(screen.getByText('El servidor envió una respuesta que no se puede leer.')).toBeTruthy();
-
     await fireEvent.press(screen.getByTestId('load-failure-retry'));
+    await advance(0);
     expect(load).toHaveBeenCalledTimes(3);
-    await settle(() => calls[2].reject(new SyntaxError('not JSON')));
-    // the pending 4 s pause was dropped; the next one is 8 s
-    await advance(7_999);
+    // Still told, the button waiting for the answer.
+    expect(screen.getByTestId('load-failure-retry')).toBeDisabled();
+    // The pause that was running is gone: nothing more is asked before this answer.
+    await advance(10_000);
     expect(load).toHaveBeenCalledTimes(3);
-    await advance(1);
-    expect(load).toHaveBeenCalledTimes(4);
+    await settle(() => calls[2].resolve('fine'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('value:fine');
   });
 
-  it('a failure cured by a quick retry is never shown', async () => {
+  it('a failure cured by the quick retry is never shown', async () => {
     const { load, calls } = controlledLoad();
     await renderWithApp(<Probe load={load} />);
     await settle(() => calls[0].reject(new TypeError('offline')));
@@ -143,30 +128,6 @@ describe('useRetryingLoad', () => {
     await advance(10_000);
     expect(screen.queryByTestId('load-failure')).toBeNull();
     expect(screen.getByTestId('probe')).toHaveTextContent('value:late but fine');
-  });
-
-  it('says that it is still loading when the first answer is slow', async () => {
-    const { load, calls } = controlledLoad();
-    await renderWithApp(<Probe load={load} />);
-    await advance(2_999);
-    expect(screen.getByTestId('probe')).toHaveTextContent('none');
-    await advance(1);
-    expect(screen.getByTestId('probe')).toHaveTextContent('none slow');
-    await settle(() => calls[0].resolve('a'));
-    expect(screen.getByTestId('probe')).toHaveTextContent('value:a');
-  });
-
-  it('a new key loads again, keeps the previous value meanwhile and lets only the latest answer land', async () => {
-    const { load, calls } = controlledLoad();
-    await renderWithApp(<KeyedProbe load={load} />);
-    await settle(() => calls[0].resolve('first'));
-    await fireEvent.press(screen.getByTestId('next-key'));
-    await fireEvent.press(screen.getByTestId('next-key'));
-    expect(load).toHaveBeenCalledTimes(3);
-    expect(screen.getByTestId('probe')).toHaveTextContent('value:first');
-    await settle(() => calls[2].resolve('third'));
-    await settle(() => calls[1].resolve('second, late'));
-    expect(screen.getByTestId('probe')).toHaveTextContent('value:third');
   });
 
   it('stops retrying when the screen closes', async () => {

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenContext } from '../../../../core/screen_context';
-import { PartnerService } from '../../../../data/services/partner_service';
+import { useServices } from '../../../holder_scope';
 import { useS } from '../../../localizations';
 import { AppColors } from '../../../theme';
 import { useCloseOnBack } from '../../../widgets/overlay_host';
@@ -27,6 +27,7 @@ export interface PasswordRecoveryDialogProps {
  */
 export function PasswordRecoveryDialog({ onClose, context }: PasswordRecoveryDialogProps) {
   const s = useS();
+  const services = useServices();
   // The browser's back and Escape close the dialog, not the sign-in screen under it.
   useCloseOnBack(onClose);
   const [email, setEmail] = useState('');
@@ -37,7 +38,7 @@ export function PasswordRecoveryDialog({ onClose, context }: PasswordRecoveryDia
     if (sending.current) return;
     sending.current = true;
     try {
-      const result = await new PartnerService().passwordRecovery(email);
+      const result = await services.partner().passwordRecovery(email);
       if (typeof result?.msg !== 'string') {
         logger.info('password recovery: the answer has no message to show');
         return;

@@ -18,7 +18,6 @@ import { ScheduledOrderProvider } from '../../../providers/scheduled_order_provi
 import { useScreenContext } from '../../../use_screen_context';
 import { CarouselWidget } from '../../../widgets/carousel_widget';
 import { LoadFailureWidget } from '../../../widgets/load_failure/load_failure_widget';
-import { useAutoRetryOf } from '../../../widgets/load_failure/use_auto_retry';
 import { ScheduledWidget } from '../../../widgets/scheduled_widget';
 import { StatusButtonsBar } from '../../../widgets/status_buttons_bar';
 import { hiddenFromScreenReaders } from '../../../widgets/touch_target';
@@ -33,8 +32,8 @@ const ABOVE_BAR_GAP = 10;
 /** While the status bar has no buttons: a wait, or a failed load with its retry (and one by itself). */
 function StatusButtonsPlaceholder({ holder }: { holder: PartnerTreeButtonProvider }) {
   const S = useS();
-  const status = useWatch(holder.loadStatus).value;
-  const retry = useAutoRetryOf(status, () => holder.retry());
+  const status = useWatch(holder.query).value;
+  const retry = () => holder.retry();
   if (status.failures > 0) {
     return (
       <LoadFailureWidget
@@ -43,7 +42,7 @@ function StatusButtonsPlaceholder({ holder }: { holder: PartnerTreeButtonProvide
         error={status.error}
         message={S.status_buttons_load_failed}
         onRetry={retry}
-        retrying={status.state === 'loading'}
+        retrying={status.requesting}
       />
     );
   }
@@ -56,8 +55,8 @@ function StatusButtonsPlaceholder({ holder }: { holder: PartnerTreeButtonProvide
 /** A failed load of the partner record: told on the tab, retried by itself and on request. */
 function PartnerLoadFailure({ partner }: { partner: PartnerProvider }) {
   const S = useS();
-  const status = useWatch(partner.loadStatus).value;
-  const retry = useAutoRetryOf(status, () => partner.retry());
+  const status = useWatch(partner.query).value;
+  const retry = () => partner.retry();
   if (status.failures === 0) return null;
   return (
     <LoadFailureWidget
@@ -66,7 +65,7 @@ function PartnerLoadFailure({ partner }: { partner: PartnerProvider }) {
       error={status.error}
       message={S.partner_load_failed}
       onRetry={retry}
-      retrying={status.state === 'loading'}
+      retrying={status.requesting}
       style={styles.failureLine}
     />
   );
@@ -81,7 +80,7 @@ export function Body() {
   const partner = useWatch(PartnerProvider);
   const notices = useWatch(NoticeProvider);
   const treeButtons = useWatch(PartnerTreeButtonProvider);
-  const buttonStatus = useWatch(treeButtons.loadStatus).value;
+  const buttonStatus = useWatch(treeButtons.query).value;
   const scheduled = useRead(ScheduledOrderProvider);
   const shipments = useRead(AvailableShipmentProvider);
   const [, setPrefsReady] = useState(false);
@@ -107,7 +106,9 @@ export function Body() {
 
   // A reload of the buttons that fails while some are shown keeps them, and says so briefly.
   useEffect(() => {
-    if (buttonStatus.state === 'failed' && treeButtons.buttons.length > 0) Toasts.errorToast(S.status_buttons_load_failed);
+    if (buttonStatus.state === 'failed' && !buttonStatus.byItself && treeButtons.buttons.length > 0) {
+      Toasts.errorToast(S.status_buttons_load_failed);
+    }
   }, [buttonStatus, treeButtons, S]);
 
   const active = partner.user.active;

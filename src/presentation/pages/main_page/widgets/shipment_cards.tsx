@@ -4,20 +4,18 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { reportUncaughtError } from '../../../../core/error_reporting';
 import { useWatch } from '../../../holder_scope';
 import { useS } from '../../../localizations';
 import { AvailableShipmentProvider } from '../../../providers/available_shipment_provider';
 import { LoadFailureWidget } from '../../../widgets/load_failure/load_failure_widget';
-import { useAutoRetryOf } from '../../../widgets/load_failure/use_auto_retry';
 import { PedidoCardWidget } from '../../../widgets/pedido_card_widget';
 
 export function ShipmentCards() {
   const s = useS();
   const holder = useWatch(AvailableShipmentProvider);
-  const status = useWatch(holder.loadStatus).value;
+  const status = useWatch(holder.query).value;
   // A failed load reaches the crash reporter; the tab shows it and retries by itself.
-  const retry = useAutoRetryOf(status, () => void holder.getAvailableShipments().catch(reportUncaughtError));
+  const retry = () => holder.retry();
   const pedidos = holder.pedidos;
 
   const failure =
@@ -28,7 +26,7 @@ export function ShipmentCards() {
         error={status.error}
         message={s.offers_load_failed}
         onRetry={retry}
-        retrying={status.state === 'loading'}
+        retrying={status.requesting}
         style={styles.failure}
       />
     ) : null;

@@ -22,7 +22,7 @@ export type StopList = ComponentType<FlatListProps<RouteModel>>;
 function RefreshFailure() {
   const S = useS();
   const route = useWatch(ActiveRouteProvider);
-  const status = useWatch(route.loadStatus).value;
+  const status = useWatch(route.query).value;
   if (status.state !== 'failed' && !(status.state === 'loading' && status.failures > 0)) return null;
   return (
     <LoadFailureWidget
@@ -30,7 +30,7 @@ function RefreshFailure() {
       testID="route-refresh-failure"
       error={status.error}
       message={S.route_refresh_failed}
-      retrying={status.state === 'loading'}
+      retrying={status.requesting}
       onRetry={() => void route.getRoutes().catch(() => undefined)}
       style={styles.failure}
     />

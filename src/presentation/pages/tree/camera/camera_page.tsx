@@ -25,6 +25,7 @@ import { useS } from '../../../localizations';
 import { sendFailureLines } from '../../../failures';
 import { useOverlay } from '../../../overlay';
 import type { RootStackParamList } from '../../../routes';
+import { useServices } from '../../../holder_scope';
 import { useScreenContext } from '../../../use_screen_context';
 import { ZandelAppBarWidget } from '../../../widgets/zandel_appbar_widget';
 import { BackArrowButton } from '../../profile/widgets/back_arrow_button';
@@ -32,7 +33,6 @@ import { ButtonCameraWidget } from './widgets/button_camera_widget';
 import { EmptyPictureContainer, PictureContainer } from './widgets/picture_container';
 import { PhotoSourceSheet } from './widgets/photo_source_sheet';
 import { detach } from '../../../../core/detach';
-import { ServiceRegistry } from '../../../../data/services/service_registry';
 
 /** What is sent: a picture fitted within 800 × 600, JPEG at quality 0.5. */
 export const PHOTO_LIMITS: PhotoLimits = { maxWidth: 800, maxHeight: 600, quality: 0.5 };
@@ -73,6 +73,7 @@ function namesTree(answer: JsonMap): boolean {
 export function CameraPage() {
   const { endpoint, params } = useRoute<RouteProp<RootStackParamList, 'Camera'>>().params;
   const s = useS();
+  const services = useServices();
   const context = useScreenContext();
   const overlay = useOverlay();
   const navigation = useNavigation();
@@ -201,7 +202,7 @@ export function CameraPage() {
     setJsonMember(params, 'size', current.size);
     let answer: JsonMap;
     try {
-      answer = await ServiceRegistry.zandel().postPhoto(endpoint, params);
+      answer = await services.zandel().postPhoto(endpoint, params);
     } catch (error) {
       logger.info('Photo not sent', error);
       sendingNow.current = false;

@@ -12,6 +12,7 @@ import type { IZandelService } from '../../../../data/services/Izandel_service';
 import type { ScannedCode, Symbology } from '../../../../platform/barcode_scanner';
 import { useS } from '../../../localizations';
 import type { RootStackParamList } from '../../../routes';
+import { useServices } from '../../../holder_scope';
 import { useScreenContext } from '../../../use_screen_context';
 import { toastFailure } from '../../../failures';
 import { ZandelAppBarWidget } from '../../../widgets/zandel_appbar_widget';
@@ -19,7 +20,6 @@ import { BackArrowButton } from '../../profile/widgets/back_arrow_button';
 import { CameraScanner } from '../../scanner/widgets/camera_scanner';
 import { ButtonScannerWidget } from './widgets/button_scanner_widget';
 import { detach } from '../../../../core/detach';
-import { ServiceRegistry } from '../../../../data/services/service_registry';
 
 /** The symbologies a parcel label may carry, and the name the backend knows each by. */
 export const LABEL_SYMBOLOGIES: Readonly<Partial<Record<Symbology, string>>> = {
@@ -46,8 +46,10 @@ export interface TreeScannerPageProps {
   zandelService?: () => IZandelService;
 }
 
-export function TreeScannerPage({ zandelService = ServiceRegistry.zandel }: TreeScannerPageProps) {
+export function TreeScannerPage({ zandelService: given }: TreeScannerPageProps) {
   const s = useS();
+  const services = useServices();
+  const zandelService = given ?? services.zandel;
   const { endpoint } = useRoute<RouteProp<RootStackParamList, 'TreeScanner'>>().params;
   const context = useScreenContext();
   const [scanned, setScanned] = useState<Scanned | null>(null);
