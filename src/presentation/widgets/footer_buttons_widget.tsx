@@ -18,11 +18,21 @@ export interface FooterButtonsWidgetProps {
   /** The primary action; the button spins until it completes (or fails). */
   onAccept: () => Promise<void> | void;
   onCancel: () => void;
+  /** The primary action's work runs, started elsewhere: the primary button spins meanwhile. */
+  acceptBusy?: boolean;
   testID?: string;
 }
 
 /** A primary button (a progress button in `color`) over a red-framed secondary one. */
-export function FooterButtonsWidget({ color, acceptText, cancelText, onAccept, onCancel, testID = 'footer-buttons' }: FooterButtonsWidgetProps) {
+export function FooterButtonsWidget({
+  color,
+  acceptText,
+  cancelText,
+  onAccept,
+  onCancel,
+  acceptBusy = false,
+  testID = 'footer-buttons',
+}: FooterButtonsWidgetProps) {
   const { width } = useWindowDimensions();
   const buttonWidth = width * WIDTH_SHARE;
   return (
@@ -35,6 +45,7 @@ export function FooterButtonsWidget({ color, acceptText, cancelText, onAccept, o
           borderRadius={10}
           duration={300}
           height={BUTTON_HEIGHT}
+          busy={acceptBusy}
           onPressed={async (controller) => {
             void controller.forward();
             try {

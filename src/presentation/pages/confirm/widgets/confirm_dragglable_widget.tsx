@@ -142,6 +142,8 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
   const snapPoints = useMemo(() => SHEET_SNAP_POINTS, []);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const sending = useRef<Promise<void> | null>(null);
+  // Drawn: while the acceptance runs, "Aceptar viaje" spins (the question has gone away).
+  const [accepting, setAccepting] = useState(false);
   const mounted = useRef(true);
   const closed = useRef(false);
 
@@ -187,8 +189,10 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
         if (mounted.current) setFailure({ error });
       },
     );
+    setAccepting(true);
     sending.current = run.finally(() => {
       sending.current = null;
+      if (mounted.current) setAccepting(false);
     });
   }, [acceptance, shipment, close]);
 
@@ -226,6 +230,7 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
             cancelText={s.trip_discard}
             onAccept={onAccept}
             onCancel={close}
+            acceptBusy={accepting}
           />
         </SheetScrollView>
       </DraggableSheet>
