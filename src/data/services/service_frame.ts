@@ -123,7 +123,7 @@ function readAnswer<T>(call: ServiceCall<T>, response: HttpResponse): T {
   switch (call.order) {
     case 'parse-first': {
       const value = parse();
-      ensureOk();
+      if (status !== 200) throw new HttpStatusError(status, value);
       return read(value);
     }
     case 'read-first': {
