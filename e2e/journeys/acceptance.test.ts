@@ -247,15 +247,19 @@ void describe('trip acceptance', () => {
     assert.equal((await sandbox.offers(id, 'ar')).pedidos.length, 1);
   });
 
-  j.test('while the acceptance is on its way, "Aceptar viaje" waits and nothing is sent twice', async (run) => {
+  j.test('while a slow acceptance is on its way, "Aceptar viaje" shows its spinner and nothing is sent twice', async (run) => {
     const { page, sandbox } = run;
     await openOffers(run);
     await openAcceptance(run, 0, 2);
-    await sandbox.fault({ path: '/partner/aceptar', method: 'POST', delayMs: 1500, times: 1 });
+    await sandbox.fault({ path: '/partner/aceptar', method: 'POST', delayMs: 4000, times: 1 });
     await tapAndSettle(page, 'confirm-footer-accept');
     await waitOnScreen(page, page.getByTestId('question-footer-accept'));
     await page.getByTestId('question-footer-accept').click();
     await page.getByTestId('confirm-question').waitFor({ state: 'detached' });
+    // The request runs: the wait shows on the button that started it.
+    await waitOnScreen(page, page.getByTestId('confirm-footer').getByTestId('progress-spinner'));
+    assert.equal(await page.getByTestId('confirm-footer-accept').getAttribute('aria-busy'), 'true');
+    await run.shot('acceptance-waiting');
     // The accept button turns into its spinner instead of asking again.
     await page.getByTestId('confirm-footer-accept').click();
     await queuedWorkDone(page);

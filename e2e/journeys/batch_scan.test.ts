@@ -135,4 +135,42 @@ void describe('batch scan', () => {
     await page.getByTestId('appbar-back').click();
     await waitOnScreen(page, page.getByTestId('scan-button'));
   });
+
+  j.test('a start that fails says what failed and keeps the list; the labels the backend refused are marked', async (run) => {
+    const { page, sandbox } = run;
+    await openScanHome(run);
+    await openScanner(run);
+    await scanFilm(page);
+    await expandScannerSheet(page);
+    const failed = page.getByTestId('scanner-start-failed');
+
+    // An answer that cannot be read: said so, and the dialog stays until "Ok".
+    await sandbox.fault({ path: START, method: 'POST', status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html', times: 1 });
+    await page.getByTestId('scanner-finish').click();
+    await waitOnScreen(page, failed.getByText('No pudimos leer la respuesta del servidor. La lista queda guardada.', { exact: true }));
+    await run.shot('start-failed-unreadable');
+    await failed.getByTestId('scanner-start-failed-ok').click();
+    await failed.waitFor({ state: 'detached' });
+
+    // A refusal with the backend's reason, naming a label: its card is marked.
+    await sandbox.fault({
+      path: START,
+      method: 'POST',
+      status: 400,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ error: 'Sacá de la lista la etiqueta CAN-77.', rechazadas: ['CAN-77'] }),
+      times: 1,
+    });
+    await page.getByTestId('scanner-finish').click();
+    await waitOnScreen(page, failed.getByText('Sacá de la lista la etiqueta CAN-77.', { exact: true }));
+    await run.shot('start-failed-reason');
+    await failed.getByTestId('scanner-start-failed-ok').click();
+    await failed.waitFor({ state: 'detached' });
+    assert.deepEqual(await shownCodes(page), FILM_CODES, 'the list stays');
+    await waitOnScreen(page, cardOf(page, 'CAN-77').getByText('Rechazada por el servidor', { exact: true }));
+    assert.equal(await page.getByTestId('label-card-refused').count(), 1, 'only the card named');
+    await run.shot('start-failed-card-marked');
+    assert.equal((await sandbox.requests(START)).length, 2);
+    assert.deepEqual(run.pageErrors, []);
+  });
 });

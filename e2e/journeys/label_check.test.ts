@@ -96,6 +96,8 @@ void describe('label check', () => {
 
     await page.getByTestId('label-send').click();
     await page.getByTestId('tree-scanner-page').waitFor({ state: 'detached' });
+    await waitOnScreen(page, page.getByText('Etiqueta verificada', { exact: true }));
+    await run.shot('label-check-toast');
     await sandbox.waitForRequest(path, { count: 2 });
     await waitOnScreen(page, stopCards(page).first());
     await run.shot('label-check-back-on-route');

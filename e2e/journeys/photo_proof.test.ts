@@ -74,6 +74,8 @@ void describe('photo proof', () => {
 
     await page.getByTestId('photo-send').click();
     await cameraPage(page).waitFor({ state: 'detached' });
+    await waitOnScreen(page, page.getByText('Foto enviada', { exact: true }));
+    await run.shot('photo-sent-toast');
     const [first, second] = await sandbox.waitForRequest(`/2/partner/${partnerId}/waypoints/${stopId}/photo`, { count: 2 });
     // The same params both times, "image" and "size" once each at the end.
     assert.deepEqual(memberOrder(second.body), ['partnerId', 'orderId', 'waypointId', 'kind', 'update', 'image', 'size']);

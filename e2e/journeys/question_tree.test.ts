@@ -139,6 +139,28 @@ void describe('question tree', () => {
     await waitOnScreen(page, page.getByText(TREE_203, { exact: true }));
   });
 
+  j.test('a slow question shows only its wait on a second opening, not the question before', async (run) => {
+    const { page, sandbox } = run;
+    await openHelp(run);
+    await closeDialog(run, 'Aviso', 'Este centro de ayuda es nuevo: contanos qué te parece.', 'tree-201-first');
+    await waitOnScreen(page, page.getByText(TREE_201, { exact: true }));
+    await treeButton(page, 'Cerrar').click();
+    await page.getByTestId('tree-page').waitFor({ state: 'detached' });
+
+    await sandbox.fault({ path: '/2/partner/201/question', method: 'POST', delayMs: 4000, times: 1 });
+    await statusButton(page, 'Ayuda').click();
+    await waitOnScreen(page, page.getByTestId('tree-loading'));
+    assert.equal(await page.getByText(TREE_201, { exact: true }).count(), 0, 'no question before its answer');
+    assert.equal(await page.getByTestId('tree-action').count(), 0, 'no buttons to tap');
+    await run.shot('tree-slow-wait');
+    await sandbox.waitForRequest('/2/partner/201/question', { count: 2 });
+    await closeDialog(run, 'Aviso', 'Este centro de ayuda es nuevo: contanos qué te parece.', 'tree-201-again');
+    await waitOnScreen(page, page.getByText(TREE_201, { exact: true }));
+    assert.equal(await page.getByTestId('tree-loading').count(), 0);
+    await run.shot('tree-slow-arrived');
+    assert.deepEqual(run.pageErrors, []);
+  });
+
   j.test('a tree that cannot be loaded closes the question screen; its error dialog stays over the home', async (run) => {
     const { page, sandbox } = run;
     await sandbox.fault({

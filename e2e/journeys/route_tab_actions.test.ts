@@ -89,6 +89,9 @@ void describe('route tab: stop actions', () => {
     const { page, sandbox } = run;
     const { stop } = await openFirstStop(run);
     await firstStopButton(page, 'Llegué').click();
+    // The tap was taken: a short word says so.
+    await waitOnScreen(page, page.getByText('Listo: Llegué', { exact: true }));
+    await run.shot('arrived-toast');
     const [sent] = await sandbox.waitForRequest(`/waypoints/${stop.id}/arrived`);
     assert.equal(sent.method, 'POST');
     const keys = [...sent.body.matchAll(/"([^"]+)":/g)].map((m) => m[1]);

@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { journey, waitOnScreen, type Run } from '../fixtures.ts';
 import { firstStopButton, openFirstStop } from './proof_flows.ts';
-import { startingPoint } from './route_tab_flows.ts';
+import { startingPoint, stopCards } from './route_tab_flows.ts';
 
 /** Draws two strokes across the pad with the mouse. */
 async function sign(page: Page): Promise<void> {
@@ -120,5 +120,34 @@ void describe('signature proof', () => {
     const offersAt = afterUpload.indexOf('/0/partner/start');
     assert.ok(routeAt >= 0 && offersAt > routeAt, `after the upload: ${afterUpload.join(', ')}`);
     assert.deepEqual(drafts(await run.prefs()), []);
+  });
+
+  j.test('from the question screen: once the signature closed the stop, the route shows without it', async (run) => {
+    const { page, sandbox } = run;
+    const { partnerId, stopId } = await openFirstStop(run);
+    const [stop] = await sandbox.route(partnerId, 'ar');
+    const tree = page.getByTestId('tree-page');
+    await firstStopButton(page, 'Entregar').click();
+    await tree.getByRole('button', { name: 'Sí, lo entregué', exact: true }).click();
+    await tree.getByRole('button', { name: 'Otra persona: firma', exact: true }).click();
+    await waitOnScreen(page, page.getByTestId('signature-pad'));
+    await sign(page);
+    await page.getByTestId('signature-name').fill('Ana');
+    await page.getByTestId('signature-dni').fill('30111222');
+    await page.getByTestId('signature-finalize').click();
+    await page.getByTestId('signature-page').waitFor({ state: 'detached' });
+
+    const dialog = page.getByTestId('custom-dialog');
+    await waitOnScreen(page, dialog.getByTestId('custom-dialog-button'));
+    await run.shot('signature-from-question-accepted');
+    await dialog.getByTestId('custom-dialog-button').click();
+    await dialog.waitFor({ state: 'detached' });
+    // Back on the route, past the question screen of the closed stop; the pending list has lost it.
+    assert.equal(await tree.count(), 0, 'the question screen is gone');
+    await waitOnScreen(page, page.getByTestId('only-pending-switch'));
+    await stopCards(page).filter({ hasText: stop.address }).waitFor({ state: 'detached' });
+    assert.equal((await sandbox.route(partnerId, 'ar')).find((x) => x.id === stopId)?.state, 'delivered');
+    await run.shot('signature-from-question-route');
+    assert.deepEqual(run.pageErrors, []);
   });
 });

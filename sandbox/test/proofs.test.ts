@@ -280,6 +280,9 @@ void describe('label cards and batch start', () => {
     assert.match(String((await describeTag('45012345678')).response?.error), /Ya está en la ruta/);
     const again = (await call('POST', `/1/partner/${partner}/mercadolibre/start`, { body: { tags: ['45012345678'] } })).json as Obj;
     assert.deepEqual(again, { observaciones: 'No se creó ningún pedido. Rechazadas: 45012345678 (ya asignada).', pedidos: [] });
+    const unknown = await call('POST', `/1/partner/${partner}/mercadolibre/start`, { body: { tags: ['ZZZ', 'YYY'] } });
+    assert.equal(unknown.status, 400);
+    assert.equal(unknown.text, '{"error":"Ninguna etiqueta es conocida: ZZZ, YYY.","rechazadas":["ZZZ","YYY"]}');
     for (const body of [{}, { tags: [] }, { tags: [1] }]) {
       assert.equal((await call('POST', `/1/partner/${partner}/mercadolibre/start`, { body })).status, 400, JSON.stringify(body));
     }

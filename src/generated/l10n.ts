@@ -67,6 +67,8 @@ export const textsWithValues = [
   'offer_fee',
   'scan_result_created',
   'scan_leave_text',
+  'action_done',
+  'scan_start_refused',
 ] as const satisfies readonly MessageKey[];
 
 /** The keys that are plain text properties of `S`. */
@@ -174,6 +176,16 @@ export class S {
   /** Leaving the scanner with labels not sent yet, with their number put in. */
   scan_leave_text(count: string): string {
     return fillIn(text('scan_leave_text'), { count });
+  }
+
+  /** A button's action went through, with the button's label put in. */
+  action_done(action: string): string {
+    return fillIn(text('action_done'), { action });
+  }
+
+  /** The backend refused the batch start, with the answer's status put in. */
+  scan_start_refused(status: string): string {
+    return fillIn(text('scan_start_refused'), { status });
   }
 }
 

@@ -272,6 +272,18 @@ proofRoutes.post('/1/partner/:id/mercadolibre/start', (c) => {
     routed: say(c, 'ya está en una ruta', 'já está numa rota'),
     unknown: say(c, 'desconocida', 'desconhecida'),
   };
+  // A batch made only of labels nobody knows is refused as a whole, naming them.
+  const unknown = (tags as string[]).filter((tag) => classify(db, tenant, tag).kind === 'unknown');
+  if (unknown.length === tags.length) {
+    return json(
+      c,
+      400,
+      ordered([
+        ['error', say(c, `Ninguna etiqueta es conocida: ${unknown.join(', ')}.`, `Nenhuma etiqueta é conhecida: ${unknown.join(', ')}.`)],
+        ['rechazadas', unknown],
+      ]),
+    );
+  }
   for (const tag of tags as string[]) {
     const label = classify(db, tenant, tag);
     const shown = label.code;

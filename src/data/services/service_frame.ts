@@ -143,7 +143,7 @@ function readAnswer<T>(call: PlainCall<T>, response: HttpResponse): T {
   switch (call.order) {
     case 'parse-first': {
       const value = parse();
-      ensureOk();
+      if (status !== 200) throw new HttpStatusError(status, refusalReason(status, () => value), value);
       return read(value);
     }
     case 'read-first': {

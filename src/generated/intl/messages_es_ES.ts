@@ -271,6 +271,14 @@ export const spanishTexts = {
   sign_out_labels_other: '{count} etiquetas',
   sign_out_and: 'y',
   sign_out_confirm: 'CERRAR SESIÓN',
+  action_done: 'Listo: {action}',
+  photo_sent: 'Foto enviada',
+  label_checked: 'Etiqueta verificada',
+  scan_start_failed_title: 'No se pudo comenzar el reparto',
+  scan_start_offline: 'No pudimos comunicarnos con el servidor. Revisá tu conexión: la lista queda guardada.',
+  scan_start_refused: 'El servidor rechazó la lista (código {status}). La lista queda guardada.',
+  scan_start_unreadable: 'No pudimos leer la respuesta del servidor. La lista queda guardada.',
+  scan_label_refused: 'Rechazada por el servidor',
 };
 
 /** The same texts, read by any key. */

@@ -268,6 +268,14 @@ export const portugueseTexts: Translation<'cancel'> = {
   sign_out_labels_other: '{count} etiquetas',
   sign_out_and: 'e',
   sign_out_confirm: 'SAIR',
+  action_done: 'Pronto: {action}',
+  photo_sent: 'Foto enviada',
+  label_checked: 'Etiqueta verificada',
+  scan_start_failed_title: 'Não foi possível começar a entrega',
+  scan_start_offline: 'Não conseguimos falar com o servidor. Verifique sua conexão: a lista fica guardada.',
+  scan_start_refused: 'O servidor recusou a lista (código {status}). A lista fica guardada.',
+  scan_start_unreadable: 'Não conseguimos ler a resposta do servidor. A lista fica guardada.',
+  scan_label_refused: 'Recusada pelo servidor',
 };
 
 /** The same texts, read by any key. */

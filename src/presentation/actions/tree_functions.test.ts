@@ -285,10 +285,13 @@ describe('TreeFunctions.getWaypointFunctionsByType: requests', () => {
     expect(toasts).toHaveBeenCalledWith(text);
   });
 
-  it('"url" posts its params in the order received and closes the screen when the answer names no tree', async () => {
+  it('"url" posts its params in the order received, closes the screen and says so when the answer names no tree', async () => {
     const params = parseJson('{"partnerId":"1009","2":"dos","active":true,"update":{"routes":true}}') as JsonMap;
+    const done = jest.spyOn(Toasts, 'successToast').mockImplementation(() => {});
     const { calls, context, run } = engine({ generic: [{}] });
-    await run({ type: 'url', endpoint: '/2/partner/1009/waypoints/w1/arrived', params });
+    await run({ type: 'url', text: 'Llegué', endpoint: '/2/partner/1009/waypoints/w1/arrived', params });
+    expect(done).toHaveBeenCalledWith('Listo: Llegué');
+    done.mockRestore();
     expect(calls[0][2]).toBe(params);
     expect(stringifyJson(calls[0][2] as JsonMap)).toBe('{"partnerId":"1009","2":"dos","active":true,"update":{"routes":true}}');
     expect(context.events).toEqual([{ action: 'pop' }, { action: 'refreshRoutes' }]);

@@ -182,7 +182,11 @@ export const TreeFunctions = {
         }
         if (answer !== undefined) {
           if (namesTree(answer)) showNextTree(context, answer, route);
-          else context.navigator.pop();
+          else {
+            context.navigator.pop();
+            // Nothing follows on screen: a word says the tap was taken ("Listo: Llegué").
+            Toasts.successToast(S.current.action_done(button.text ?? S.current.no_button_text));
+          }
         }
         break;
       }

@@ -1,6 +1,6 @@
 import MaterialIcons from '../material_icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '../../core/hex_color';
 import type { CustomDialogSpec } from '../../core/screen_context';
@@ -21,16 +21,22 @@ const ICONS: Record<CustomDialogSpec['icon'], React.ComponentProps<typeof Materi
 
 const CIRCLE_RADIUS = 44;
 
-/** The message dialog: a white card under a coloured circle that holds a white icon. */
+/**
+ * The message dialog: a white card under a coloured circle that holds a white icon. However long
+ * the backend's title and text, the dialog stays within the space it is given: they scroll and the
+ * button below them always shows.
+ */
 export function CustomDialog({ title, text, button, icon, color, onClose }: CustomDialogProps) {
   const hasText = text != null && text !== '';
   return (
     <View style={styles.dialog} testID="custom-dialog">
       <View style={styles.card}>
-        <Text style={styles.title}>{title}</Text>
-        <View style={styles.gap} />
-        {hasText ? <Text style={styles.text}>{text}</Text> : null}
-        <View style={styles.gap} />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="custom-dialog-scroll">
+          <Text style={styles.title}>{title}</Text>
+          <View style={styles.gap} />
+          {hasText ? <Text style={styles.text}>{text}</Text> : null}
+          <View style={styles.gap} />
+        </ScrollView>
         <Pressable
           accessibilityRole="button"
           onPress={guardPress(onClose)}
@@ -51,8 +57,17 @@ export function CustomDialog({ title, text, button, icon, color, onClose }: Cust
 }
 
 const styles = StyleSheet.create({
-  dialog: { width: '100%', maxWidth: 420, alignSelf: 'center', borderRadius: 16, backgroundColor: 'transparent' },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '100%',
+    flexShrink: 1,
+    alignSelf: 'center',
+    borderRadius: 16,
+    backgroundColor: 'transparent',
+  },
   card: {
+    flexShrink: 1,
     marginTop: CIRCLE_RADIUS,
     paddingLeft: 16,
     paddingTop: 60,
@@ -62,6 +77,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     boxShadow: '0px 10px 10px rgba(0, 0, 0, 0.26)',
   },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrollContent: { flexGrow: 0 },
   title: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
   gap: { height: 16 },
   text: { fontSize: 16, textAlign: 'center' },

@@ -20,6 +20,8 @@ export interface FooterButtonsWidgetProps {
   /** The primary action; the button spins until it completes (or fails). */
   onAccept: () => Promise<void> | void;
   onCancel: () => void;
+  /** The primary action's work runs, started elsewhere: the primary button spins meanwhile. */
+  acceptBusy?: boolean;
   testID?: string;
   /** The two buttons in one row (a phone on its side), the primary one first. */
   sideBySide?: boolean;
@@ -32,6 +34,7 @@ export function FooterButtonsWidget({
   cancelText,
   onAccept,
   onCancel,
+  acceptBusy = false,
   testID = 'footer-buttons',
   sideBySide = false,
 }: FooterButtonsWidgetProps) {
@@ -47,6 +50,7 @@ export function FooterButtonsWidget({
           borderRadius={10}
           duration={300}
           height={BUTTON_HEIGHT}
+          busy={acceptBusy}
           onPressed={async (controller) => {
             detach('progress animation', controller.forward());
             try {

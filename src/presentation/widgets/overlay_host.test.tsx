@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { CustomDialogSpec } from '../../core/screen_context';
-import { toastConfig, Toasts } from '../../core/toasts/toasts';
+import { resetToastQueue, toastConfig, Toasts } from '../../core/toasts/toasts';
 import { backButton } from '../../platform/back_button';
 import { FakeBackButton } from '../../platform/back_button/fake';
 import { useOverlay, type Overlay } from '../overlay';
@@ -72,17 +72,79 @@ describe('OverlayHost dialogs', () => {
     expect(screen.getByText('Listo')).toBeTruthy();
   });
 
-  it('shows a toast above an open dialog, and below the screens again once it is closed', async () => {
-    const overlay = await mountHost();
-    await act(async () => {
-      void overlay.showDialog({ ...okDialog, barrierDismissible: false });
+  describe('toasts that come with a dialog', () => {
+    // The toast service draws a hidden toast on, faded out: what it was asked to show is what counts.
+    let shown: string[];
+    let hide: jest.SpyInstance;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      shown = [];
+      const show = Toast.show.bind(Toast);
+      jest.spyOn(Toast, 'show').mockImplementation((options) => {
+        shown.push(String(options?.text1));
+        show(options);
+      });
+      hide = jest.spyOn(Toast, 'hide');
     });
-    await act(async () => Toasts.errorToast('Ocurrió un error'));
-    expect(within(screen.getByTestId('dialog-toast-host')).getByText('Ocurrió un error')).toBeTruthy();
+    afterEach(() => {
+      resetToastQueue();
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    });
 
-    await fireEvent.press(screen.getByTestId('custom-dialog-button'));
-    await act(async () => Toasts.successToast('Pedido en proceso de entrega'));
-    expect(screen.getByText('Pedido en proceso de entrega')).toBeTruthy();
+    it.each([
+      ['during the dialog', false],
+      ['just before the dialog', true],
+    ])('a toast shown %s is shown (again) once the dialog has been closed', async (_when, before) => {
+      const overlay = await mountHost();
+      if (before) await act(async () => Toasts.successToast('Pediste un adelanto'));
+      await act(async () => {
+        void overlay.showDialog({ ...okDialog, barrierDismissible: false });
+      });
+      if (!before) await act(async () => Toasts.successToast('Pediste un adelanto'));
+      // Longer than a toast's second: the dialog is still open and nothing was lost.
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(shown).toEqual(before ? ['Pediste un adelanto'] : []);
+      expect(hide).toHaveBeenCalledTimes(before ? 1 : 0);
+
+      await fireEvent.press(screen.getByTestId('custom-dialog-button'));
+      expect(shown).toEqual(before ? ['Pediste un adelanto', 'Pediste un adelanto'] : ['Pediste un adelanto']);
+      expect(screen.getByText('Pediste un adelanto')).toBeTruthy();
+    });
+
+    it('shows the toasts held back one after another, then lets toasts through at once', async () => {
+      const overlay = await mountHost();
+      await act(async () => {
+        void overlay.showDialog(okDialog);
+        void overlay.showDialog({ ...okDialog, title: 'Aviso' });
+      });
+      await act(async () => {
+        Toasts.successToast('Primero');
+        Toasts.errorToast('Segundo');
+      });
+      await fireEvent.press(screen.getAllByTestId('custom-dialog-button')[1]);
+      expect(shown).toEqual([]);
+      await fireEvent.press(screen.getByTestId('custom-dialog-button'));
+      expect(shown).toEqual(['Primero']);
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(shown).toEqual(['Primero', 'Segundo']);
+      await act(async () => jest.advanceTimersByTime(1000));
+      await act(async () => Toasts.successToast('Pedido en proceso de entrega'));
+      expect(shown).toEqual(['Primero', 'Segundo', 'Pedido en proceso de entrega']);
+    });
+  });
+
+  it('scrolls a long title and text, with the button outside the scrolling part', async () => {
+    const overlay = await mountHost();
+    const long = 'La firma no se pudo registrar. '.repeat(80);
+    await act(async () => {
+      void overlay.showDialog({ ...okDialog, title: long, text: long });
+    });
+    const scroll = screen.getByTestId('custom-dialog-scroll');
+    expect(within(scroll).getAllByText(long)).toHaveLength(2);
+    expect(within(scroll).queryByTestId('custom-dialog-button')).toBeNull();
+    expect(StyleSheet.flatten(scroll.props.style)).toMatchObject({ flexShrink: 1 });
+    expect(screen.getByTestId('custom-dialog')).toHaveStyle({ maxHeight: '100%', flexShrink: 1 });
   });
 
   it('leaves a 32-high gap between title and button when there is no text', async () => {
@@ -92,7 +154,7 @@ describe('OverlayHost dialogs', () => {
     });
     const card = screen.getByText('Listo').parent;
     const kids = (card?.children ?? []).filter((c) => typeof c !== 'string');
-    const gaps = kids.slice(1, -1).map((c) => (typeof c === 'string' ? 0 : StyleSheet.flatten(c.props.style)?.height));
+    const gaps = kids.slice(1).map((c) => (typeof c === 'string' ? 0 : StyleSheet.flatten(c.props.style)?.height));
     expect(gaps).toEqual([16, 16]);
     expect(screen.queryByText('Se envió la foto')).toBeNull();
   });

@@ -1,11 +1,10 @@
 import React, { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { argbToCss } from '../../core/hex_color';
 import type { CustomDialogSpec } from '../../core/screen_context';
-import { toastConfig } from '../../core/toasts/toasts';
+import { holdToasts } from '../../core/toasts/toasts';
 import { backButton } from '../../platform/back_button';
 import { OverlayContext, type Overlay } from '../overlay';
 import { CustomDialog } from './custom_dialog';
@@ -49,6 +48,7 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
   // The completion of each open dialog, by id, and its hold on the back button.
   const pending = useRef(new Map<number, () => void>());
   const backHolds = useRef(new Map<number, () => void>());
+  const toastHolds = useRef(new Map<number, () => void>());
   const mounted = useRef(true);
   const insets = useContext(SafeAreaInsetsContext);
   const sheets = useSheetLayer();
@@ -67,6 +67,8 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
     pending.current.delete(id);
     backHolds.current.get(id)?.();
     backHolds.current.delete(id);
+    toastHolds.current.get(id)?.();
+    toastHolds.current.delete(id);
     setDialogs((open) => open.filter((x) => x.id !== id));
     resolve();
   }, []);
@@ -83,6 +85,8 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
           pending.current.set(id, resolve);
           // A back press closes the newest dialog first, as its button would.
           backHolds.current.set(id, backButton.intercept(() => close(id)));
+          // The modal would cover a toast: it waits until the dialog has been closed.
+          toastHolds.current.set(id, holdToasts());
           setDialogs((open) => [...open, { id, dialog }]);
         });
       },
@@ -106,9 +110,12 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
   useEffect(() => {
     const open = pending.current;
     const holds = backHolds.current;
+    const toastsHeld = toastHolds.current;
     return () => {
       holds.forEach((release) => release());
       holds.clear();
+      toastsHeld.forEach((release) => release());
+      toastsHeld.clear();
       open.forEach((resolve) => resolve());
       open.clear();
     };
@@ -153,13 +160,6 @@ export function OverlayHost({ children }: { children: React.ReactNode }) {
             </View>
           </View>
         ))}
-        {/* A modal covers the root's toast host, so while a dialog is open toasts show in here:
-            a failure toast that follows an envelope dialog stays visible above it. */}
-        {dialogs.length > 0 ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="dialog-toast-host">
-            <Toast config={toastConfig} />
-          </View>
-        ) : null}
       </Modal>
     </OverlayContext.Provider>
   );
@@ -169,7 +169,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialogBox: { paddingHorizontal: 40, paddingVertical: 24 },
+  // The dialog keeps within the screen, in landscape too: its text scrolls, its button stays.
+  dialogBox: { paddingHorizontal: 40, paddingVertical: 24, maxHeight: '100%', flexShrink: 1 },
   snackBar: {
     position: 'absolute',
     left: 0,

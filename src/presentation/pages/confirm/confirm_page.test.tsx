@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { HttpStatusError } from '../../../core/http_status_error';
@@ -213,12 +213,19 @@ describe('ConfirmPage: accepting', () => {
     expect(closings()).toBe(1);
   });
 
-  it('a refused acceptance keeps the screen with the main sheet, says so, and can be sent again', async () => {
+  it('a refused acceptance spins "Aceptar viaje" while it runs, keeps the screen with the main sheet, says so, and can be sent again', async () => {
     const { closings, accepted, refreshed } = await open();
     await tap('confirm-footer-accept');
     await tap('question-footer-accept');
+    // While the backend has not answered, "Aceptar viaje" spins and takes no press.
+    expect(screen.getByTestId('confirm-footer-accept')).toHaveProp('accessibilityState', { busy: true });
+    expect(within(screen.getByTestId('confirm-footer')).getByTestId('progress-spinner')).toBeTruthy();
     accepted.calls[0].answer(new HttpStatusError(500));
     await flush();
+    await act(async () => {
+      jest.advanceTimersByTime(700);
+    });
+    expect(screen.getByTestId('confirm-footer-accept')).toHaveProp('accessibilityState', { busy: false });
     expect(closings()).toBe(0);
     expect(refreshed).toEqual([]);
     expect(screen.queryByTestId('confirm-question')).toBeNull();

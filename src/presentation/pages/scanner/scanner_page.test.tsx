@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../../../core/change_notifier';
 import { HttpStatusError } from '../../../core/http_status_error';
 import type { JsonMap } from '../../../core/json_types';
 import { clearPreferenceSlots, useFakePreferences } from '../../../core/preferences_fake';
-import { NetworkError } from '../../../core/request_error';
+import { BadDataError, NetworkError } from '../../../core/request_error';
 import { Toasts } from '../../../core/toasts/toasts';
 import { backButton } from '../../../platform/back_button';
 import { FakeBackButton } from '../../../platform/back_button/fake';
@@ -330,16 +330,45 @@ describe('ScannerPage: "Comenzar a repartir"', () => {
     }
   });
 
-  it.each<[string, JsonMap | null | Error, string]>([
-    ['a JSON null answer', null, 'Hubo un error al cargar los datos.'],
-    ['a refused request', new HttpStatusError(400), 'El servidor no pudo responder. Probá de nuevo en unos minutos.'],
-    ['no connection', new NetworkError(), 'No pudimos conectarnos con el servidor. Revisá tu conexión a internet.'],
-  ])('%s: told in a toast; no dialog, the list and the draft stay, the button is back', async (_name, answer, toast) => {
-    await finishWith(answer);
-    expect(toasts.error).toHaveBeenCalledWith(toast);
+  it('a JSON null answer: told in a toast; no dialog, the list and the draft stay, the button is back', async () => {
+    await finishWith(null);
+    expect(toasts.error).toHaveBeenCalledWith('Hubo un error al cargar los datos.');
     expect(screen.queryByTestId('scanner-result')).toBeNull();
     expect(screen.queryByTestId('progress-spinner')).toBeNull();
     expect(draft()).toEqual(['45012345678', 'ZZZ']);
+  });
+
+  it.each<[string, Error, string]>([
+    ['a refusal with the reason under "error"', new HttpStatusError(400, 'Ninguna etiqueta es conocida: ZZZ.', { error: 'Ninguna etiqueta es conocida: ZZZ.' }), 'Ninguna etiqueta es conocida: ZZZ.'],
+    ['a refusal with the reason under "message"', new HttpStatusError(409, 'Ya tenés un reparto en curso.', { message: 'Ya tenés un reparto en curso.' }), 'Ya tenés un reparto en curso.'],
+    ['a refusal without a reason', new HttpStatusError(503, undefined, { error: '  ' }), 'El servidor rechazó la lista (código 503). La lista queda guardada.'],
+    ['no connection', new NetworkError(), 'No pudimos comunicarnos con el servidor. Revisá tu conexión: la lista queda guardada.'],
+    ['an unreadable answer', new BadDataError(undefined, 'the body is not JSON'), 'No pudimos leer la respuesta del servidor. La lista queda guardada.'],
+  ])('%s: a dialog says what failed until "Ok"; no toast; the list, the draft and the button stay', async (_name, error, text) => {
+    await finishWith(error);
+    const dialog = screen.getByTestId('scanner-start-failed');
+    expect(within(dialog).getByText('No se pudo comenzar el reparto')).toBeTruthy();
+    expect(within(dialog).getByText(text)).toBeTruthy();
+    expect(toasts.error).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('progress-spinner')).toBeNull();
+    expect(draft()).toEqual(['45012345678', 'ZZZ']);
+    await later(5000);
+    await tap('scanner-start-failed-ok');
+    expect(screen.queryByTestId('scanner-start-failed')).toBeNull();
+    expect(screen.getAllByTestId('label-card')).toHaveLength(2);
+  });
+
+  it('marks the cards of the labels a refusal names, and clears the marks once a start goes through', async () => {
+    const { start } = await finishWith(new HttpStatusError(400, 'Rechazadas: ZZZ.', { error: 'Rechazadas: ZZZ.', rechazadas: ['ZZZ', 'OTRA'] }));
+    const cards = screen.getAllByTestId('label-card');
+    expect(within(cards[0]).queryByTestId('label-card-refused')).toBeNull();
+    expect(within(cards[1]).getByText('Rechazada por el servidor')).toBeTruthy();
+    await tap('scanner-start-failed-ok');
+
+    await tap('scanner-finish');
+    await later(1000);
+    await start.answer({ observaciones: 'No se creó ningún pedido.', pedidos: [] });
+    expect(screen.queryAllByTestId('label-card-refused')).toHaveLength(0);
   });
 
   it('a label scanned while the request ran stays in the draft after the backend took the others', async () => {

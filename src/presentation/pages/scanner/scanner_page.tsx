@@ -7,6 +7,8 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { argbToCss } from '../../../core/hex_color';
+import { HttpStatusError } from '../../../core/http_status_error';
+import { isJsonMap } from '../../../core/json';
 import type { JsonMap } from '../../../core/json_types';
 import { logger } from '../../../core/logger';
 import { Toasts } from '../../../core/toasts/toasts';
@@ -20,7 +22,7 @@ import { useS } from '../../localizations';
 import { ActiveRouteProvider } from '../../providers/active_route_provider';
 import { Screens } from '../../routes';
 import { useScreenContext } from '../../use_screen_context';
-import { toastFailure } from '../../failures';
+import { describeFailure } from '../../failures';
 import { ProgressButton, type ProgressButtonController } from '../../widgets/progress_button/progress_button';
 import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
 import { BackArrowButton } from '../profile/widgets/back_arrow_button';
@@ -42,6 +44,29 @@ const FINISH_GREEN = 0xff459370;
 export function ordersCreated(answer: JsonMap): number | null {
   const pedidos = answer['pedidos'];
   return Array.isArray(pedidos) ? pedidos.length : null;
+}
+
+/**
+ * What the partner is told of a start that failed: the backend's own reason when its refusal
+ * carries an "error" or "message" text, else what kind of failure it was; and the labels the
+ * refusal names under "rechazadas", to mark their cards.
+ */
+export function batchStartFailure(s: S, error: unknown): { text: string; refused: string[] } {
+  const answer = error instanceof HttpStatusError && isJsonMap(error.answer) ? error.answer : null;
+  const named = answer?.['rechazadas'];
+  const refused = Array.isArray(named) ? named.filter((code): code is string => typeof code === 'string') : [];
+  const failure = describeFailure(error, s);
+  if (failure.reason !== null) return { text: failure.reason, refused };
+  switch (failure.kind) {
+    case 'server': {
+      const status = error instanceof HttpStatusError ? error.status : typeof error === 'number' ? error : null;
+      return { text: status === null ? s.load_failed_server : s.scan_start_refused(String(status)), refused };
+    }
+    case 'badAnswer':
+      return { text: s.scan_start_unreadable, refused };
+    case 'offline':
+      return { text: s.scan_start_offline, refused };
+  }
 }
 
 /** The result dialog's text: the backend's "observaciones", or what can be said without them. */
@@ -98,6 +123,9 @@ export function ScannerPage({ zandelService: given, beeps = createBeeps }: Scann
   const codes = batch.codes;
   const [dialog, setDialog] = useState<'clear' | 'leave' | null>(null);
   const [result, setResult] = useState<JsonMap | null>(null);
+  // A start that failed: what the partner is told, and the cards of the labels refused.
+  const [startFailure, setStartFailure] = useState<string | null>(null);
+  const [refused, setRefused] = useState<ReadonlySet<string>>(() => new Set());
   const [goingHome, setGoingHome] = useState(false);
   const [leaving, setLeaving] = useState(false);
 
@@ -114,7 +142,7 @@ export function ScannerPage({ zandelService: given, beeps = createBeeps }: Scann
 
   // With labels on the list, the platform's back asks before leaving too, and iOS's swipe from
   // the edge (which would leave without asking) is off.
-  useBackPress(requestLeave, codes.length > 0 && dialog === null && result === null && !leaving);
+  useBackPress(requestLeave, codes.length > 0 && dialog === null && result === null && startFailure === null && !leaving);
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: codes.length === 0 });
   }, [navigation, codes.length]);
@@ -144,8 +172,13 @@ export function ScannerPage({ zandelService: given, beeps = createBeeps }: Scann
         if ((ordersCreated(answer) ?? 0) > 0) state.batch.accepted(sent);
         setResult(answer);
       }
+      setRefused(new Set());
     } catch (error) {
-      toastFailure('Batch start', error);
+      logger.info('Batch start failed', error);
+      // The list stays; the reason stays up until the partner has read it.
+      const failure = batchStartFailure(s, error);
+      setRefused(new Set(failure.refused));
+      setStartFailure(failure.text);
     } finally {
       await controller.reverse();
     }
@@ -176,7 +209,7 @@ export function ScannerPage({ zandelService: given, beeps = createBeeps }: Scann
         <View style={[styles.camera, { bottom: screenHeight * CAMERA_BOTTOM_BAND }]}>
           <CameraScanner symbologies={ALL_SYMBOLOGIES} overlay={OVERLAY} onScanned={onScanned} style={styles.fill} />
         </View>
-        <ScannerDraggableSheet codes={codes} details={state.details} onRemove={onRemove} onClear={onClear} />
+        <ScannerDraggableSheet codes={codes} details={state.details} refused={refused} onRemove={onRemove} onClear={onClear} />
         <View style={styles.finish} pointerEvents="box-none">
           <ProgressButton
             testID="scanner-finish"
@@ -227,6 +260,15 @@ export function ScannerPage({ zandelService: given, beeps = createBeeps }: Scann
             },
             { label: s.scan_leave_keep, testID: 'scanner-leave-keep', onPress: leave },
           ]}
+        />
+      ) : null}
+      {startFailure !== null ? (
+        <ScannerDialog
+          testID="scanner-start-failed"
+          title={s.scan_start_failed_title}
+          text={startFailure}
+          onDismiss={() => setStartFailure(null)}
+          buttons={[{ label: s.scan_result_ok, testID: 'scanner-start-failed-ok', onPress: () => setStartFailure(null) }]}
         />
       ) : null}
       {result !== null ? (

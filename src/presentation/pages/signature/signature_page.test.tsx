@@ -127,6 +127,24 @@ async function openOverScreen(params: JsonMap = ALL) {
   await layOutPad();
 }
 
+/** The signature screen opened from a question screen that is itself over the route. */
+async function openOverQuestion() {
+  http.answerUrl(OPTIONS, { json: {} });
+  function Host() {
+    const route = useRoute();
+    const navigation = useNavigation();
+    const level = (route.params as { level?: number } | undefined)?.level ?? 0;
+    useEffect(() => {
+      if (level < 2) navigation.dispatch(StackActions.push(TEST_SCREEN, { route: stop, params: ALL, level: level + 1 }));
+    }, [level, navigation]);
+    if (level === 2) return <SignaturePage />;
+    return <Text testID={level === 0 ? 'route-below' : 'question-below'}>below</Text>;
+  }
+  await renderWithApp(<Host />, { holders: holders.entries });
+  await screen.findByTestId('signature-page');
+  await layOutPad();
+}
+
 async function layOutPad() {
   const pad = screen.queryByTestId('signature-pad');
   if (pad) await fireEvent(pad, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 366, height: 246 } } });
@@ -171,6 +189,20 @@ describe('SignaturePage', () => {
     expect(Boolean(screen.queryByTestId('signature-dni'))).toBe(shown.includes('dni'));
     expect(Boolean(screen.queryByTestId('signature-incomplete'))).toBe(notice);
     expect(http.requests[0]).toMatchObject({ url: OPTIONS, body: '{"destino":"w1"}' });
+  });
+
+  it('goes back to the route, past the question screen, once the stop is closed by an accepted signature', async () => {
+    http.answerUrl(UPLOAD, { json: { success: { title: 'Entrega registrada' } } });
+    await openOverQuestion();
+    await drawOnPad('signature-pad', SCRIBBLE);
+    await type('signature-name', 'Ana');
+    await type('signature-dni', '30111222');
+    await finalize();
+
+    expect(screen.queryByTestId('signature-page')).toBeNull();
+    expect(screen.queryByTestId('question-below')).toBeNull();
+    expect(screen.getByTestId('route-below')).toBeTruthy();
+    expect(screen.getByText('Entrega registrada')).toBeTruthy();
   });
 
   it('sends the strokes as a PNG of the drawing area, the texts and the position, members in order, and closes', async () => {

@@ -4,7 +4,7 @@
 // backend accepts it or the partner clears it: a failed send, leaving the screen or a restart
 // loses nothing.
 
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -16,6 +16,7 @@ import { SharedPreferencesInit } from '../../../core/shared_preferences_init';
 import { Toasts } from '../../../core/toasts/toasts';
 import type { RouteModel } from '../../../data/models/route_model';
 import { S } from '../../../generated/l10n';
+import { backButton } from '../../../platform/back_button';
 import { bytesToBase64 } from '../../../platform/image_codec';
 import { signaturePng, SignaturePad, type PadSize, type PadStroke } from '../../../platform/signature_pad';
 import { useS } from '../../localizations';
@@ -227,8 +228,9 @@ function SignatureForm({ route, params }: { route: RouteModel; params: JsonMap |
     if (accepted) {
       sent.current = true;
       saveSignatureDraft(key, { strokes: [], name: '', dni: '' });
-      // The answer's dialog, if any, stays above the screen below.
-      if (mounted.current && navigation.isFocused()) context.navigator.pop();
+      // The stop is closed now: back to the route, past the question screen that led here (its
+      // buttons belong to a closed stop). The answer's dialog, if any, stays above the route.
+      if (mounted.current && navigation.isFocused()) backButton.settle(() => navigation.dispatch(StackActions.popToTop()));
     }
     // Whatever the outcome, the route and the offers are loaded again, in this order.
     context.actions.refreshRoutes();

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { JsonMap } from '../../../core/json_types';
+import { fakeScreenContext } from '../../../core/screen_context_fake';
 import { TreeFunctions } from '../../actions/tree_functions';
 import { RouteModel } from '../../../data/models/route_model';
 import { StatusModel } from '../../../data/models/status_model';
@@ -77,18 +78,37 @@ describe('TreePage', () => {
     }
   });
 
-  it('a second question screen shows the last question, taking no taps, until its own arrives', async () => {
+  it('a second question screen shows only the wait, not the last question, until its own arrives', async () => {
     const { zandel, holder } = holderWith(question);
     let answer: (tree: TreeModel) => void = () => {};
     zandel.getTreeById = () => new Promise<TreeModel>((resolve) => (answer = resolve)).then((value) => ({ dialog: null, value }));
     await openPage(holder);
+    expect(screen.getByTestId('tree-loading')).toBeTruthy();
+    expect(screen.queryByText('¿Pudiste entregar el paquete?')).toBeNull();
+    expect(screen.queryByText('Entrega')).toBeNull();
+    expect(screen.queryAllByTestId('tree-action')).toHaveLength(0);
+
+    await act(async () => answer(new TreeModel({ header: 'Entrega', title: '¿Quién recibió el paquete?', body: 'Elegí.', actions: [] })));
+    expect(screen.getByText('¿Quién recibió el paquete?')).toBeTruthy();
+    expect(screen.getByText('Entrega')).toBeTruthy();
+    expect(screen.queryByTestId('tree-loading')).toBeNull();
+  });
+
+  it('the next question of the screen keeps its own question in view, dimmed and taking no taps, while it loads', async () => {
+    const { zandel, holder } = holderWith();
+    zandel.trees.push(question);
+    await openPage(holder);
+    let answer: (tree: TreeModel) => void = () => {};
+    zandel.getTreeById = () => new Promise<TreeModel>((resolve) => (answer = resolve)).then((value) => ({ dialog: null, value }));
+    const loading = holder.updateTree({ treeId: '102' }, fakeScreenContext());
+    await act(async () => {});
     expect(screen.getByText('¿Pudiste entregar el paquete?')).toBeTruthy();
     expect(screen.getByTestId('tree-loading')).toBeTruthy();
     expect(screen.getByTestId('tree-content').props.pointerEvents).toBe('none');
-
-    await act(async () => answer(new TreeModel({ title: '¿Quién recibió el paquete?', body: 'Elegí.', actions: [] })));
-    expect(screen.getByText('¿Quién recibió el paquete?')).toBeTruthy();
-    expect(screen.queryByText('¿Pudiste entregar el paquete?')).toBeNull();
+    await act(async () => {
+      answer(new TreeModel({ title: '¿Quién recibió el paquete?', body: 'Elegí.', actions: [] }));
+      await loading;
+    });
     expect(screen.queryByTestId('tree-loading')).toBeNull();
   });
 

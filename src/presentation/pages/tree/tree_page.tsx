@@ -3,10 +3,11 @@
 // it opens; the tree's own buttons bring the next questions.
 
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { detach } from '../../../core/detach';
 import { TreeFunctions } from '../../actions/tree_functions';
 import type { TreeButtonModel } from '../../../data/models/tree/tree_button_model';
 import type { TreeModel } from '../../../data/models/tree/tree_model';
@@ -20,7 +21,6 @@ import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
 import { BackArrowButton } from '../profile/widgets/back_arrow_button';
 import { TreeActionButton } from './widgets/tree_action_button';
 import { TreePicture } from './widgets/tree_picture';
-import { detach } from '../../../core/detach';
 
 export function TreePage() {
   const { params, route } = useRoute<RouteProp<RootStackParamList, 'Tree'>>().params;
@@ -32,10 +32,16 @@ export function TreePage() {
   // Once, when the screen opens (its params and context are fixed for its life): later
   // questions come from its buttons.
   const opened = useRef(false);
+  // Until its own first tree has arrived the screen shows only the wait: the tree held is the
+  // last one of another screen (maybe another stop).
+  const [opening, setOpening] = useState(true);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    detach('question tree load', holder.updateTree(params, context));
+    detach(
+      'question tree load',
+      holder.updateTree(params, context).finally(() => setOpening(false)),
+    );
   }, [holder, params, context]);
 
   const onPressed = useCallback(
@@ -45,8 +51,21 @@ export function TreePage() {
 
   return (
     <View style={styles.screen} testID="tree-page">
-      <ZandelAppBarWidget title={tree.header ?? ''} leading={<BackArrowButton onPress={() => context.navigator.pop()} />} />
-      <TreeBody tree={tree} treeKey={holder.version} loading={loading} onPressed={onPressed} />
+      <ZandelAppBarWidget
+        title={opening ? '' : (tree.header ?? '')}
+        leading={<BackArrowButton onPress={() => context.navigator.pop()} />}
+      />
+      {opening ? <TreeOpening /> : <TreeBody tree={tree} treeKey={holder.version} loading={loading} onPressed={onPressed} />}
+    </View>
+  );
+}
+
+/** The wait for the screen's first tree, on its own. */
+function TreeOpening() {
+  const s = useS();
+  return (
+    <View style={[styles.body, styles.waiting]} testID="tree-loading">
+      <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel={s.loading} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useImperativeHandle, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useImperativeHandle, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { guardPress } from '../../error_boundary';
+import { detach } from '../../../core/detach';
 import { ProgressButtonController, type ProgressButtonStatus } from './progress_button_controller';
 
 export { ProgressButtonController } from './progress_button_controller';
@@ -46,12 +47,28 @@ export interface ProgressButtonProps {
   /** Grows the touch area of a button drawn smaller than a finger. */
   hitSlop?: Insets;
   children?: React.ReactNode;
+  /**
+   * Work of this button that runs without a press of it (started from another sheet): while true
+   * the button shows its spinner and takes no presses; when it turns false it comes back to rest.
+   */
+  busy?: boolean;
 }
 
 /** A button that shrinks into a spinner while its action runs and ignores presses meanwhile. */
-export function ProgressButton({ duration = 300, ...props }: ProgressButtonProps) {
+export function ProgressButton({ duration = 300, busy = false, ...props }: ProgressButtonProps) {
   const controller = useMemo(() => new ProgressButtonController(duration), [duration]);
   useEffect(() => () => controller.dispose(), [controller]);
+  // Only what `busy` started is undone by it: a press's own run ends by itself.
+  const drivenByBusy = useRef(false);
+  useEffect(() => {
+    if (busy && controller.status === 'rest') {
+      drivenByBusy.current = true;
+      detach('progress animation', controller.forward());
+    } else if (!busy && drivenByBusy.current) {
+      drivenByBusy.current = false;
+      detach('progress animation', controller.reverse());
+    }
+  }, [busy, controller]);
   return <ButtonStaggerAnimation {...props} controller={controller} />;
 }
 

@@ -160,6 +160,8 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
   const sideBySide = width > height;
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const sending = useRef<Promise<void> | null>(null);
+  // Drawn: while the acceptance runs, "Aceptar viaje" spins (the question has gone away).
+  const [accepting, setAccepting] = useState(false);
   const mounted = useRef(true);
   const closed = useRef(false);
 
@@ -208,8 +210,10 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
         if (mounted.current) setFailure({ error });
       },
     );
+    setAccepting(true);
     sending.current = run.finally(() => {
       sending.current = null;
+      if (mounted.current) setAccepting(false);
     });
   }, [acceptance, shipment, close]);
 
@@ -275,6 +279,7 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
             onAccept={onAccept}
             onCancel={close}
             sideBySide={sideBySide}
+            acceptBusy={accepting}
           />
         )}
       </View>

@@ -12,10 +12,12 @@ export interface EtiquetaCardProps {
   onRemove: () => void;
   /** The screen's details of every code; the card asks it about its own code once. */
   details: LabelDetailsStore;
+  /** The backend refused this label when the run was to start. */
+  refused?: boolean;
 }
 
 /** One scanned label: what the backend says of it (text, error line, colour) above the raw code. */
-export function EtiquetaCard({ code, onRemove, details }: EtiquetaCardProps) {
+export function EtiquetaCard({ code, onRemove, details, refused = false }: EtiquetaCardProps) {
   const s = useS();
   const { width } = useWindowDimensions();
   const shown = useSyncExternalStore(
@@ -26,8 +28,16 @@ export function EtiquetaCard({ code, onRemove, details }: EtiquetaCardProps) {
 
   const hint = shown.state === 'unknown' ? s.scan_label_unknown : shown.state === 'failed' ? s.scan_label_failed : null;
   return (
-    <View style={[styles.card, { width: width * 0.9, backgroundColor: argbToCss(shown.color) }]} testID="label-card">
+    <View
+      style={[styles.card, { width: width * 0.9, backgroundColor: argbToCss(shown.color) }, refused ? styles.refusedCard : null]}
+      testID="label-card"
+    >
       <View style={styles.column}>
+        {refused ? (
+          <Text style={styles.error} numberOfLines={1} testID="label-card-refused">
+            {s.scan_label_refused}
+          </Text>
+        ) : null}
         {shown.text !== undefined ? (
           <Text style={styles.text} numberOfLines={1} testID="label-card-text">
             {shown.text}
@@ -53,6 +63,7 @@ export function EtiquetaCard({ code, onRemove, details }: EtiquetaCardProps) {
         accessibilityRole="button"
         accessibilityLabel={`${s.scan_remove_label} ${code}`}
         onPress={guardPress(onRemove)}
+        hitSlop={2}
         style={styles.remove}
       >
         <MaterialIcons name="delete-outline" size={24} color="#424242" />
@@ -76,6 +87,7 @@ const styles = StyleSheet.create({
   error: { fontWeight: '600', fontSize: 14, color: '#D32F2F' },
   hint: { fontSize: 12, color: '#757575' },
   code: { fontSize: 10, color: '#424242' },
+  refusedCard: { borderWidth: 2, borderColor: '#D32F2F' },
   spinner: { marginHorizontal: 8 },
   remove: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.6)' },
 });

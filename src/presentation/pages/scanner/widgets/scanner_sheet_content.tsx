@@ -20,14 +20,18 @@ export interface ScannerSheetContentProps {
   details: LabelDetailsStore;
   onRemove: (code: string) => void;
   onClear: () => void;
+  /** Codes the backend refused at the last start of the run. */
+  refused?: ReadonlySet<string>;
 }
 
+const NONE_REFUSED: ReadonlySet<string> = new Set();
+
 /** The sheet's drag handle, header and the list of label cards, in scanning order. */
-export function ScannerSheetContent({ List, codes, details, onRemove, onClear }: ScannerSheetContentProps) {
+export function ScannerSheetContent({ List, codes, details, onRemove, onClear, refused = NONE_REFUSED }: ScannerSheetContentProps) {
   const { width } = useWindowDimensions();
   const renderCard: ListRenderItem<string> = useCallback(
-    ({ item }) => <EtiquetaCard code={item} details={details} onRemove={() => onRemove(item)} />,
-    [details, onRemove],
+    ({ item }) => <EtiquetaCard code={item} details={details} refused={refused.has(item)} onRemove={() => onRemove(item)} />,
+    [details, onRemove, refused],
   );
   const footer = useCallback(() => <View style={{ height: LIST_BOTTOM_MARGIN }} />, []);
   return (
@@ -42,6 +46,7 @@ export function ScannerSheetContent({ List, codes, details, onRemove, onClear }:
         data={codes as string[]}
         keyExtractor={(code) => code}
         renderItem={renderCard}
+        extraData={refused}
         ListFooterComponent={footer}
         {...CARD_WINDOW}
       />

@@ -167,7 +167,8 @@ describe('CameraPage', () => {
     expect(store.getString(photoDraftKey(ENDPOINT, buttonParams()))).toBeUndefined();
   });
 
-  it('closes after a send whose answer names no next question, loading nothing and saying nothing of a draft', async () => {
+  it('closes after a send whose answer names no next question, loading nothing, saying the photo went and nothing of a draft', async () => {
+    const sentToast = jest.spyOn(Toasts, 'successToast').mockImplementation(() => {});
     await openOverScreen();
     await takeFromGallery(LANDSCAPE);
     http.answer({ json: { response: {} } });
@@ -176,6 +177,8 @@ describe('CameraPage', () => {
     expect(screen.getByTestId('below')).toBeTruthy();
     expect(trees.trees.calls).toHaveLength(0);
     expect(toast).not.toHaveBeenCalled();
+    expect(sentToast).toHaveBeenCalledWith('Foto enviada');
+    sentToast.mockRestore();
   });
 
   it('"Volver" closes without sending, and says that the photo is kept', async () => {

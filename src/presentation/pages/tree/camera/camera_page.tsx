@@ -218,6 +218,7 @@ export function CameraPage() {
     if (namesTree(answer)) detach('question tree load', context.actions.loadTree(answer));
     // Closed by the partner meanwhile: the screen below is his now.
     if (mounted.current && navigation.isFocused()) context.navigator.pop();
+    Toasts.successToast(S.current.photo_sent);
   };
 
   const back = () => context.navigator.pop();

@@ -51,11 +51,16 @@ async function tap(testID: string) {
 }
 
 let errorToast: jest.SpyInstance;
+let successToast: jest.SpyInstance;
 beforeEach(() => {
   fakeScanner.reset();
   errorToast = jest.spyOn(Toasts, 'errorToast').mockImplementation(() => {});
+  successToast = jest.spyOn(Toasts, 'successToast').mockImplementation(() => {});
 });
-afterEach(() => errorToast.mockRestore());
+afterEach(() => {
+  errorToast.mockRestore();
+  successToast.mockRestore();
+});
 
 describe('TreeScannerPage', () => {
   it('an EAN-13 replaces the camera by its confirmation and posts its digits with "EAN_13"; the next tree goes to the question screen', async () => {
@@ -76,6 +81,7 @@ describe('TreeScannerPage', () => {
     expect(stringifyJson(body)).toBe(`{"code":"${EAN}","type":"EAN_13"}`);
     expect(trees.trees.calls.map((c) => c[0])).toEqual([next]);
     expect(closes.count).toBe(1);
+    expect(successToast).toHaveBeenCalledWith('Etiqueta verificada');
   });
 
   it.each<[Symbology, string]>([

@@ -84,7 +84,8 @@ export function TreeScannerPage({ zandelService: given }: TreeScannerPageProps) 
       const answer = await zandelService().getGeneric(endpoint, { code: label.code, type: label.type });
       // A "treeId" that names no tree's params: the backend took the code, but there is no next
       // question to show; the screen stays.
-      if (!TreeFunctions.afterLabelChecked(context, answer)) Toasts.errorToast(s.load_failed_bad_answer);
+      if (TreeFunctions.afterLabelChecked(context, answer)) Toasts.successToast(s.label_checked);
+      else Toasts.errorToast(s.load_failed_bad_answer);
     } catch (error) {
       toastFailure('Label check', error);
     } finally {
