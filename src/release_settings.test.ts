@@ -64,6 +64,13 @@ describe('which builds are phone releases', () => {
     ['the build service, development prebuild', { NODE_ENV: 'development', EAS_BUILD_PLATFORM: 'ios' }, cli('prebuild'), false],
     ['a command with no mode', {}, cli('prebuild', '--platform', 'android'), false],
   ])('%s: phone release %p', (_name, env, argv, release) => {
-    expect(isPhoneRelease({ env, argv })).toBe(release);
+    expect(isPhoneRelease({ env: { ...env }, argv })).toBe(release);
+  });
+
+  it.each([true, false])("the bundler's workers take the command's verdict (%p) whatever their own arguments say", (release) => {
+    const env: Record<string, string | undefined> = { NODE_ENV: 'production' };
+    expect(isPhoneRelease({ env, argv: cli('export', '--platform', release ? 'android' : 'web') })).toBe(release);
+    // A worker inherits the environment and has no platform on its command line.
+    expect(isPhoneRelease({ env: { ...env }, argv: ['node', 'bundler/worker.js'] })).toBe(release);
   });
 });

@@ -33,9 +33,17 @@ function targetPlatforms(env, argv) {
   return named;
 }
 
+// The command's own process decides, and leaves its verdict in the environment: the bundler's
+// workers, which it starts later, read the app config again with argument lists of their own
+// (no platform among them) and take the verdict they inherited.
+const VERDICT = 'APP_PHONE_RELEASE_BUILD';
+
 /** Whether the command builds a release for a phone (see the rule above). */
 function isPhoneRelease({ env, argv }) {
-  return env.NODE_ENV === 'production' && targetPlatforms(env, argv).some((p) => PHONES.has(p));
+  if (env[VERDICT] === '1' || env[VERDICT] === '0') return env[VERDICT] === '1';
+  const verdict = env.NODE_ENV === 'production' && targetPlatforms(env, argv).some((p) => PHONES.has(p));
+  env[VERDICT] = verdict ? '1' : '0';
+  return verdict;
 }
 
 /** Whether the command builds a release at all (the native project of a prebuild is a phone's). */
