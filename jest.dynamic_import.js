@@ -1,4 +1,4 @@
-// Babel plugin for the tests only (see babel.config.js): `import(x)` → `Promise.resolve().then(() => require(x))`.
+// Babel plugin for the tests only (see jest.config.js): `import(x)` → `Promise.resolve().then(() => require(x))`.
 module.exports = function dynamicImportAsRequire({ types: t }) {
   const rewrite = (path, source) => {
     const load = t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), [source]));
