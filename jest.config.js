@@ -7,12 +7,23 @@
 // in the Android project.
 const { withWatchPlugins } = require('jest-expo/config');
 
+/**
+ * The preset's script transform, with `import()` as a promise of `require`: Jest runs the tests as
+ * CommonJS, where a real dynamic import would need Node's experimental VM modules, and `require`
+ * keeps each test's module mocks in force for what a lazily loaded screen brings.
+ */
+function scriptTransform(platform) {
+  const [babelJest, options] = require(`jest-expo/${platform}/jest-preset`).transform['\\.[jt]sx?$'];
+  return { '\\.[jt]sx?$': [babelJest, { ...options, plugins: [require.resolve('./jest.dynamic_import.js')] }] };
+}
+
 /** The project of one phone; the tests named after the `others` platforms stay out of it. */
 const phone = (platform, others) => ({
   preset: `jest-expo/${platform}`,
   rootDir: __dirname,
   // The preset's own setup files run first; ours adds the app's native-module mocks.
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  transform: scriptTransform(platform),
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', `\\.(${others.join('|')})\\.test\\.tsx?$`],
   transformIgnorePatterns: [

@@ -23,7 +23,8 @@ import { crashReporter } from './platform/crash_reporter';
 import { networkWatch } from './platform/network';
 import { pushMessaging } from './platform/push';
 import { setPlatformLog } from './platform/log';
-import { configureWebMap } from './platform/map';
+// Only the settings: the map port itself (and the map library under it) loads with the route tab.
+import { configureWebMap } from './platform/map/web_settings';
 import { installTestHooks } from './test_hooks';
 
 // The native side asks for the root component as soon as the bundle has loaded, so the entry

@@ -70,7 +70,7 @@ describe('S.load and the lookup', () => {
   it('es_AR registers nothing and yields the built-in texts', async () => {
     const s = await S.load({ languageCode: 'es', countryCode: 'AR' });
     expect(registeredLocaleNames()).toEqual([]);
-    expect(initializeMessages('es_AR')).toBe(false);
+    expect(await initializeMessages('es_AR')).toBe(false);
     expect(S.current).toBe(s);
     expect(s.login).toBe('Ingresar');
     expect(s.cancel).toBe('Cancelar');
@@ -101,6 +101,14 @@ describe('S.load and the lookup', () => {
     expect((await S.load({ languageCode: 'pt', countryCode: 'BR' })).send).toBe('Mandar');
     expect((await S.load({ languageCode: 'es', countryCode: 'ES' })).send).toBe('Enviar');
     expect(registeredLocaleNames()).toEqual(before);
+  });
+
+  it('of two loads under way, the one asked for last sets the language', async () => {
+    const portuguese = S.load({ languageCode: 'pt', countryCode: 'BR' });
+    const spanish = S.load({ languageCode: 'es', countryCode: 'ES' });
+    await Promise.all([spanish, portuguese]);
+    expect(S.current).toBe(await spanish);
+    expect((await portuguese).back).toBe('Volver');
   });
 
   it.each<[string, Locale, string]>([
@@ -143,11 +151,11 @@ describe('S.load and the lookup', () => {
     expect(s.scheduled_reminder('{time}', 'x')).toContain('{time}');
   });
 
-  it('initializeMessages finds a catalogue by the canonical form of the name', () => {
-    expect(initializeMessages('pt-br')).toBe(true);
+  it('initializeMessages finds a catalogue by the canonical form of the name', async () => {
+    expect(await initializeMessages('pt-br')).toBe(true);
     expect(registeredLocaleNames()).toContain('pt-br');
-    expect(initializeMessages('pt')).toBe(false);
-    expect(initializeMessages('en_US')).toBe(false);
+    expect(await initializeMessages('pt')).toBe(false);
+    expect(await initializeMessages('en_US')).toBe(false);
     expect(registeredLocaleNames()).not.toContain('en_US');
   });
 });
@@ -169,6 +177,23 @@ describe('texts with values', () => {
       expect(filled).not.toMatch(/\{\w+\}/);
       expect(filled.match(/«\d»/g)).toHaveLength(slots(esES[key]).length);
     }
+  });
+});
+
+describe('a catalogue that cannot be loaded', () => {
+  it('leaves the built-in Spanish texts, and a later load tries again', async () => {
+    await jest.isolateModulesAsync(async () => {
+      let offline = true;
+      jest.doMock('./intl/messages_pt_BR', () => {
+        if (offline) throw new Error('The script could not be loaded');
+        return jest.requireActual('./intl/messages_pt_BR');
+      });
+      const { S: Fresh } = jest.requireActual<typeof import('./l10n')>('./l10n');
+      const portuguese = { languageCode: 'pt', countryCode: 'BR' };
+      expect((await Fresh.load(portuguese)).back).toBe('Volver');
+      offline = false;
+      expect((await Fresh.load(portuguese)).back).toBe('Retornar');
+    });
   });
 });
 

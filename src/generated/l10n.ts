@@ -88,6 +88,7 @@ function text(key: MessageKey): string {
 
 export class S {
   private static _current: S | null = null;
+  private static _loads = 0;
 
   /** The texts last loaded; before any load, the built-in Spanish ones. */
   static get current(): S {
@@ -98,11 +99,17 @@ export class S {
   /** Prepares the texts of `locale`; texts read from now on come in its language. */
   static load(locale: Locale): Promise<S> {
     const name = canonicalizedLocale(localeName(locale));
-    initializeMessages(name);
-    setCurrentLocaleName(name);
-    const instance = new S();
-    S._current = instance;
-    return Promise.resolve(instance);
+    const ticket = ++S._loads;
+    return initializeMessages(name).then(() => {
+      const instance = new S();
+      // A catalogue may take a moment to arrive: only the load asked for last sets the language,
+      // so a quick switch from Portuguese back to Spanish does not end in Portuguese.
+      if (ticket === S._loads) {
+        setCurrentLocaleName(name);
+        S._current = instance;
+      }
+      return instance;
+    });
   }
 
   /** The texts of the holder; a screen outside the app's localization scope is a programming error. */

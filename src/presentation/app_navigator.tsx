@@ -11,7 +11,6 @@ import { useWatch } from './holder_scope';
 import { LazyConfirmPage } from './pages/confirm/lazy_confirm_page';
 import { CountrySelectionPage } from './pages/country/country_selection_page';
 import { LoginPage } from './pages/login/login_page';
-import { MainPage } from './pages/main_page/main_page';
 import { OnboardingPage } from './pages/onboarding/onboarding_page';
 import { LazyScannerPage } from './pages/scanner/lazy_scanner_page';
 import { LazySignaturePage } from './pages/signature/lazy_signature_page';
@@ -52,6 +51,15 @@ const HistoryDetailsPage = lazyScreen(
   () => import('./pages/historial/history_details_page').then((m) => m.HistoryDetailsPage),
   { name: 'HistoryDetailsPage', testID: 'history-details-loading' },
 );
+
+// The signed-in partner's home, with everything only it uses (the route map, notifications, the
+// navigation-app launcher, …), loads when it first shows: the splash it shows first anyway stands
+// in while it loads.
+const MainPage = lazyScreen<{ rebuildKey?: unknown }>(() => import('./pages/main_page/main_page').then((m) => m.MainPage), {
+  name: 'MainPage',
+  testID: 'main-loading',
+  fallback: <SplashScreen />,
+});
 
 /** The root's first screen for a sign-in state. */
 export function getPages(

@@ -1,15 +1,16 @@
 // The catalogues compiled into the app and the process-wide lookup over them.
 //
 // A catalogue is registered under a locale name by `initializeMessages`; texts are then read
-// under the current locale name, which `S.load` sets. Nothing here is ever read from a file.
+// under the current locale name, which `S.load` sets. Nothing here is ever read from a file or
+// the network: the Portuguese catalogue is compiled in too, but its module is loaded only when a
+// Portuguese locale asks for it (on the web a script of its own, off the first load).
 
 import type { MessageCatalogue } from './message_catalogue';
 import { messages as messagesEsES } from './messages_es_ES';
-import { messages as messagesPtBR } from './messages_pt_BR';
 
-const compiledCatalogues: Readonly<Record<string, MessageCatalogue>> = {
-  es_ES: messagesEsES,
-  pt_BR: messagesPtBR,
+const compiledCatalogues: Readonly<Record<string, () => Promise<MessageCatalogue>>> = {
+  es_ES: () => Promise.resolve(messagesEsES),
+  pt_BR: () => import('./messages_pt_BR').then((m) => m.messages),
 };
 
 /** Catalogues registered so far, by locale name; once registered, a name stays. */
@@ -37,12 +38,18 @@ function verifiedLocale(name: string, exists: (candidate: string) => boolean): s
 /**
  * Registers the compiled catalogue that serves `localeName` under that name and its canonical
  * form (names already registered are left alone). False, and nothing registered, when there is
- * no catalogue for it.
+ * no catalogue for it, or when its script could not be loaded (the web, offline): the texts are
+ * then the built-in Spanish ones, and a later load tries again.
  */
-export function initializeMessages(localeName: string): boolean {
+export async function initializeMessages(localeName: string): Promise<boolean> {
   const found = verifiedLocale(localeName, (candidate) => Object.hasOwn(compiledCatalogues, candidate));
   if (found === null) return false;
-  const catalogue = compiledCatalogues[found];
+  let catalogue: MessageCatalogue;
+  try {
+    catalogue = await compiledCatalogues[found]();
+  } catch {
+    return false;
+  }
   for (const name of [localeName, canonicalizedLocale(localeName)]) {
     if (!registered.has(name)) registered.set(name, catalogue);
   }

@@ -1,9 +1,18 @@
-// Phones: the route tab's map and sheet are part of the app's bundle.
-import type { ComponentType } from 'react';
+// The route tab's map and sheet bring the gesture and animation libraries and the map library
+// after them, so they load when the tab first opens (on the web a script of their own, on phones
+// modules evaluated only then). A load that failed (no connection) is tried again with the next
+// attempt.
+import React, { type ComponentType } from 'react';
 
-import RouteTabContent, { type RouteTabContentProps } from './route_tab_content';
+import type { RouteTabContentProps } from './route_tab_content';
 
-/** The tab's content; `attempt` matters only where it is loaded (the web). */
-export function routeTabContent(_attempt: number): ComponentType<RouteTabContentProps> {
-  return RouteTabContent;
+const loaded = new Map<number, ComponentType<RouteTabContentProps>>();
+
+export function routeTabContent(attempt: number): ComponentType<RouteTabContentProps> {
+  let content = loaded.get(attempt);
+  if (!content) {
+    content = React.lazy(() => import('./route_tab_content'));
+    loaded.set(attempt, content);
+  }
+  return content;
 }
