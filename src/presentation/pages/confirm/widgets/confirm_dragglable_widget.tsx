@@ -234,16 +234,6 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
               </Text>
             </View>
           ) : null}
-          {failure !== null ? (
-            <LoadFailureWidget
-              variant="inline"
-              testID="confirm-failure"
-              error={failure.error}
-              message={s.trip_accept_failed}
-              onRetry={onConfirm}
-              style={styles.failure}
-            />
-          ) : null}
         </SheetScrollView>
       </DraggableSheet>
       {questionVisible ? (
@@ -260,6 +250,17 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
         testID="confirm-buttons"
         style={[styles.footerBar, { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}
         onLayout={(e) => setFooterHeight(Math.round(e.nativeEvent.layout.height))}>
+        {/* A refused acceptance is told right above the buttons, where the retry is in reach. */}
+        {failure !== null && !questionVisible ? (
+          <LoadFailureWidget
+            variant="inline"
+            testID="confirm-failure"
+            error={failure.error}
+            message={s.trip_accept_failed}
+            onRetry={onConfirm}
+            style={styles.failure}
+          />
+        ) : null}
         {questionVisible ? (
           <FooterButtonsWidget
             testID="question-footer"
@@ -303,7 +304,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   notesText: { textAlign: 'center', fontSize: 14, color: '#212121' },
-  failure: { marginTop: 10, borderRadius: 10, backgroundColor: '#fdecea' },
+  failure: { marginTop: 10, marginHorizontal: 10, borderRadius: 10, backgroundColor: '#fdecea' },
   footerBar: {
     position: 'absolute',
     left: 0,
