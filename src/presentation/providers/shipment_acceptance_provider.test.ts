@@ -43,6 +43,31 @@ describe('ShipmentAcceptanceProvider', () => {
     expect(refreshed).toEqual(['routes', 'shipments']);
   });
 
+  it.each([
+    ['answered', true],
+    ['failed', false],
+  ])('asks for the offers only once the route refresh has %s', async (_name, answered) => {
+    const accepted = new AnswerQueue<void>();
+    const refreshed: string[] = [];
+    let settleRoute: (ok: boolean) => void = () => {};
+    const holder = new ShipmentAcceptanceProvider({
+      zandelService: () => ({ aceptarPedidoOnDemand: () => accepted.next() }),
+      routes: () => ({
+        getRoutes: () => {
+          refreshed.push('routes');
+          return new Promise<void>((resolve, reject) => (settleRoute = (ok) => (ok ? resolve() : reject(new HttpStatusError(500)))));
+        },
+      }),
+      shipments: () => ({ getAvailableShipments: () => (refreshed.push('shipments'), Promise.resolve()) }),
+    });
+    accepted.push(undefined);
+    await holder.confirm(OFFER);
+    expect(refreshed).toEqual(['routes']);
+    settleRoute(answered);
+    await new Promise(process.nextTick);
+    expect(refreshed).toEqual(['routes', 'shipments']);
+  });
+
   it('sends a missing fee as null', async () => {
     const { holder, accepted } = build();
     accepted.push(undefined);

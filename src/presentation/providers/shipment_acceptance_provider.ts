@@ -43,8 +43,8 @@ export class ShipmentAcceptanceProvider extends ChangeNotifier {
 
   /**
    * The partner confirmed the trip: hides the question and posts the acceptance of `shipment`.
-   * Resolves once the backend has taken it and the refreshes of the route, then of the offers,
-   * have started (the screen then closes); rejects when the offer is malformed or the backend
+   * Resolves once the backend has taken it and the refresh of the route has started, the offers'
+   * to follow once the route's has been answered (the screen then closes); rejects when the offer is malformed or the backend
    * refuses. A second confirmation while one is under way joins it.
    */
   confirm(shipment: JsonMap): Promise<void> {
@@ -68,7 +68,16 @@ export class ShipmentAcceptanceProvider extends ChangeNotifier {
     if (typeof aceptacion !== 'string') throw new JsonFormatError('aceptacion', 'expected a text');
     if (!Array.isArray(orderIds)) throw new JsonFormatError('pedidos', 'expected a list');
     await this.zandelService().aceptarPedidoOnDemand(aceptacion, orderIds, shipment['importePartner'] ?? null);
-    detach('route refresh', this.routes().getRoutes());
-    detach('offers load', this.shipments().getAvailableShipments());
+    // The route first, then the offers once the route's request has been answered, so the offers
+    // shown never predate the route that took the trip.
+    const routeRefresh = this.routes().getRoutes();
+    detach('route refresh', routeRefresh);
+    detach(
+      'offers load',
+      routeRefresh.then(
+        () => this.shipments().getAvailableShipments(),
+        () => this.shipments().getAvailableShipments(),
+      ),
+    );
   }
 }

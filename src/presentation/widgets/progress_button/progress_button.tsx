@@ -148,6 +148,8 @@ export function ButtonStaggerAnimation({
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           accessibilityState={{ busy: status !== 'rest' }}
+          // The web build reads only the aria form of the state.
+          aria-busy={status !== 'rest'}
           hitSlop={hitSlop}
           onPress={onPress}
           style={styles.pressable}

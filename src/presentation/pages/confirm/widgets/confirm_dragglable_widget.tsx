@@ -261,8 +261,11 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
             style={styles.failure}
           />
         ) : null}
+        {/* Two footers of their own (keyed): the question's button, left mid-animation by its
+            press, must not lend its state to "Aceptar viaje", which spins while the acceptance runs. */}
         {questionVisible ? (
           <FooterButtonsWidget
+            key="question-footer"
             testID="question-footer"
             color={ACCEPT_GREEN}
             acceptText={s.trip_confirm}
@@ -273,6 +276,7 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
           />
         ) : (
           <FooterButtonsWidget
+            key="confirm-footer"
             testID="confirm-footer"
             color={ACCEPT_GREEN}
             acceptText={s.accept_trip}
