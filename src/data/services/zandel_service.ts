@@ -16,7 +16,7 @@ import { NoticeModel } from '../models/notice/notice_model';
 import { TreeModel } from '../models/tree/tree_model';
 import { detach } from '../../core/detach';
 import type { EnvelopeResult } from './envelope_service';
-import { basePath, partnerSegment, pathSegment, request, storedPartnerId } from './service_frame';
+import { answerMember, basePath, partnerSegment, pathSegment, request, responseObject, storedPartnerId } from './service_frame';
 
 /** How long a proof upload (a photo, a signature) may take: a slow connection carries a picture. */
 export const PROOF_UPLOAD_TIMEOUT_MS = Math.max(config.httpTimeoutMs, 120_000);
@@ -74,7 +74,7 @@ export class ZandelService implements IZandelService {
       order: 'read-first',
       shape: 'object',
       read: (answer) => {
-        const response = asObject(asObject(answer, 'answer')['response'], 'response');
+        const response = responseObject(answer);
         return (optList(response, 'notifications') ?? []).map((n) => NoticeModel.fromJson(n));
       },
     });
@@ -113,7 +113,7 @@ export class ZandelService implements IZandelService {
       url: `${basePath()}/2/partner/${pathSegment(partnerId)}/routes/${filter}/standard`,
       order: 'parse-first',
       shape: 'object',
-      read: (answer) => asObject(asObject(answer, 'answer')['response'], 'response'),
+      read: (answer) => responseObject(answer),
     });
   }
 
@@ -128,7 +128,7 @@ export class ZandelService implements IZandelService {
         waypointId: params['waypointId'] ?? null,
       },
       order: 'envelope',
-      read: (answer) => TreeModel.fromJson(asObject(answer, 'answer')['response']),
+      read: (answer) => TreeModel.fromJson(answerMember(answer, 'response')),
     });
   }
 
@@ -139,7 +139,7 @@ export class ZandelService implements IZandelService {
       body,
       order: 'parse-first',
       shape: 'object',
-      read: (answer) => asObject(asObject(answer, 'answer')['response'], 'response'),
+      read: (answer) => responseObject(answer),
     });
   }
 
@@ -155,7 +155,7 @@ export class ZandelService implements IZandelService {
       timeoutMs: PROOF_UPLOAD_TIMEOUT_MS,
       order: 'parse-first',
       shape: 'object',
-      read: (answer) => asObject(asObject(answer, 'answer')['response'], 'response'),
+      read: (answer) => responseObject(answer),
     });
   }
 
@@ -204,7 +204,7 @@ export class ZandelService implements IZandelService {
       order: 'read-first',
       shape: 'object',
       read: (answer) => {
-        const response = asObject(asObject(answer, 'answer')['response'], 'response');
+        const response = responseObject(answer);
         const periods = response['periods'];
         if (!Array.isArray(periods)) throw new JsonFormatError('periods', 'expected a list');
         return periods.map((period) => PeriodModel.fromJson(period));
@@ -250,7 +250,7 @@ export class ZandelService implements IZandelService {
       url: `${basePath()}/1/label/beautify?tag=${encodeURIComponent(tag)}`,
       order: 'parse-first',
       shape: 'object',
-      read: (answer) => asObject(asObject(answer, 'answer')['response'], 'response'),
+      read: (answer) => responseObject(answer),
     });
   }
 
