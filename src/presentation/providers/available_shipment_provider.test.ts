@@ -33,7 +33,7 @@ describe('AvailableShipmentProvider', () => {
     const { holder, starts, notified } = build();
     starts.push(start({ pedidos: [offer('A'), offer('B')], programados: [offer('C')], pedido: { id: 'p1', estado: 2 } }));
     await holder.getAvailableShipments();
-    expect(holder.pedidos.map((p) => p['calle'])).toEqual(['A', 'B', 'C']);
+    expect(holder.pedidos.map((p) => p.street)).toEqual(['A', 'B', 'C']);
     expect(holder.pedido).toEqual({ id: 'p1', estado: 2 });
     expect(holder.query.value.state).toBe('loaded');
     expect(notified.count).toBe(1);
@@ -57,7 +57,7 @@ describe('AvailableShipmentProvider', () => {
     const { holder, starts } = build();
     starts.push(start({ programados: [offer('C')] }, 404));
     await holder.getAvailableShipments();
-    expect(holder.pedidos.map((p) => p['calle'])).toEqual(['C']);
+    expect(holder.pedidos.map((p) => p.street)).toEqual(['C']);
   });
 
   it('asks nothing while the stored partner id is the text "null", but does without one', async () => {
@@ -84,7 +84,7 @@ describe('AvailableShipmentProvider', () => {
     await holder.getAvailableShipments();
     starts.push(bad instanceof Error ? bad : start(bad));
     await expect(holder.getAvailableShipments()).rejects.toBeInstanceOf(Error);
-    expect(holder.pedidos.map((p) => p['calle'])).toEqual(['A']);
+    expect(holder.pedidos.map((p) => p.street)).toEqual(['A']);
     expect(holder.pedido).toEqual({ id: 'old' });
     expect(holder.query.value).toMatchObject({ state: 'failed', failures: 1 });
     expect(notified.count).toBe(1);
@@ -99,7 +99,7 @@ describe('AvailableShipmentProvider', () => {
     const { holder, starts } = build();
     starts.push(start({ pedidos: [offer('A'), 'B', null, 3], programados: [[offer('C')]] }));
     await holder.getAvailableShipments();
-    expect(holder.pedidos.map((p) => p['calle'])).toEqual(['A']);
+    expect(holder.pedidos.map((p) => p.street)).toEqual(['A']);
     expect(log.texts()).toEqual(['Start answer: 3 "pedidos" entries are not offers', 'Start answer: 1 "programados" entries are not offers']);
     log.restore();
   });
