@@ -1,5 +1,6 @@
 import type { JsonMap, JsonValue } from '../../core/json_types';
 import type { PeriodModel } from '../models/history/period_model';
+import type { LabelModel } from '../models/label_model';
 import type { NoticeModel } from '../models/notice/notice_model';
 import type { TreeModel } from '../models/tree/tree_model';
 import type { EnvelopeResult } from './envelope_service';
@@ -33,7 +34,7 @@ export interface IZandelService {
   /** Starts a distribution run from scanned labels; null when the backend answered the JSON null. */
   postScanBatch(tags: string[]): Promise<JsonMap | null>;
   /** What the backend makes of one scanned label: the answer's "response" ("text", "error", "color"). */
-  labelBeautify(tag: string): Promise<JsonMap>;
+  labelBeautify(tag: string): Promise<LabelModel>;
   getHistorial(): Promise<PeriodModel[]>;
   advance(): Promise<EnvelopeResult<string | undefined>>;
   postPhoto(endpoint: string, params: JsonMap): Promise<JsonMap>;

@@ -1,4 +1,6 @@
 import { HttpStatusError } from '../../core/http_status_error';
+import { captureLog } from '../../core/logger';
+import { LabelModel } from '../models/label_model';
 import { ZandelService } from './zandel_service';
 import { BASE, expectRequest, HTML_404, serviceWorld } from './test_support';
 
@@ -37,12 +39,23 @@ describe('ZandelService.labelBeautify', () => {
   ])('sends %s whole as the one "tag" value', async (_name, code) => {
     world.http.answer({ json: { response: { text: 'Envío', error: null, color: '#E8F5E9' } } });
     const details = await new ZandelService().labelBeautify(code);
-    expect(details).toEqual({ text: 'Envío', error: null, color: '#E8F5E9' });
+    expect(details).toEqual(new LabelModel('Envío', undefined, '#E8F5E9'));
     const url = new URL(world.http.last.url);
     expect(`${url.origin}${url.pathname}`).toBe(`${BASE}/1/label/beautify`);
     expect([...url.searchParams.entries()]).toEqual([['tag', code]]);
     expect(url.hash).toBe('');
     expectRequest(world.http.last, 'GET', world.http.last.url);
+  });
+
+  it('reads members that are no texts as none, and logs them by name only', async () => {
+    const log = captureLog();
+    try {
+      world.http.answer({ json: { response: { text: 7, error: 'Cancelado', color: { hex: '#FFFFFF' } } } });
+      expect(await new ZandelService().labelBeautify('X')).toEqual(new LabelModel(undefined, 'Cancelado', undefined));
+      expect(log.texts()).toEqual(['Label details: "text" is not a text', 'Label details: "color" is not a text']);
+    } finally {
+      log.restore();
+    }
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { SharedPreferencesInit } from '../../core/shared_preferences_init';
 import { VersionPackageInfo } from '../../core/version_package_info';
 import type { ErrorDetails, IZandelService, RouteFilter, StartResult } from './Izandel_service';
 import { PeriodModel } from '../models/history/period_model';
+import { LabelModel } from '../models/label_model';
 import { NoticeModel } from '../models/notice/notice_model';
 import { TreeModel } from '../models/tree/tree_model';
 import { detach } from '../../core/detach';
@@ -244,13 +245,13 @@ export class ZandelService implements IZandelService {
   }
 
   /** A label card's details: the "response" object of the answer for the code, sent whole as "tag". */
-  async labelBeautify(tag: string): Promise<JsonMap> {
+  async labelBeautify(tag: string): Promise<LabelModel> {
     return request({
       method: 'GET',
       url: `${basePath()}/1/label/beautify?tag=${encodeURIComponent(tag)}`,
       order: 'parse-first',
       shape: 'object',
-      read: (answer) => responseObject(answer),
+      read: (answer) => LabelModel.fromJson(responseObject(answer)),
     });
   }
 

@@ -34,8 +34,8 @@ function offersOf(body: JsonMap, key: string): OfferModel[] {
 export class AvailableShipmentProvider extends ChangeNotifier {
   /** The offers in display order: the on-demand ones, then the scheduled ones. */
   pedidos: OfferModel[] = [];
-  /** The order the partner is working on; empty when there is none. */
-  pedido: JsonMap = {};
+  /** Whether the partner is working on an order: the answer's "pedido" is an object with members. */
+  orderUnderWay = false;
   /** How the refreshes go (the list shows loading and failures from it). */
   readonly query: ServerQuery<true>;
 
@@ -83,7 +83,7 @@ export class AvailableShipmentProvider extends ChangeNotifier {
       throw new JsonFormatError('pedido', 'expected an object');
     }
     this.pedidos = pedidos;
-    this.pedido = current ?? {};
+    this.orderUnderWay = current !== undefined && current !== null && Object.keys(current).length > 0;
     this.notifyListeners();
     return true;
   }

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { HttpStatusError } from '../../../core/http_status_error';
 import type { JsonMap } from '../../../core/json_types';
+import { LabelModel } from '../../../data/models/label_model';
 import { clearPreferenceSlots, useFakePreferences } from '../../../core/preferences_fake';
 import { BadDataError, NetworkError } from '../../../core/request_error';
 import { Toasts } from '../../../core/toasts/toasts';
@@ -50,17 +51,18 @@ class RouteStub extends ChangeNotifier {
 /** Answers label lookups by hand, per code. */
 class Lookups {
   readonly asked: string[] = [];
-  private readonly pending = new Map<string, { resolve: (r: JsonMap) => void; reject: (e: unknown) => void }[]>();
-  ask = (tag: string): Promise<JsonMap> => {
+  private readonly pending = new Map<string, { resolve: (r: LabelModel) => void; reject: (e: unknown) => void }[]>();
+  ask = (tag: string): Promise<LabelModel> => {
     this.asked.push(tag);
     return new Promise((resolve, reject) => {
       this.pending.set(tag, [...(this.pending.get(tag) ?? []), { resolve, reject }]);
     });
   };
+  /** Answers with the label the service reads from `response`, or fails. */
   async answer(tag: string, response: JsonMap | Error) {
     const waiting = this.pending.get(tag)?.shift();
     if (!waiting) throw new Error(`no lookup of ${tag} waiting`);
-    await act(async () => (response instanceof Error ? waiting.reject(response) : waiting.resolve(response)));
+    await act(async () => (response instanceof Error ? waiting.reject(response) : waiting.resolve(LabelModel.fromJson(response))));
   }
 }
 
