@@ -12,6 +12,7 @@ import { SharedPreferencesInit } from '../../core/shared_preferences_init';
 import { VersionPackageInfo } from '../../core/version_package_info';
 import type { ErrorDetails, IZandelService, RouteFilter, StartResult } from './Izandel_service';
 import { PeriodModel } from '../models/history/period_model';
+import { ScanBatchResultModel } from '../models/scan_batch_result_model';
 import { LabelModel } from '../models/label_model';
 import { NoticeModel } from '../models/notice/notice_model';
 import { TreeModel } from '../models/tree/tree_model';
@@ -230,7 +231,7 @@ export class ZandelService implements IZandelService {
    * The batch scanner's finish: the scanned codes, in scanning order, as "tags". The answer is an
    * object ("observaciones", "pedidos") or the JSON null (then null).
    */
-  async postScanBatch(tags: string[]): Promise<JsonMap | null> {
+  async postScanBatch(tags: string[]): Promise<ScanBatchResultModel | null> {
     return request({
       method: 'POST',
       url: `${basePath()}/1/partner/${partnerSegment()}/mercadolibre/start`,
@@ -239,7 +240,7 @@ export class ZandelService implements IZandelService {
       shape: 'object-or-null',
       read: (answer) => {
         logger.debug('Batch start answered', answer);
-        return answer === null ? null : asObject(answer, 'answer');
+        return answer === null ? null : ScanBatchResultModel.fromJson(asObject(answer, 'answer'));
       },
     });
   }

@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../../core/change_notifier';
 import { HttpStatusError } from '../../../core/http_status_error';
 import type { JsonMap } from '../../../core/json_types';
 import { LabelModel } from '../../../data/models/label_model';
+import { ScanBatchResultModel } from '../../../data/models/scan_batch_result_model';
 import { clearPreferenceSlots, useFakePreferences } from '../../../core/preferences_fake';
 import { BadDataError, NetworkError } from '../../../core/request_error';
 import { Toasts } from '../../../core/toasts/toasts';
@@ -232,7 +233,7 @@ describe('ScannerPage: "Borrar todo"', () => {
 /** The batch start, answered by hand. */
 function batchStart(zandel: FakeZandelService) {
   const calls: string[][] = [];
-  let settle: { resolve: (a: JsonMap | null) => void; reject: (e: unknown) => void } | null = null;
+  let settle: { resolve: (a: ScanBatchResultModel | null) => void; reject: (e: unknown) => void } | null = null;
   zandel.postScanBatch = (tags: string[]) => {
     calls.push(tags);
     return new Promise((resolve, reject) => {
@@ -245,7 +246,8 @@ function batchStart(zandel: FakeZandelService) {
       const s = settle;
       if (!s) throw new Error('no batch start waiting');
       settle = null;
-      await act(async () => (answer instanceof Error ? s.reject(answer) : s.resolve(answer)));
+      // The service reads the answer into its record.
+      await act(async () => (answer instanceof Error ? s.reject(answer) : s.resolve(answer === null ? null : ScanBatchResultModel.fromJson(answer))));
       await later(1000);
     },
   };
