@@ -75,6 +75,31 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
+  // These screens draw records that were read once where the answer came in (offers, route pins and
+  // lines, label details, the batch start's result): they index no answer JSON of their own.
+  {
+    files: [
+      `${presentation}/pages/confirm/**/*.{ts,tsx}`,
+      `${presentation}/pages/routes/drawable.ts`,
+      `${presentation}/pages/routes/route_framing.ts`,
+      `${presentation}/pages/routes/widgets/routes_map.tsx`,
+      `${presentation}/pages/scanner/label_details.ts`,
+      `${presentation}/pages/scanner/scanner_page.tsx`,
+      `${presentation}/pages/main_page/push_setup.ts`,
+      `${presentation}/widgets/pedido_card_widget.tsx`,
+      `${presentation}/widgets/navbar_widget.tsx`,
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          group: ['**/core/json_types'],
+          importNames: ['JsonMap'],
+          message: 'Read the answer into a record in data/models where it comes in, and draw its fields.',
+        }],
+      }],
+    },
+  },
   // The app writes through its logger (platform ports through theirs), which redacts every line;
   // only the logger's own sink reaches the console.
   {

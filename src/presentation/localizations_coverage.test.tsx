@@ -8,6 +8,7 @@ import React from 'react';
 
 import type { JsonMap } from '../core/json_types';
 import { VersionPackageInfo } from '../core/version_package_info';
+import { OfferModel } from '../data/models/offer_model';
 import { ScheduledModel } from '../data/models/scheduled_model';
 import { EnvelopeService } from '../data/services/envelope_service';
 import { envelopeDialogSpec } from './envelope_dialogs';
@@ -110,7 +111,7 @@ async function settle() {
  * A trip offer whose own texts hold no letters, so every word on the screen is the app's (without
  * a distance or a route length, whose cells would join a number to a text alike in both).
  */
-const TRIP: JsonMap = {
+const TRIP = OfferModel.fromJson({
   aceptacion: 'A-1',
   pedidos: ['1'],
   localidad: '1407',
@@ -122,7 +123,7 @@ const TRIP: JsonMap = {
   latitud: '-34.6,-34.62,',
   longitud: '-58.38,-58.41,',
   textos: ['1', '2'],
-};
+});
 
 function acceptanceOptions(): RenderAppOptions {
   const acceptance = new ShipmentAcceptanceProvider({

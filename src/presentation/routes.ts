@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 
 import type { JsonMap } from '../core/json_types';
 import type { OrderModel } from '../data/models/history/order_model';
+import type { OfferModel } from '../data/models/offer_model';
 import type { RouteModel } from '../data/models/route_model';
 
 /** Params of each screen; `undefined` where a screen takes none. */
@@ -19,8 +20,8 @@ export type RootStackParamList = {
   QR: undefined;
   /** Money advance. */
   Advance: undefined;
-  /** Trip acceptance: the shipment offer as the backend sent it. */
-  Confirm: { shipment: JsonMap };
+  /** Trip acceptance: the shipment offered. */
+  Confirm: { shipment: OfferModel };
   /** Question screen: the params of the button that opened it, and its stop (none from home). */
   Tree: { params: JsonMap | null; route: RouteModel | null };
   /**

@@ -1,6 +1,8 @@
 import type { JsonMap, JsonValue } from '../../core/json_types';
 import type { PeriodModel } from '../models/history/period_model';
+import type { LabelModel } from '../models/label_model';
 import type { NoticeModel } from '../models/notice/notice_model';
+import type { ScanBatchResultModel } from '../models/scan_batch_result_model';
 import type { TreeModel } from '../models/tree/tree_model';
 import type { EnvelopeResult } from './envelope_service';
 
@@ -31,9 +33,9 @@ export interface IZandelService {
   getGeneric(endpoint: string, body: JsonMap): Promise<JsonMap>;
   onTheWay(path: string): Promise<void>;
   /** Starts a distribution run from scanned labels; null when the backend answered the JSON null. */
-  postScanBatch(tags: string[]): Promise<JsonMap | null>;
+  postScanBatch(tags: string[]): Promise<ScanBatchResultModel | null>;
   /** What the backend makes of one scanned label: the answer's "response" ("text", "error", "color"). */
-  labelBeautify(tag: string): Promise<JsonMap>;
+  labelBeautify(tag: string): Promise<LabelModel>;
   getHistorial(): Promise<PeriodModel[]>;
   advance(): Promise<EnvelopeResult<string | undefined>>;
   postPhoto(endpoint: string, params: JsonMap): Promise<JsonMap>;

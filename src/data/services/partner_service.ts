@@ -7,7 +7,7 @@ import type { IPartnerService, PasswordRecoveryResult } from './Ipartner_service
 import type { PartnerLocationModel } from '../models/partner_location_model';
 import { TreeButtonModel } from '../models/tree/tree_button_model';
 import { UserModel } from '../models/user_model';
-import { basePath, partnerSegment, request } from './service_frame';
+import { answerMember, basePath, partnerSegment, request, responseObject } from './service_frame';
 
 export class PartnerService implements IPartnerService {
   /** The partner record, or null when the answer body is JSON null. */
@@ -17,7 +17,7 @@ export class PartnerService implements IPartnerService {
       url: `${basePath()}/2/partner/${partnerSegment()}`,
       order: 'parse-first',
       shape: 'object-or-null',
-      read: (answer) => (answer === null ? null : UserModel.fromJson(asObject(asObject(answer, 'answer')['response'], 'response'))),
+      read: (answer) => (answer === null ? null : UserModel.fromJson(responseObject(answer))),
     });
   }
 
@@ -28,7 +28,7 @@ export class PartnerService implements IPartnerService {
       order: 'parse-first',
       shape: 'object',
       read: (answer) => {
-        const list = asObject(answer, 'answer')['response'];
+        const list = answerMember(answer, 'response');
         if (!Array.isArray(list)) throw new JsonFormatError('response', 'expected a list of buttons');
         return TreeButtonModel.listFromJson(list);
       },

@@ -1,4 +1,8 @@
 import { HttpStatusError } from '../../core/http_status_error';
+import type { JsonValue } from '../../core/json_types';
+import { captureLog } from '../../core/logger';
+import { LabelModel } from '../models/label_model';
+import { ScanBatchResultModel } from '../models/scan_batch_result_model';
 import { ZandelService } from './zandel_service';
 import { BASE, expectRequest, HTML_404, serviceWorld } from './test_support';
 
@@ -9,7 +13,16 @@ describe('ZandelService.postScanBatch', () => {
     world.http.answer({ json: { observaciones: 'Se crearon 2 pedidos.', pedidos: ['AR-1', 'AR-2'] } });
     const answer = await new ZandelService().postScanBatch(['45012345678', 'ZZZ', '00012345678905']);
     expectRequest(world.http.last, 'POST', `${BASE}/1/partner/7/mercadolibre/start`, '{"tags":["45012345678","ZZZ","00012345678905"]}');
-    expect(answer).toEqual({ observaciones: 'Se crearon 2 pedidos.', pedidos: ['AR-1', 'AR-2'] });
+    expect(answer).toEqual(new ScanBatchResultModel('Se crearon 2 pedidos.', 2));
+  });
+
+  it.each<[string, JsonValue, ScanBatchResultModel]>([
+    ['blank remarks are none', { observaciones: '  ', pedidos: [] }, new ScanBatchResultModel(undefined, 0)],
+    ['a number as remarks reads as its text', { observaciones: 3, pedidos: 'AR-1' }, new ScanBatchResultModel('3', null)],
+    ['remarks of another kind are none', { observaciones: ['x'] }, new ScanBatchResultModel(undefined, null)],
+  ])('reads an answer whose members are odd: %s', async (_name, json, expected) => {
+    world.http.answer({ json });
+    await expect(new ZandelService().postScanBatch(['A'])).resolves.toEqual(expected);
   });
 
   it('yields null for a JSON null answer', async () => {
@@ -37,12 +50,23 @@ describe('ZandelService.labelBeautify', () => {
   ])('sends %s whole as the one "tag" value', async (_name, code) => {
     world.http.answer({ json: { response: { text: 'Envío', error: null, color: '#E8F5E9' } } });
     const details = await new ZandelService().labelBeautify(code);
-    expect(details).toEqual({ text: 'Envío', error: null, color: '#E8F5E9' });
+    expect(details).toEqual(new LabelModel('Envío', undefined, '#E8F5E9'));
     const url = new URL(world.http.last.url);
     expect(`${url.origin}${url.pathname}`).toBe(`${BASE}/1/label/beautify`);
     expect([...url.searchParams.entries()]).toEqual([['tag', code]]);
     expect(url.hash).toBe('');
     expectRequest(world.http.last, 'GET', world.http.last.url);
+  });
+
+  it('reads members that are no texts as none, and logs them by name only', async () => {
+    const log = captureLog();
+    try {
+      world.http.answer({ json: { response: { text: 7, error: 'Cancelado', color: { hex: '#FFFFFF' } } } });
+      expect(await new ZandelService().labelBeautify('X')).toEqual(new LabelModel(undefined, 'Cancelado', undefined));
+      expect(log.texts()).toEqual(['Label details: "text" is not a text', 'Label details: "color" is not a text']);
+    } finally {
+      log.restore();
+    }
   });
 
   it.each([

@@ -1,10 +1,10 @@
 import type { FakeAnswer } from '../../core/http_fake';
 import { HttpStatusError } from '../../core/http_status_error';
-import { JsonFormatError, mustString } from '../../core/json';
+import { JsonFormatError, mustString, stringifyJson } from '../../core/json';
 import type { JsonValue } from '../../core/json_types';
 import { BadDataError, NetworkError, RequestError, RequestTimeoutError } from '../../core/request_error';
 import { EnvelopeService } from './envelope_service';
-import { request, type AnswerOrder } from './service_frame';
+import { request, responseObject, type AnswerOrder } from './service_frame';
 import { BASE, expectRequest, HTML_404, serviceWorld } from './test_support';
 
 const world = serviceWorld();
@@ -115,5 +115,25 @@ describe('request: the status test in the order of the operation', () => {
     await request({ method: 'POST', url: URL, body: { b: 1, a: { d: null, c: 'ñ' } }, order: 'status-only', timeoutMs: 90000 });
     expectRequest(world.http.last, 'POST', URL, '{"b":1,"a":{"d":null,"c":"ñ"}}');
     expect(world.http.last.timeoutMs).toBe(90000);
+  });
+});
+
+describe("responseObject: an answer's \"response\" object", () => {
+  it.each<[string, JsonValue, object]>([
+    ['an answer that is a list', [1], { kind: 'data', key: 'answer' }],
+    ['an answer that is null', null, { kind: 'data', key: 'answer' }],
+    ['no "response"', { other: 1 }, { kind: 'data', key: 'response' }],
+    ['a "response" list', { response: [] }, { kind: 'data', key: 'response' }],
+  ])('fails as bad data naming the key for %s', async (_name, json, expected) => {
+    world.http.answer({ json });
+    const error = await request({ method: 'GET', url: URL, order: 'parse-first', read: responseObject }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BadDataError);
+    expect(error).toMatchObject(expected);
+  });
+
+  it('reads the object itself, member order kept', async () => {
+    world.http.answer({ text: '{"response":{"2":"b","1":"a"}}', headers: {} });
+    const response = await request({ method: 'GET', url: URL, order: 'parse-first', read: responseObject });
+    expect(stringifyJson(response)).toBe('{"2":"b","1":"a"}');
   });
 });

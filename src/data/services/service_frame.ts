@@ -40,6 +40,19 @@ export function partnerSegment(): string {
 }
 
 /**
+ * The answer's own member `key`: the answer must be an object (else bad data at "answer"); the
+ * member may be anything, absent included.
+ */
+export function answerMember(answer: JsonValue, key: string): JsonValue | undefined {
+  return asObject(answer, 'answer')[key];
+}
+
+/** The answer's "response" object: bad data at "answer" when the answer is no object, at "response" when that is none. */
+export function responseObject(answer: JsonValue): JsonMap {
+  return asObject(answerMember(answer, 'response'), 'response');
+}
+
+/**
  * When the status is tested, relative to parsing the body and reading the result from it:
  *
  * - 'parse-first'  parse, test the status, then read (most operations: a body that is not JSON

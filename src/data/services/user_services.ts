@@ -10,7 +10,7 @@ import { LoginModel } from '../models/login_model';
 import { ProspectModel } from '../models/prospect/prospect_model';
 import { UserModel } from '../models/user_model';
 import { detach } from '../../core/detach';
-import { basePath, partnerSegment, request } from './service_frame';
+import { answerMember, basePath, partnerSegment, request } from './service_frame';
 
 export class UserService implements IUserService {
   /** Signs in: stores the partner id the backend answers with (not waited for) and returns it. */
@@ -22,7 +22,7 @@ export class UserService implements IUserService {
       body: { email: credentials.email, password: credentials.password },
       order: 'status-first',
       read: (answer) => {
-        const { id } = LoginModel.fromJson(asObject(answer, 'answer')['partner']);
+        const { id } = LoginModel.fromJson(answerMember(answer, 'partner'));
         if (id === undefined) throw new JsonFormatError('id', 'the answer carries no partner id');
         return id;
       },
@@ -41,7 +41,7 @@ export class UserService implements IUserService {
       body: { nombre: registration.nombre, email: registration.email, pass: registration.pass },
       order: 'status-first',
       read: (answer) => {
-        const user = UserModel.fromJson(asObject(answer, 'answer')['partner']);
+        const user = UserModel.fromJson(answerMember(answer, 'partner'));
         if (user.id === undefined) throw new JsonFormatError('id', 'the answer carries no partner id');
         if (user.name === undefined) throw new JsonFormatError('name', 'the answer carries no partner name');
         return { id: user.id, name: user.name };

@@ -12,11 +12,13 @@ import { SharedPreferencesInit } from '../../core/shared_preferences_init';
 import { VersionPackageInfo } from '../../core/version_package_info';
 import type { ErrorDetails, IZandelService, RouteFilter, StartResult } from './Izandel_service';
 import { PeriodModel } from '../models/history/period_model';
+import { ScanBatchResultModel } from '../models/scan_batch_result_model';
+import { LabelModel } from '../models/label_model';
 import { NoticeModel } from '../models/notice/notice_model';
 import { TreeModel } from '../models/tree/tree_model';
 import { detach } from '../../core/detach';
 import type { EnvelopeResult } from './envelope_service';
-import { basePath, partnerSegment, pathSegment, request, storedPartnerId } from './service_frame';
+import { answerMember, basePath, partnerSegment, pathSegment, request, responseObject, storedPartnerId } from './service_frame';
 
 /** How long a proof upload (a photo, a signature) may take: a slow connection carries a picture. */
 export const PROOF_UPLOAD_TIMEOUT_MS = Math.max(config.httpTimeoutMs, 120_000);
@@ -74,7 +76,7 @@ export class ZandelService implements IZandelService {
       order: 'read-first',
       shape: 'object',
       read: (answer) => {
-        const response = asObject(asObject(answer, 'answer')['response'], 'response');
+        const response = responseObject(answer);
         return (optList(response, 'notifications') ?? []).map((n) => NoticeModel.fromJson(n));
       },
     });
@@ -113,7 +115,7 @@ export class ZandelService implements IZandelService {
       url: `${basePath()}/2/partner/${pathSegment(partnerId)}/routes/${filter}/standard`,
       order: 'parse-first',
       shape: 'object',
-      read: (answer) => asObject(asObject(answer, 'answer')['response'], 'response'),
+      read: (answer) => responseObject(answer),
     });
   }
 
@@ -128,7 +130,7 @@ export class ZandelService implements IZandelService {
         waypointId: params['waypointId'] ?? null,
       },
       order: 'envelope',
-      read: (answer) => TreeModel.fromJson(asObject(answer, 'answer')['response']),
+      read: (answer) => TreeModel.fromJson(answerMember(answer, 'response')),
     });
   }
 
@@ -139,7 +141,7 @@ export class ZandelService implements IZandelService {
       body,
       order: 'parse-first',
       shape: 'object',
-      read: (answer) => asObject(asObject(answer, 'answer')['response'], 'response'),
+      read: (answer) => responseObject(answer),
     });
   }
 
@@ -155,7 +157,7 @@ export class ZandelService implements IZandelService {
       timeoutMs: PROOF_UPLOAD_TIMEOUT_MS,
       order: 'parse-first',
       shape: 'object',
-      read: (answer) => asObject(asObject(answer, 'answer')['response'], 'response'),
+      read: (answer) => responseObject(answer),
     });
   }
 
@@ -204,7 +206,7 @@ export class ZandelService implements IZandelService {
       order: 'read-first',
       shape: 'object',
       read: (answer) => {
-        const response = asObject(asObject(answer, 'answer')['response'], 'response');
+        const response = responseObject(answer);
         const periods = response['periods'];
         if (!Array.isArray(periods)) throw new JsonFormatError('periods', 'expected a list');
         return periods.map((period) => PeriodModel.fromJson(period));
@@ -229,7 +231,7 @@ export class ZandelService implements IZandelService {
    * The batch scanner's finish: the scanned codes, in scanning order, as "tags". The answer is an
    * object ("observaciones", "pedidos") or the JSON null (then null).
    */
-  async postScanBatch(tags: string[]): Promise<JsonMap | null> {
+  async postScanBatch(tags: string[]): Promise<ScanBatchResultModel | null> {
     return request({
       method: 'POST',
       url: `${basePath()}/1/partner/${partnerSegment()}/mercadolibre/start`,
@@ -238,19 +240,19 @@ export class ZandelService implements IZandelService {
       shape: 'object-or-null',
       read: (answer) => {
         logger.debug('Batch start answered', answer);
-        return answer === null ? null : asObject(answer, 'answer');
+        return answer === null ? null : ScanBatchResultModel.fromJson(asObject(answer, 'answer'));
       },
     });
   }
 
   /** A label card's details: the "response" object of the answer for the code, sent whole as "tag". */
-  async labelBeautify(tag: string): Promise<JsonMap> {
+  async labelBeautify(tag: string): Promise<LabelModel> {
     return request({
       method: 'GET',
       url: `${basePath()}/1/label/beautify?tag=${encodeURIComponent(tag)}`,
       order: 'parse-first',
       shape: 'object',
-      read: (answer) => asObject(asObject(answer, 'answer')['response'], 'response'),
+      read: (answer) => LabelModel.fromJson(responseObject(answer)),
     });
   }
 

@@ -1,6 +1,7 @@
 import { parseJson, stringifyJson } from '../../core/json';
 import { captureLog } from '../../core/logger';
 import type { JsonMap } from '../../core/json_types';
+import { PinModel } from '../../data/models/pin_model';
 import type { RouteFilter } from '../../data/services/Izandel_service';
 import { fakePreferences } from '../../platform/preferences/fake';
 import type { MemoryPreferencesStore } from '../../platform/preferences/memory_store';
@@ -64,8 +65,8 @@ describe('ActiveRouteProvider refresh', () => {
     await settle();
     expect(holder.routes.map((r) => r.id)).toEqual(['a', 'b']);
     expect(holder.routes[1].distanceFrom).toBe('2.00');
-    expect(holder.pins).toEqual([{ lat: -34.6, lng: -58.4, url: 'https://pins.test/a.png' }]);
-    expect(holder.polylines[0]['color']).toBe('#80ff0000');
+    expect(holder.pins).toEqual([new PinModel({ lat: -34.6, lng: -58.4 }, 'https://pins.test/a.png')]);
+    expect(holder.polylines.map((l) => [l.id, l.color])).toEqual([[LINE, '#80ff0000']]);
     expect(notified.count).toBe(1);
     expect(writes.mock.calls.map((c) => c[0])).toEqual(['routes', 'pins', 'polylines']);
     expect(prefs.getString('routes')).toBe(`[${STOP_A},${STOP_B}]`);

@@ -16,6 +16,8 @@ import { JsonFormatError, parseJson, stringifyJson } from '../../core/json';
 import { logger } from '../../core/logger';
 import type { JsonMap, JsonValue } from '../../core/json_types';
 import { PrefKeys } from '../../core/pref_keys';
+import { PinModel } from '../../data/models/pin_model';
+import { RouteLineModel } from '../../data/models/route_line_model';
 import { RouteModel } from '../../data/models/route_model';
 import { ServiceRegistry } from '../../data/services/service_registry';
 import type { IZandelService, RouteFilter } from '../../data/services/Izandel_service';
@@ -35,8 +37,8 @@ export interface ActiveRouteProviderDeps {
 /** A route answer converted and ready to be taken, with its cache texts. */
 interface ConvertedRoute {
   routes: RouteModel[];
-  pins: JsonMap[];
-  polylines: JsonMap[];
+  pins: PinModel[];
+  polylines: RouteLineModel[];
 }
 
 function mapsOf(value: JsonValue | undefined, key: string): JsonMap[] {
@@ -52,8 +54,8 @@ function mapsOf(value: JsonValue | undefined, key: string): JsonMap[] {
 function convert(route: JsonValue | undefined, pins: JsonValue | undefined, polylines: JsonValue | undefined): ConvertedRoute {
   return {
     routes: RouteModel.listFromJson(route),
-    polylines: mapsOf(polylines, 'polylines'),
-    pins: mapsOf(pins, 'pins'),
+    polylines: mapsOf(polylines, 'polylines').map((line) => RouteLineModel.fromJson(line)),
+    pins: mapsOf(pins, 'pins').map((pin) => PinModel.fromJson(pin)),
   };
 }
 
@@ -61,8 +63,8 @@ export class ActiveRouteProvider extends ChangeNotifier {
   /** Whether the 30-second poll runs (the query client keeps its timer). */
   polling = false;
   routes: RouteModel[] = [];
-  polylines: JsonMap[] = [];
-  pins: JsonMap[] = [];
+  polylines: RouteLineModel[] = [];
+  pins: PinModel[] = [];
   /** Only the pending stops (path segment "pending") or all of them ("all"). */
   onlyPending = true;
   /** How the refreshes go (screens show a failure from it); it never notifies the holder's listeners. */
@@ -111,8 +113,8 @@ export class ActiveRouteProvider extends ChangeNotifier {
     const prefs = await this.preferences();
     if (this.disposed) return;
     const routes = this.cached(prefs, PrefKeys.routes, (v) => RouteModel.listFromJson(v)) ?? [];
-    const pins = this.cached(prefs, PrefKeys.pins, (v) => mapsOf(v, 'pins')) ?? [];
-    const polylines = this.cached(prefs, PrefKeys.polylines, (v) => mapsOf(v, 'polylines')) ?? [];
+    const pins = this.cached(prefs, PrefKeys.pins, (v) => mapsOf(v, 'pins').map((pin) => PinModel.fromJson(pin))) ?? [];
+    const polylines = this.cached(prefs, PrefKeys.polylines, (v) => mapsOf(v, 'polylines').map((line) => RouteLineModel.fromJson(line))) ?? [];
     this.replace({ routes, pins, polylines });
     this.notifyListeners();
   }

@@ -24,7 +24,7 @@ describe('AvailableShipmentProvider', () => {
   it('starts empty and asks for nothing', () => {
     const { holder, starts } = build();
     expect(holder.pedidos).toEqual([]);
-    expect(holder.pedido).toEqual({});
+    expect(holder.orderUnderWay).toBe(false);
     expect(holder.query.value.loadedOnce).toBe(false);
     expect(starts.calls).toHaveLength(0);
   });
@@ -33,8 +33,8 @@ describe('AvailableShipmentProvider', () => {
     const { holder, starts, notified } = build();
     starts.push(start({ pedidos: [offer('A'), offer('B')], programados: [offer('C')], pedido: { id: 'p1', estado: 2 } }));
     await holder.getAvailableShipments();
-    expect(holder.pedidos.map((p) => p['calle'])).toEqual(['A', 'B', 'C']);
-    expect(holder.pedido).toEqual({ id: 'p1', estado: 2 });
+    expect(holder.pedidos.map((p) => p.street)).toEqual(['A', 'B', 'C']);
+    expect(holder.orderUnderWay).toBe(true);
     expect(holder.query.value.state).toBe('loaded');
     expect(notified.count).toBe(1);
   });
@@ -49,15 +49,20 @@ describe('AvailableShipmentProvider', () => {
     starts.push(start({ partner: { activo: false }, programados: null }, status));
     await holder.getAvailableShipments();
     expect(holder.pedidos).toEqual([]);
-    expect(holder.pedido).toEqual({});
+    expect(holder.orderUnderWay).toBe(false);
     expect(notified.count).toBe(2);
   });
 
   it('uses what a non-200 answer carries', async () => {
     const { holder, starts } = build();
-    starts.push(start({ programados: [offer('C')] }, 404));
+    starts.push(start({ programados: [offer('C')], pedido: { id: 'p1' } }, 404));
     await holder.getAvailableShipments();
-    expect(holder.pedidos.map((p) => p['calle'])).toEqual(['C']);
+    expect(holder.pedidos.map((p) => p.street)).toEqual(['C']);
+    expect(holder.orderUnderWay).toBe(true);
+    // An empty "pedido" is no order under way.
+    starts.push(start({ pedido: {} }, 404));
+    await holder.getAvailableShipments();
+    expect(holder.orderUnderWay).toBe(false);
   });
 
   it('asks nothing while the stored partner id is the text "null", but does without one', async () => {
@@ -74,7 +79,7 @@ describe('AvailableShipmentProvider', () => {
   });
 
   it.each<[string, JsonMap | Error]>([
-    ['"pedidos" not a list', { pedidos: { a: 1 }, pedido: { id: 'new' } }],
+    ['"pedidos" not a list', { pedidos: { a: 1 }, pedido: {} }],
     ['"programados" not a list', { pedidos: [offer('X')], programados: 'mañana' }],
     ['"pedido" not an object', { pedidos: [offer('X')], pedido: [1] }],
     ['a failed start call', new Error('offline')],
@@ -84,8 +89,8 @@ describe('AvailableShipmentProvider', () => {
     await holder.getAvailableShipments();
     starts.push(bad instanceof Error ? bad : start(bad));
     await expect(holder.getAvailableShipments()).rejects.toBeInstanceOf(Error);
-    expect(holder.pedidos.map((p) => p['calle'])).toEqual(['A']);
-    expect(holder.pedido).toEqual({ id: 'old' });
+    expect(holder.pedidos.map((p) => p.street)).toEqual(['A']);
+    expect(holder.orderUnderWay).toBe(true);
     expect(holder.query.value).toMatchObject({ state: 'failed', failures: 1 });
     expect(notified.count).toBe(1);
 
@@ -99,7 +104,7 @@ describe('AvailableShipmentProvider', () => {
     const { holder, starts } = build();
     starts.push(start({ pedidos: [offer('A'), 'B', null, 3], programados: [[offer('C')]] }));
     await holder.getAvailableShipments();
-    expect(holder.pedidos.map((p) => p['calle'])).toEqual(['A']);
+    expect(holder.pedidos.map((p) => p.street)).toEqual(['A']);
     expect(log.texts()).toEqual(['Start answer: 3 "pedidos" entries are not offers', 'Start answer: 1 "programados" entries are not offers']);
     log.restore();
   });

@@ -9,6 +9,7 @@ import { logger } from '../../core/logger';
 import type { JsonMap, JsonValue } from '../../core/json_types';
 import { PrefKeys } from '../../core/pref_keys';
 import { createQueryClient, ServerQuery } from '../../core/server_data';
+import { OfferModel } from '../../data/models/offer_model';
 import { ServiceRegistry } from '../../data/services/service_registry';
 import type { IZandelService, StartResult } from '../../data/services/Izandel_service';
 import type { PreferencesStore } from '../../platform/preferences';
@@ -21,20 +22,20 @@ export interface AvailableShipmentProviderDeps {
 }
 
 /** The offers under `key`: an empty list when absent or null; entries that are not objects are left out. */
-function offersOf(body: JsonMap, key: string): JsonMap[] {
+function offersOf(body: JsonMap, key: string): OfferModel[] {
   const value: JsonValue | undefined = body[key];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new JsonFormatError(key, 'expected a list of offers');
   const offers = value.filter(isJsonMap);
   if (offers.length < value.length) logger.warn(`Start answer: ${value.length - offers.length} "${key}" entries are not offers`);
-  return offers;
+  return offers.map((offer) => OfferModel.fromJson(offer));
 }
 
 export class AvailableShipmentProvider extends ChangeNotifier {
   /** The offers in display order: the on-demand ones, then the scheduled ones. */
-  pedidos: JsonMap[] = [];
-  /** The order the partner is working on; empty when there is none. */
-  pedido: JsonMap = {};
+  pedidos: OfferModel[] = [];
+  /** Whether the partner is working on an order: the answer's "pedido" is an object with members. */
+  orderUnderWay = false;
   /** How the refreshes go (the list shows loading and failures from it). */
   readonly query: ServerQuery<true>;
 
@@ -82,7 +83,7 @@ export class AvailableShipmentProvider extends ChangeNotifier {
       throw new JsonFormatError('pedido', 'expected an object');
     }
     this.pedidos = pedidos;
-    this.pedido = current ?? {};
+    this.orderUnderWay = current !== undefined && current !== null && Object.keys(current).length > 0;
     this.notifyListeners();
     return true;
   }

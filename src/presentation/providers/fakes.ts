@@ -4,6 +4,8 @@
 import type { ChangeNotifier } from '../../core/change_notifier';
 import type { JsonMap } from '../../core/json_types';
 import type { PeriodModel } from '../../data/models/history/period_model';
+import type { LabelModel } from '../../data/models/label_model';
+import type { ScanBatchResultModel } from '../../data/models/scan_batch_result_model';
 import type { TreeModel } from '../../data/models/tree/tree_model';
 import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
 import type { UserModel } from '../../data/models/user_model';
@@ -55,8 +57,8 @@ export class FakeZandelService implements IZandelService {
   readonly generic = new AnswerQueue<JsonMap>();
   readonly historial = new AnswerQueue<PeriodModel[]>();
   readonly advances = new AnswerQueue<EnvelopeResult<string | undefined>>();
-  readonly scanBatches = new AnswerQueue<JsonMap | null>();
-  readonly labels = new AnswerQueue<JsonMap>();
+  readonly scanBatches = new AnswerQueue<ScanBatchResultModel | null>();
+  readonly labels = new AnswerQueue<LabelModel>();
 
   getCountries = notFaked('getCountries');
   start = notFaked('start');

@@ -1,5 +1,6 @@
 import { HttpStatusError } from '../../core/http_status_error';
 import type { JsonMap, JsonValue } from '../../core/json_types';
+import { OfferModel } from '../../data/models/offer_model';
 import { AnswerQueue } from './fakes';
 import { ShipmentAcceptanceProvider } from './shipment_acceptance_provider';
 
@@ -17,7 +18,8 @@ function build() {
   return { holder, accepted, refreshed };
 }
 
-const OFFER: JsonMap = { aceptacion: 'ac-9', pedidos: [11, '12'], importePartner: 350, calle: 'Mitre' };
+const JSON_OFFER: JsonMap = { aceptacion: 'ac-9', pedidos: [11, '12'], importePartner: 350, calle: 'Mitre' };
+const OFFER = OfferModel.fromJson(JSON_OFFER);
 
 describe('ShipmentAcceptanceProvider', () => {
   it('shows and hides the question through its own observable, never notifying itself', () => {
@@ -71,7 +73,7 @@ describe('ShipmentAcceptanceProvider', () => {
   it('sends a missing fee as null', async () => {
     const { holder, accepted } = build();
     accepted.push(undefined);
-    await holder.confirm({ aceptacion: 'a', pedidos: [] });
+    await holder.confirm(OfferModel.fromJson({ aceptacion: 'a', pedidos: [] }));
     expect(accepted.calls[0][2]).toBeNull();
   });
 
@@ -85,12 +87,12 @@ describe('ShipmentAcceptanceProvider', () => {
   });
 
   it.each<[string, JsonMap]>([
-    ['aceptacion', { ...OFFER, aceptacion: 9 }],
-    ['pedidos', { ...OFFER, pedidos: null }],
+    ['aceptacion', { ...JSON_OFFER, aceptacion: 9 }],
+    ['pedidos', { ...JSON_OFFER, pedidos: null }],
   ])('fails before any request on a wrong "%s"', async (key, offer) => {
     const { holder, accepted } = build();
     holder.setValue(true);
-    await expect(holder.confirm(offer)).rejects.toThrow(`"${key}"`);
+    await expect(holder.confirm(OfferModel.fromJson(offer))).rejects.toThrow(`"${key}"`);
     expect(holder.questionVisible.value).toBe(false);
     expect(accepted.calls).toHaveLength(0);
   });

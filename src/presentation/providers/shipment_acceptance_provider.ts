@@ -2,8 +2,7 @@
 // confirmed acceptance itself (post it, then refresh the route and the offers).
 
 import { ChangeNotifier, ValueNotifier } from '../../core/change_notifier';
-import { JsonFormatError } from '../../core/json';
-import type { JsonMap } from '../../core/json_types';
+import type { OfferModel } from '../../data/models/offer_model';
 import type { IZandelService } from '../../data/services/Izandel_service';
 import { detach } from '../../core/detach';
 import { ServiceRegistry } from '../../data/services/service_registry';
@@ -47,7 +46,7 @@ export class ShipmentAcceptanceProvider extends ChangeNotifier {
    * to follow once the route's has been answered (the screen then closes); rejects when the offer is malformed or the backend
    * refuses. A second confirmation while one is under way joins it.
    */
-  confirm(shipment: JsonMap): Promise<void> {
+  confirm(shipment: OfferModel): Promise<void> {
     this.setValue(false);
     if (this.accepting) return this.accepting;
     const run = this.accept(shipment).finally(() => {
@@ -62,12 +61,9 @@ export class ShipmentAcceptanceProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  private async accept(shipment: JsonMap): Promise<void> {
-    const aceptacion = shipment['aceptacion'];
-    const orderIds = shipment['pedidos'];
-    if (typeof aceptacion !== 'string') throw new JsonFormatError('aceptacion', 'expected a text');
-    if (!Array.isArray(orderIds)) throw new JsonFormatError('pedidos', 'expected a list');
-    await this.zandelService().aceptarPedidoOnDemand(aceptacion, orderIds, shipment['importePartner'] ?? null);
+  private async accept(shipment: OfferModel): Promise<void> {
+    const { aceptacion, orderIds, importePartner } = shipment.acceptance();
+    await this.zandelService().aceptarPedidoOnDemand(aceptacion, orderIds, importePartner);
     // The route first, then the offers once the route's request has been answered, so the offers
     // shown never predate the route that took the trip.
     const routeRefresh = this.routes().getRoutes();

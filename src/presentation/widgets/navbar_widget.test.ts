@@ -2,16 +2,15 @@ import { navbarTarget } from './navbar_widget';
 
 describe('bottom bar tap rules', () => {
   it.each([
-    // [tapped, route has stops, pedido, selected tab or null for "nothing"]
-    [1, false, null, null],
-    [1, true, null, 1],
-    [0, false, { id: 'p1' }, 1],
-    [0, false, {}, 0],
-    [0, false, null, 0],
-    [0, true, { id: 'p1' }, 1],
-    [3, false, { id: 'p1' }, 3],
-    [4, false, null, 4],
-  ])('tap %i, stops %s, pedido %j → %s', (i, routeHasStops, pedido, expected) => {
-    expect(navbarTarget(i, { routeHasStops, pedido })).toBe(expected);
+    // [tapped, route has stops, order under way, selected tab or null for "nothing"]
+    [1, false, false, null],
+    [1, true, false, 1],
+    [0, false, true, 1],
+    [0, false, false, 0],
+    [0, true, true, 1],
+    [3, false, true, 3],
+    [4, false, false, 4],
+  ])('tap %i, stops %s, order under way %s → %s', (i, routeHasStops, orderUnderWay, expected) => {
+    expect(navbarTarget(i, { routeHasStops, orderUnderWay })).toBe(expected);
   });
 });

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '../../core/json_types';
 import { SvgIcon } from '../assets';
 import { guardPress } from '../error_boundary';
 import { useRead, useWatch } from '../holder_scope';
@@ -24,14 +23,14 @@ export class ItemNavBar {
 export interface NavbarTapState {
   /** Whether the active route has at least one stop. */
   routeHasStops: boolean;
-  /** The current order of the available shipments. */
-  pedido: JsonMap | null | undefined;
+  /** Whether the partner is working on an order. */
+  orderUnderWay: boolean;
 }
 
 /** The tab a tap on bottom entry `i` selects, or null when the tap does nothing. */
 export function navbarTarget(i: number, state: NavbarTapState): number | null {
   if (i === 1 && !state.routeHasStops) return null;
-  if (i === 0 && state.pedido != null && Object.keys(state.pedido).length > 0) return 1;
+  if (i === 0 && state.orderUnderWay) return 1;
   return i;
 }
 
@@ -41,10 +40,10 @@ function useRouteHasStops(): () => boolean {
   return () => route.routes.length > 0;
 }
 
-/** The order the partner is working on, read at the moment of the tap. */
-function useCurrentOrder(): () => JsonMap | null {
+/** Whether the partner is working on an order, read at the moment of the tap. */
+function useOrderUnderWay(): () => boolean {
   const shipments = useRead(AvailableShipmentProvider);
-  return () => shipments.pedido;
+  return () => shipments.orderUnderWay;
 }
 
 const RED = '#F44336';
@@ -58,7 +57,7 @@ export function NavbarWidget() {
   const index = useWatch(navigator.index).value;
   const partner = useWatch(PartnerProvider);
   const routeHasStops = useRouteHasStops();
-  const currentOrder = useCurrentOrder();
+  const orderUnderWay = useOrderUnderWay();
 
   const entries: [number, ItemNavBar][] = [
     [0, new ItemNavBar(S.menu_available, 'assets/icons/package.svg')],
@@ -68,7 +67,7 @@ export function NavbarWidget() {
   ];
 
   const onTap = (i: number) => {
-    const target = navbarTarget(i, { routeHasStops: routeHasStops(), pedido: currentOrder() });
+    const target = navbarTarget(i, { routeHasStops: routeHasStops(), orderUnderWay: orderUnderWay() });
     if (target !== null) navigator.setIndex(target);
   };
 

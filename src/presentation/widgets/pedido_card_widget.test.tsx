@@ -3,6 +3,7 @@ import React from 'react';
 
 import type { JsonMap } from '../../core/json_types';
 import { captureLog } from '../../core/logger';
+import { OfferModel } from '../../data/models/offer_model';
 import { Screens } from '../routes';
 import { renderWithApp } from '../testing/render_app';
 import { PedidoCardWidget } from './pedido_card_widget';
@@ -36,8 +37,10 @@ function texts(testID: string): string | null {
   return flat(found.props.children);
 }
 
-async function card(shipment: JsonMap, locale?: 'pt_BR') {
-  return renderWithApp(<PedidoCardWidget shipment={shipment} testID="card" />, { locale });
+/** The card of the offer read from `json`, as the offers holder and a push message read it. */
+async function card(json: JsonMap, locale?: 'pt_BR') {
+  const offer = OfferModel.fromJson(json);
+  return { offer, ...(await renderWithApp(<PedidoCardWidget shipment={offer} testID="card" />, { locale })) };
 }
 
 describe('PedidoCardWidget', () => {
@@ -87,13 +90,13 @@ describe('PedidoCardWidget', () => {
   it('a tap logs and opens the acceptance screen for this very offer', async () => {
     const log = captureLog();
     try {
-      const { navigation } = await card(ON_DEMAND);
+      const { navigation, offer } = await card(ON_DEMAND);
       await fireEvent.press(screen.getByTestId('card'));
       expect(log.texts()).toContain('Ir a pantalla de aceptacion');
       const pushes = navigation.pushes();
       expect(pushes).toHaveLength(1);
       expect(pushes[0].screen).toBe(Screens.Confirm);
-      expect((pushes[0].params as { shipment: JsonMap }).shipment).toBe(ON_DEMAND);
+      expect((pushes[0].params as { shipment: OfferModel }).shipment).toBe(offer);
     } finally {
       log.restore();
     }

@@ -5,8 +5,8 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { JsonMap, JsonValue } from '../../core/json_types';
 import { logger } from '../../core/logger';
+import type { OfferModel } from '../../data/models/offer_model';
 import type { S } from '../../generated/l10n';
 import { SvgIcon } from '../assets';
 import { useS } from '../localizations';
@@ -21,43 +21,18 @@ const GREY = '#9e9e9e';
 const NEAR_BLACK = '#212121';
 const BORDER = '#e0e0e0';
 
-/**
- * A value of the offer as the card prints it: texts as they are, numbers and booleans in their
- * plain text form, and nothing for an absent or null value (never the word "null").
- */
-export function printed(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-function present(offer: JsonMap, key: string): boolean {
-  return offer[key] !== undefined && offer[key] !== null;
-}
-
-/** Whether the card shows a fee: "importePartner" there and not 0. */
-export function showsFee(offer: JsonMap): boolean {
-  const fee = offer['importePartner'];
-  return fee !== undefined && fee !== null && fee !== 0 && fee !== '0' && fee !== '';
-}
-
-/** The cells of the card's second line, in order; null where the offer lacks the key. */
-export function secondLineCells(offer: JsonMap, s: S): ({ key: string; icon: string; value: string; caption: string } | null)[] {
+/** The cells of the card's second line, in order; null where the offer lacks the member. */
+export function secondLineCells(offer: OfferModel, s: S): ({ key: string; icon: string; value: string; caption: string } | null)[] {
   return [
-    present(offer, 'bultos')
-      ? { key: 'bultos', icon: 'assets/icons/package.svg', value: printed(offer['bultos']), caption: ` ${s.packages}` }
-      : null,
+    offer.packages !== null ? { key: 'bultos', icon: 'assets/icons/package.svg', value: offer.packages, caption: ` ${s.packages}` } : null,
     // The stops and the route's length are fixed texts, whatever the offer says.
-    present(offer, 'paradas') ? { key: 'paradas', icon: 'assets/icons/map.svg', value: s.offer_stops_value, caption: ` ${s.stops}` } : null,
-    present(offer, 'recorrido')
-      ? { key: 'recorrido', icon: 'assets/icons/pin.svg', value: s.offer_route_value, caption: ` ${s.total}` }
-      : null,
+    offer.hasStops ? { key: 'paradas', icon: 'assets/icons/map.svg', value: s.offer_stops_value, caption: ` ${s.stops}` } : null,
+    offer.hasRoute ? { key: 'recorrido', icon: 'assets/icons/pin.svg', value: s.offer_route_value, caption: ` ${s.total}` } : null,
   ];
 }
 
 export interface PedidoCardWidgetProps {
-  shipment: JsonMap;
+  shipment: OfferModel;
   testID?: string;
 }
 
@@ -72,8 +47,8 @@ export function PedidoCardWidget({ shipment, testID = 'offer-card' }: PedidoCard
     context.navigator.push(Screens.Confirm, { shipment });
   };
 
-  const locality = printed(shipment['localidad']);
-  const texto = printed(shipment['texto']);
+  const locality = shipment.locality;
+  const texto = shipment.text;
 
   const firstLine = (
     <View style={styles.firstLine}>
@@ -87,12 +62,12 @@ export function PedidoCardWidget({ shipment, testID = 'offer-card' }: PedidoCard
           </Text>
         ) : null}
         <Text testID={`${testID}-street`} style={[styles.line, styles.semibold, styles.dark]}>
-          {s.offer_street(printed(shipment['calle']))}
+          {s.offer_street(shipment.street)}
         </Text>
         <Text testID={`${testID}-distance`} style={[styles.line, styles.grey]}>
           {s.offer_distance_before}
           <Text style={styles.semibold}>
-            {printed(shipment['distancia'])}
+            {shipment.distance}
             {s.offer_distance_unit}
           </Text>
           {s.offer_distance_after}
@@ -103,10 +78,10 @@ export function PedidoCardWidget({ shipment, testID = 'offer-card' }: PedidoCard
           </Text>
         ) : null}
       </View>
-      {showsFee(shipment) ? (
+      {shipment.showsFee ? (
         <View style={styles.feeCell}>
           <Text testID={`${testID}-fee`} style={styles.fee}>
-            {s.offer_fee(printed(shipment['importePartner']))}
+            {s.offer_fee(shipment.fee)}
           </Text>
         </View>
       ) : (

@@ -7,6 +7,7 @@ import { captureLog } from '../../../core/logger';
 import { backButton } from '../../../platform/back_button';
 import { FakeBackButton } from '../../../platform/back_button/fake';
 import { createFakeMaps, fakeMapOptions, lastFakeMap, resetFakeMaps } from '../../../platform/map/fake';
+import { OfferModel } from '../../../data/models/offer_model';
 import { ShipmentAcceptanceProvider } from '../../providers/shipment_acceptance_provider';
 import { renderWithApp } from '../../testing/render_app';
 import { ConfirmPage } from './confirm_page';
@@ -58,10 +59,12 @@ function holders() {
 }
 
 
-async function open(offer: JsonMap = OFFER) {
+/** The screen of the offer read from `json`. */
+async function open(json: JsonMap = OFFER) {
   const h = holders();
+  const offer = OfferModel.fromJson(json);
   const app = await renderWithApp(<ConfirmPage shipment={offer} />, { holders: [[ShipmentAcceptanceProvider, h.acceptance]], pushed: true });
-  return { ...h, ...app, closings: () => app.navigation.closes() };
+  return { ...h, ...app, offer, closings: () => app.navigation.closes() };
 }
 
 async function tap(testID: string) {
@@ -168,10 +171,11 @@ describe('ConfirmPage: the sheet', () => {
   });
 
   it('heads the sheet with the offer card; a tap on it opens a further acceptance screen for the same offer', async () => {
-    const { navigation } = await open();
+    const { navigation, offer } = await open();
     expect(screen.getByTestId('confirm-card-street').props.children).toBe('Viaje a calle Mitre 200');
     await fireEvent.press(screen.getByTestId('confirm-card'));
-    expect(navigation.pushes()).toEqual([{ screen: 'Confirm', params: { shipment: OFFER } }]);
+    expect(navigation.pushes()).toEqual([{ screen: 'Confirm', params: { shipment: offer } }]);
+    expect((navigation.pushes()[0].params as { shipment: OfferModel }).shipment).toBe(offer);
   });
 
   it('"Descartar viaje" and the back arrow close the screen without asking the backend', async () => {

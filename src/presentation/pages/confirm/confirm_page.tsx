@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '../../../core/json_types';
+import type { OfferModel } from '../../../data/models/offer_model';
 import { useS } from '../../localizations';
 import type { RootStackParamList } from '../../routes';
 import { useScreenContext } from '../../use_screen_context';
@@ -13,7 +13,7 @@ import { ZandelAppBarWidget } from '../../widgets/zandel_appbar_widget';
 import { BackArrowButton } from '../profile/widgets/back_arrow_button';
 import { ConfirmDragglableWidget } from './widgets/confirm_dragglable_widget';
 
-export function ConfirmPage({ shipment }: { shipment: JsonMap }) {
+export function ConfirmPage({ shipment }: { shipment: OfferModel }) {
   const s = useS();
   const context = useScreenContext();
   return (

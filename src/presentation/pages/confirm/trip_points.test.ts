@@ -30,9 +30,9 @@ describe('trip points', () => {
     expect(log.texts().join('\n')).not.toContain('-34.6');
   });
 
-  it('values that are not texts give no places', () => {
+  it('no lists give no places', () => {
     expect(tripPoints(undefined, undefined)).toEqual([]);
-    expect(tripPoints(-34.6, -58.3)).toEqual([]);
+    expect(tripPoints('-34.6', undefined)).toEqual([]);
     expect(tripBounds([])).toBeNull();
   });
 

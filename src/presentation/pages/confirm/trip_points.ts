@@ -1,7 +1,6 @@
 // The places of an offered trip, from the offer's comma lists of latitudes and longitudes (the
 // origin first, then the destinations): the map's markers, and the box the camera frames.
 
-import type { JsonValue } from '../../../core/json_types';
 import { logger } from '../../../core/logger';
 import type { LatLng, LatLngBounds, MapMarker } from '../../../platform/map';
 
@@ -26,8 +25,8 @@ function coordinate(text: string | undefined, limit: number): number | null {
   return Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
 }
 
-function list(value: JsonValue | undefined): string[] {
-  return typeof value === 'string' ? value.split(',') : [];
+function list(value: string | undefined): string[] {
+  return value === undefined ? [] : value.split(',');
 }
 
 /**
@@ -35,7 +34,7 @@ function list(value: JsonValue | undefined): string[] {
  * place whose latitude or longitude is not a number (or lies off the globe) is left out and
  * logged, so one bad value costs one marker, not the screen.
  */
-export function tripPoints(latitud: JsonValue | undefined, longitud: JsonValue | undefined): TripPoint[] {
+export function tripPoints(latitud: string | undefined, longitud: string | undefined): TripPoint[] {
   const lats = list(latitud);
   const lngs = list(longitud);
   const points: TripPoint[] = [];

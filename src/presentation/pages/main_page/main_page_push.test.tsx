@@ -5,6 +5,7 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 
 import { clearPreferenceSlots, useFakePreferences } from '../../../core/preferences_fake';
+import { OfferModel } from '../../../data/models/offer_model';
 import { ZandelService } from '../../../data/services/zandel_service';
 import type { StartResult } from '../../../data/services/Izandel_service';
 import { pushMessaging as push } from '../../../platform/push/fake';
@@ -29,7 +30,7 @@ it('opens the acceptance screen for a tapped offer, and releases its subscriptio
   expect(push.recipient).toEqual({ partnerId: '7' });
 
   await act(async () => push.tap({ data: { shipment: '{"aceptacion":"A1","pedidos":[1]}' } }));
-  expect(app.navigation.pushes()).toEqual([{ screen: 'Confirm', params: { shipment: { aceptacion: 'A1', pedidos: [1] } } }]);
+  expect(app.navigation.pushes()).toEqual([{ screen: 'Confirm', params: { shipment: OfferModel.fromJson({ aceptacion: 'A1', pedidos: [1] }) } }]);
 
   await app.unmount();
   expect(push.listenerCounts).toEqual({ messages: 0, opened: 0, tokens: 0 });

@@ -4,17 +4,17 @@
 import { captureLog } from '../../../core/logger';
 import { attachCrashReporter, resetErrorRoutingForTests } from '../../../core/error_reporting';
 import { stringifyJson } from '../../../core/json';
-import type { JsonMap } from '../../../core/json_types';
 import { chatSupport as chat } from '../../../platform/chat/fake';
 import { FakeCrashReporter } from '../../../platform/crash_reporter/fake';
 import { localNotifications } from '../../../platform/local_notifications/fake';
 import { FakePushMessaging } from '../../../platform/push/fake';
 import type { PushMessage } from '../../../platform/push';
 import { backgroundHandler } from '../../../push_handlers';
+import type { OfferModel } from '../../../data/models/offer_model';
 import { PushSetup, shipmentOf } from './push_setup';
 
 let push: FakePushMessaging;
-let opened: JsonMap[];
+let opened: OfferModel[];
 let updateToken: jest.Mock<Promise<void>, [string | null | undefined]>;
 let log: ReturnType<typeof captureLog>;
 
@@ -101,13 +101,13 @@ describe('a tap on the app’s own notification of a foreground message', () => 
 
   it.each([
     ['on phones only writes its payload to the log', false, []],
-    ['on the web opens its offer, as a phone’s system notification does', true, ['{"aceptacion":"A"}']],
+    ['on the web opens its offer, as a phone’s system notification does', true, ['A']],
   ])('%s', async (_name, tapOpensOffers, expected) => {
     setup(tapOpensOffers).start();
     push.receive(message);
     await settle();
     localNotifications.tap();
-    expect(opened.map((o) => stringifyJson(o))).toEqual(expected);
+    expect(opened.map((o) => o.acceptanceId)).toEqual(expected);
     expect(log.texts()).toContain('Local notification tapped payload={"aceptacion":"A"}');
   });
 
@@ -121,13 +121,14 @@ describe('a tap on the app’s own notification of a foreground message', () => 
 });
 
 describe('a tap on a system notification', () => {
-  it('opens the offer of a text "shipment" (members in order) or of an object taken as it is', () => {
+  it('opens the offer of a text "shipment" (what it sends back in member order) or of an object taken as it is', () => {
     setup().start();
-    push.tap({ data: { shipment: '{"b":1,"2":"x","aceptacion":"A"}' } });
-    const offer = { aceptacion: 'B' };
-    push.tap({ data: { shipment: offer } });
-    expect(opened.map((o) => stringifyJson(o))).toEqual(['{"b":1,"2":"x","aceptacion":"A"}', '{"aceptacion":"B"}']);
-    expect(opened[1]).toBe(offer);
+    push.tap({ data: { shipment: '{"b":1,"calle":"Mitre 5","aceptacion":"A","pedidos":[{"2":"x","1":"y"}]}' } });
+    const pedidos = [{ id: 'P1' }];
+    push.tap({ data: { shipment: { aceptacion: 'B', pedidos } } });
+    expect(opened.map((o) => [o.acceptanceId, o.street])).toEqual([['A', 'Mitre 5'], ['B', '']]);
+    expect(stringifyJson(opened[0].acceptance().orderIds)).toBe('[{"2":"x","1":"y"}]');
+    expect(opened[1].acceptance().orderIds).toBe(pedidos);
   });
 
   it.each([

@@ -6,12 +6,13 @@ import { Platform } from 'react-native';
 
 import { reportUncaughtError } from '../../../core/error_reporting';
 import { isJsonMap, parseJson } from '../../../core/json';
-import type { JsonMap, JsonValue } from '../../../core/json_types';
+import type { JsonValue } from '../../../core/json_types';
 import { logger } from '../../../core/logger';
 import { PrefKeys } from '../../../core/pref_keys';
 import { ServerPathManager } from '../../../core/server_path_manager';
 import { SharedPreferencesInit } from '../../../core/shared_preferences_init';
 import { tenantServerUrl } from '../../../config';
+import { OfferModel } from '../../../data/models/offer_model';
 import type { IZandelService } from '../../../data/services/Izandel_service';
 import { LocalNotificationService } from '../../../local_notification_service';
 import { pushMessaging, type PushMessage, type PushMessaging, type PushRecipient, type Unsubscribe } from '../../../platform/push';
@@ -21,7 +22,7 @@ import { ServiceRegistry } from '../../../data/services/service_registry';
 
 export interface PushSetupDeps {
   /** Opens the trip acceptance screen for an offer. */
-  openShipment: (shipment: JsonMap) => void;
+  openShipment: (shipment: OfferModel) => void;
   push?: PushMessaging;
   zandelService?: () => Pick<IZandelService, 'updateToken'>;
   /** Whose messages the web's stand-in channel brings (phones ignore it). */
@@ -34,7 +35,7 @@ export interface PushSetupDeps {
  * The offer a message carries under "shipment": a text is read as the offer's JSON, an object
  * is the offer itself. Anything else is no offer (and is logged, by kind only).
  */
-export function shipmentOf(data: PushMessage['data']): JsonMap | null {
+export function shipmentOf(data: PushMessage['data']): OfferModel | null {
   const value = data['shipment'];
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') {
@@ -45,11 +46,11 @@ export function shipmentOf(data: PushMessage['data']): JsonMap | null {
       logger.info('Opened notification: its shipment is not JSON');
       return null;
     }
-    if (isJsonMap(parsed)) return parsed;
+    if (isJsonMap(parsed)) return OfferModel.fromJson(parsed);
     logger.info('Opened notification: its shipment is not an object', { kind: kindOf(parsed) });
     return null;
   }
-  if (typeof value === 'object' && !Array.isArray(value)) return value as JsonMap;
+  if (typeof value === 'object' && !Array.isArray(value)) return OfferModel.fromJson(value as JsonValue);
   logger.info('Opened notification: its shipment is not an object', { kind: kindOf(value) });
   return null;
 }

@@ -1,14 +1,22 @@
 import { parseJson } from '../../../core/json';
 import type { JsonMap } from '../../../core/json_types';
 import { captureLog } from '../../../core/logger';
+import { PinModel } from '../../../data/models/pin_model';
+import { RouteLineModel } from '../../../data/models/route_line_model';
 import { _createDrawable, _createPolyline } from './drawable';
 import { PinImageCache, PIN_FETCH_PARALLEL } from './pin_images';
 
 const PNG_A = new Uint8Array([1]);
 const PNG_B = new Uint8Array([2]);
 
-function pins(text: string): JsonMap[] {
-  return parseJson(text) as JsonMap[];
+/** The pins of a route answer's "pins" text, as the route holder reads them. */
+function pins(text: string): PinModel[] {
+  return (parseJson(text) as JsonMap[]).map((pin) => PinModel.fromJson(pin));
+}
+
+/** The lines of a route answer's "polylines" text, as the route holder reads them. */
+function lines(text: string): RouteLineModel[] {
+  return (parseJson(text) as JsonMap[]).map((line) => RouteLineModel.fromJson(line));
 }
 
 let log: ReturnType<typeof captureLog>;
@@ -66,7 +74,7 @@ describe('route markers', () => {
       running--;
       return PNG_A;
     });
-    const list = Array.from({ length: 40 }, (_, i) => ({ lat: 1, lng: 2, url: `p/${i}.png` }));
+    const list = Array.from({ length: 40 }, (_, i) => PinModel.fromJson({ lat: 1, lng: 2, url: `p/${i}.png` }));
     expect((await _createDrawable(list, [], cache)).markers).toHaveLength(40);
     expect(most).toBe(PIN_FETCH_PARALLEL);
   });
@@ -74,10 +82,10 @@ describe('route markers', () => {
 
 describe('route lines', () => {
   it('points in order, the colour by its hexadecimal text (with and without opacity), width 5, butt caps, id its JSON text', () => {
-    const lines = pins(
+    const drawn = lines(
       '[{"line":[{"lat":1,"lng":2},{"lat":3,"lng":4}],"color":"#0041A0"},{"color":"#80459370","line":[{"lat":5,"lng":6}]}]',
     );
-    expect(_createPolyline(lines)).toEqual([
+    expect(_createPolyline(drawn)).toEqual([
       {
         id: '{"line":[{"lat":1,"lng":2},{"lat":3,"lng":4}],"color":"#0041A0"}',
         points: [
@@ -97,8 +105,9 @@ describe('route lines', () => {
     ['a colour that is not hexadecimal', '{"line":[],"color":"azul"}'],
     ['a colour that is no text', '{"line":[],"color":255}'],
     ['a point without a position', '{"line":[{"lat":1}],"color":"#000000"}'],
+    ['a point that is no object', '{"line":[[1,2]],"color":"#000000"}'],
+    ['points that are no list', '{"line":{"lat":1,"lng":2},"color":"#000000"}'],
   ])('%s leaves that line out, not the others', (_name, bad) => {
-    const lines = pins(`[${bad},{"line":[],"color":"#000000"}]`);
-    expect(_createPolyline(lines).map((l) => l.id)).toEqual(['{"line":[],"color":"#000000"}']);
+    expect(_createPolyline(lines(`[${bad},{"line":[],"color":"#000000"}]`)).map((l) => l.id)).toEqual(['{"line":[],"color":"#000000"}']);
   });
 });

@@ -2,11 +2,11 @@
 // bottom centre) and the route's coloured lines, made from the active route's pins and lines.
 
 import { HexColor } from '../../../core/hex_color';
-import { stringifyJson } from '../../../core/json';
-import type { JsonMap, JsonValue } from '../../../core/json_types';
 import { logger } from '../../../core/logger';
+import type { PinModel } from '../../../data/models/pin_model';
+import type { RouteLineModel } from '../../../data/models/route_line_model';
 import type { LatLng, MapMarker, MapPolyline } from '../../../platform/map';
-import { pinPosition } from './route_framing';
+import { mapPosition, pinPosition } from './route_framing';
 import type { PinImageCache } from './pin_images';
 
 export const LINE_WIDTH = 5;
@@ -30,15 +30,15 @@ export class Drawable {
  * a marker). Each address's picture comes from the cache; a pin whose picture cannot be had is
  * drawn as the map's default pin, and a pin without a position is left out (both logged).
  */
-export async function _createMarker(pins: readonly JsonMap[], images: PinImageCache): Promise<MapMarker[]> {
-  const urls = pins.map((pin) => pin['url']).filter((url): url is string => typeof url === 'string');
+export async function _createMarker(pins: readonly PinModel[], images: PinImageCache): Promise<MapMarker[]> {
+  const urls = pins.map((pin) => pin.url).filter((url): url is string => url !== null);
   const pictures = await images.getAll(urls);
   const markers: MapMarker[] = [];
   let missing = 0;
   for (const pin of pins) {
-    const url = pin['url'];
+    const url = pin.url;
     const position = pinPosition(pin);
-    if (typeof url !== 'string' || position === null) {
+    if (url === null || position === null) {
       logger.info('Route pin left out: no address or no position');
       continue;
     }
@@ -50,28 +50,22 @@ export async function _createMarker(pins: readonly JsonMap[], images: PinImageCa
   return markers;
 }
 
-function linePoint(value: JsonValue): LatLng | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  return pinPosition(value);
-}
-
 /**
  * `_createPolyline`: one line per polyline object, its id the object's JSON text, its points the
  * "lat"/"lng" of "line" in order, its colour "color" (hexadecimal), width 5 with butt caps. A line
  * whose colour or points cannot be read is left out (logged).
  */
-export function _createPolyline(polylines: readonly JsonMap[]): MapPolyline[] {
+export function _createPolyline(polylines: readonly RouteLineModel[]): MapPolyline[] {
   const out: MapPolyline[] = [];
   for (const polyline of polylines) {
-    const color = polyline['color'];
-    const line = polyline['line'];
+    const { color, points: line } = polyline;
     try {
-      if (typeof color !== 'string') throw new Error('no colour text');
-      if (!Array.isArray(line)) throw new Error('no points');
-      const points = line.map(linePoint);
+      if (color === null) throw new Error('no colour text');
+      if (line === null) throw new Error('no points');
+      const points = line.map(mapPosition);
       if (points.some((p) => p === null)) throw new Error('a point without a position');
       out.push({
-        id: stringifyJson(polyline),
+        id: polyline.id,
         points: points as LatLng[],
         color: new HexColor(color).value,
         width: LINE_WIDTH,
@@ -86,7 +80,7 @@ export function _createPolyline(polylines: readonly JsonMap[]): MapPolyline[] {
 }
 
 /** `_createDrawable`: the markers first, then the lines. */
-export async function _createDrawable(pins: readonly JsonMap[], polylines: readonly JsonMap[], images: PinImageCache): Promise<Drawable> {
+export async function _createDrawable(pins: readonly PinModel[], polylines: readonly RouteLineModel[], images: PinImageCache): Promise<Drawable> {
   const drawable = new Drawable();
   drawable.setMarkers(await _createMarker(pins, images));
   drawable.setPolylines(_createPolyline(polylines));

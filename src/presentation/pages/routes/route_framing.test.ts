@@ -1,11 +1,12 @@
 import type { JsonMap } from '../../../core/json_types';
+import { PinModel } from '../../../data/models/pin_model';
 import { regionContains } from '../../../platform/map';
 import { FakeMapController } from '../../../platform/map/fake';
 import { CONTROLLER_WAIT_MS, pinBounds, RouteFraming } from './route_framing';
 
-const BA = { lat: -34.6037, lng: -58.3816, url: 'p/1.png' };
-const NEAR = { lat: -34.6041, lng: -58.382, url: 'p/2.png' };
-const FAR = { lat: -34.9, lng: -57.95, url: 'p/3.png' };
+const BA = PinModel.fromJson({ lat: -34.6037, lng: -58.3816, url: 'p/1.png' });
+const NEAR = PinModel.fromJson({ lat: -34.6041, lng: -58.382, url: 'p/2.png' });
+const FAR = PinModel.fromJson({ lat: -34.9, lng: -57.95, url: 'p/3.png' });
 
 function controller(minZoom = 0): FakeMapController {
   return new FakeMapController({ target: { latitude: 0, longitude: 0 }, zoom: 0 }, minZoom);
@@ -65,7 +66,7 @@ describe('RouteFraming._centerView', () => {
     const framing = new RouteFraming();
     const map = controller(9);
     framing.setController(map);
-    const tokyo = { lat: 35.68, lng: 139.69, url: 'p/9.png' };
+    const tokyo = PinModel.fromJson({ lat: 35.68, lng: 139.69, url: 'p/9.png' });
     await expect(framing._centerView([BA, tokyo])).resolves.toBe('limit');
     expect(map.camera.zoom).toBe(9);
     expect(map.moves.length).toBeLessThan(70);
@@ -77,8 +78,8 @@ describe('RouteFraming._centerView', () => {
     map.viewport = { width: 40, height: 40 };
     framing.setController(map);
     const pins = [
-      { lat: -80, lng: -179, url: 'a' },
-      { lat: 84.9, lng: 179, url: 'b' },
+      PinModel.fromJson({ lat: -80, lng: -179, url: 'a' }),
+      PinModel.fromJson({ lat: 84.9, lng: 179, url: 'b' }),
     ];
     await expect(framing._centerView(pins)).resolves.toBe('limit');
   });
@@ -113,14 +114,15 @@ describe('RouteFraming._centerView', () => {
     expect(map.camera.zoom).toBeCloseTo(14.5, 5);
   });
 
-  it.each([
+  it.each<[string, JsonMap]>([
     ['without "lat"', { lng: 1, url: 'x' }],
     ['with "lng" as text', { lat: 1, lng: '2', url: 'x' }],
+    ['with "lat" not finite', { lat: Infinity, lng: 2, url: 'x' }],
   ])('a pin %s ends the framing after the map answered', async (_name, bad) => {
     const framing = new RouteFraming();
     const map = controller();
     framing.setController(map);
-    await expect(framing._centerView([BA, bad as JsonMap])).resolves.toBe('skipped');
+    await expect(framing._centerView([BA, PinModel.fromJson(bad)])).resolves.toBe('skipped');
     expect(map.regionQueries).toBe(1);
     expect(map.moves).toEqual([]);
   });

@@ -3,7 +3,7 @@
 // show no more (it is at its minimum zoom, or shows the whole world), and a newer framing (a tap
 // on "Centrar") ends an older one still under way.
 
-import type { JsonMap } from '../../../core/json_types';
+import type { PinModel, RoutePoint } from '../../../data/models/pin_model';
 import { logger } from '../../../core/logger';
 import { boundsCenter, regionContains, type LatLng, type LatLngBounds, type MapController } from '../../../platform/map';
 
@@ -18,8 +18,8 @@ export const CONTROLLER_WAIT_MS = 3000;
 /** A safety net: no map needs more steps than this to show the whole world from zoom 15. */
 const MAX_STEPS = 400;
 
-/** The box around every pin, or null when there are none or a pin has no usable "lat" or "lng". */
-export function pinBounds(pins: readonly JsonMap[]): LatLngBounds | null {
+/** The box around every pin, or null when there are none or a pin has no position. */
+export function pinBounds(pins: readonly PinModel[]): LatLngBounds | null {
   if (pins.length === 0) return null;
   const first = pinPosition(pins[0]);
   if (first === null) return null;
@@ -38,12 +38,14 @@ export function pinBounds(pins: readonly JsonMap[]): LatLngBounds | null {
   return { southwest: { latitude: south, longitude: west }, northeast: { latitude: north, longitude: east } };
 }
 
-/** A pin's place from its "lat" and "lng" numbers; null when either is missing or not a number. */
-export function pinPosition(pin: JsonMap): LatLng | null {
-  const lat = pin['lat'];
-  const lng = pin['lng'];
-  if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) return null;
-  return { latitude: lat, longitude: lng };
+/** A place of the route on the map; null for none. */
+export function mapPosition(point: RoutePoint | null): LatLng | null {
+  return point === null ? null : { latitude: point.lat, longitude: point.lng };
+}
+
+/** A pin's place on the map; null when its "lat" or "lng" was missing or not a number. */
+export function pinPosition(pin: PinModel): LatLng | null {
+  return mapPosition(pin.point);
 }
 
 function span(b: LatLngBounds): { lat: number; lng: number } {
@@ -114,7 +116,7 @@ export class RouteFraming {
    * yet (and ends without moving when it still is not); moves to the pins' centre at zoom 15 at
    * once, then zooms out until they fit. A pin without a usable position ends the framing.
    */
-  async _centerView(pins: readonly JsonMap[]): Promise<ZoomToFitResult | 'skipped'> {
+  async _centerView(pins: readonly PinModel[]): Promise<ZoomToFitResult | 'skipped'> {
     if (pins.length === 0 || this.disposed) return 'skipped';
     const run = ++this.run;
     const current = () => run === this.run && !this.disposed;

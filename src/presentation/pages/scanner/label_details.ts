@@ -4,8 +4,8 @@
 // forgotten, and an answer that arrives for it afterwards is dropped.
 import { HexColor } from '../../../core/hex_color';
 import { isHttpStatusError } from '../../../core/http_status_error';
-import type { JsonMap, JsonValue } from '../../../core/json_types';
 import { logger } from '../../../core/logger';
+import type { LabelModel } from '../../../data/models/label_model';
 import type { IZandelService } from '../../../data/services/Izandel_service';
 
 /** White, the colour of a card the backend has given none. */
@@ -28,23 +28,12 @@ interface Entry {
   asked: boolean;
 }
 
-/** A text member, when it is one; anything else is left as it was (and logged). */
-function textOf(response: JsonMap, key: string): string | undefined {
-  const value: JsonValue | undefined = response[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  logger.info(`Label details: "${key}" is not a text`);
-  return undefined;
-}
-
-/** The details an answer gives: each member that is present and not null replaces the old value. */
-export function mergeDetails(previous: LabelDetails, response: JsonMap): LabelDetails {
+/** The details an answer gives: each member it has replaces the old value. */
+export function mergeDetails(previous: LabelDetails, label: LabelModel): LabelDetails {
   const next: LabelDetails = { ...previous, state: 'ready' };
-  const text = textOf(response, 'text');
+  const { text, error, color } = label;
   if (text !== undefined) next.text = text;
-  const error = textOf(response, 'error');
   if (error !== undefined) next.error = error;
-  const color = textOf(response, 'color');
   if (color !== undefined) {
     try {
       next.color = new HexColor(color).value;
@@ -78,14 +67,14 @@ export class LabelDetailsStore {
     if (entry.asked) return;
     entry.asked = true;
     this.requests += 1;
-    let request: Promise<JsonMap>;
+    let request: Promise<LabelModel>;
     try {
       request = this.zandelService().labelBeautify(code);
     } catch (error) {
       request = Promise.reject(error);
     }
     request.then(
-      (response) => this.settle(code, entry, (old) => mergeDetails(old, response)),
+      (label) => this.settle(code, entry, (old) => mergeDetails(old, label)),
       (error: unknown) => {
         logger.info('Label details not loaded', error);
         this.settle(code, entry, (old) => ({ ...old, state: isHttpStatusError(error, 404) ? 'unknown' : 'failed' }));

@@ -5,6 +5,8 @@ import { StyleSheet } from 'react-native';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { HttpStatusError } from '../../../core/http_status_error';
 import type { JsonMap } from '../../../core/json_types';
+import { LabelModel } from '../../../data/models/label_model';
+import { ScanBatchResultModel } from '../../../data/models/scan_batch_result_model';
 import { clearPreferenceSlots, useFakePreferences } from '../../../core/preferences_fake';
 import { BadDataError, NetworkError } from '../../../core/request_error';
 import { Toasts } from '../../../core/toasts/toasts';
@@ -50,17 +52,18 @@ class RouteStub extends ChangeNotifier {
 /** Answers label lookups by hand, per code. */
 class Lookups {
   readonly asked: string[] = [];
-  private readonly pending = new Map<string, { resolve: (r: JsonMap) => void; reject: (e: unknown) => void }[]>();
-  ask = (tag: string): Promise<JsonMap> => {
+  private readonly pending = new Map<string, { resolve: (r: LabelModel) => void; reject: (e: unknown) => void }[]>();
+  ask = (tag: string): Promise<LabelModel> => {
     this.asked.push(tag);
     return new Promise((resolve, reject) => {
       this.pending.set(tag, [...(this.pending.get(tag) ?? []), { resolve, reject }]);
     });
   };
+  /** Answers with the label the service reads from `response`, or fails. */
   async answer(tag: string, response: JsonMap | Error) {
     const waiting = this.pending.get(tag)?.shift();
     if (!waiting) throw new Error(`no lookup of ${tag} waiting`);
-    await act(async () => (response instanceof Error ? waiting.reject(response) : waiting.resolve(response)));
+    await act(async () => (response instanceof Error ? waiting.reject(response) : waiting.resolve(LabelModel.fromJson(response))));
   }
 }
 
@@ -230,7 +233,7 @@ describe('ScannerPage: "Borrar todo"', () => {
 /** The batch start, answered by hand. */
 function batchStart(zandel: FakeZandelService) {
   const calls: string[][] = [];
-  let settle: { resolve: (a: JsonMap | null) => void; reject: (e: unknown) => void } | null = null;
+  let settle: { resolve: (a: ScanBatchResultModel | null) => void; reject: (e: unknown) => void } | null = null;
   zandel.postScanBatch = (tags: string[]) => {
     calls.push(tags);
     return new Promise((resolve, reject) => {
@@ -243,7 +246,8 @@ function batchStart(zandel: FakeZandelService) {
       const s = settle;
       if (!s) throw new Error('no batch start waiting');
       settle = null;
-      await act(async () => (answer instanceof Error ? s.reject(answer) : s.resolve(answer)));
+      // The service reads the answer into its record.
+      await act(async () => (answer instanceof Error ? s.reject(answer) : s.resolve(answer === null ? null : ScanBatchResultModel.fromJson(answer))));
       await later(1000);
     },
   };

@@ -9,7 +9,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { argbToCss } from '../../../core/hex_color';
 import { HttpStatusError } from '../../../core/http_status_error';
 import { isJsonMap } from '../../../core/json';
-import type { JsonMap } from '../../../core/json_types';
+import type { ScanBatchResultModel } from '../../../data/models/scan_batch_result_model';
 import { logger } from '../../../core/logger';
 import { Toasts } from '../../../core/toasts/toasts';
 import type { IZandelService } from '../../../data/services/Izandel_service';
@@ -40,12 +40,6 @@ export const CAMERA_BOTTOM_BAND = 0.18;
 const OVERLAY = { cutOutSize: 325, borderColor: '#F44336', borderLength: 35 } as const;
 const FINISH_GREEN = 0xff459370;
 
-/** How many orders an answer says were made, or null when it does not say ("pedidos" no list). */
-export function ordersCreated(answer: JsonMap): number | null {
-  const pedidos = answer['pedidos'];
-  return Array.isArray(pedidos) ? pedidos.length : null;
-}
-
 /**
  * What the partner is told of a start that failed: the backend's own reason when its refusal
  * carries an "error" or "message" text, else what kind of failure it was; and the labels the
@@ -69,12 +63,10 @@ export function batchStartFailure(s: S, error: unknown): { text: string; refused
   }
 }
 
-/** The result dialog's text: the backend's "observaciones", or what can be said without them. */
-export function resultText(s: S, answer: JsonMap): string {
-  const observations = answer['observaciones'];
-  if (typeof observations === 'string' && observations.trim() !== '') return observations;
-  if (typeof observations === 'number' || typeof observations === 'boolean') return String(observations);
-  const created = ordersCreated(answer);
+/** The result dialog's text: the backend's remarks, or what can be said without them. */
+export function resultText(s: S, result: ScanBatchResultModel): string {
+  if (result.observations !== undefined) return result.observations;
+  const created = result.ordersCreated;
   return created === null ? s.scan_result_unreadable : s.scan_result_created(String(created));
 }
 
@@ -122,7 +114,7 @@ export function ScannerPage({ zandelService: given, beeps = createBeeps }: Scann
   const batch = useWatch(state.batch);
   const codes = batch.codes;
   const [dialog, setDialog] = useState<'clear' | 'leave' | null>(null);
-  const [result, setResult] = useState<JsonMap | null>(null);
+  const [result, setResult] = useState<ScanBatchResultModel | null>(null);
   // A start that failed: what the partner is told, and the cards of the labels refused.
   const [startFailure, setStartFailure] = useState<string | null>(null);
   const [refused, setRefused] = useState<ReadonlySet<string>>(() => new Set());
@@ -169,7 +161,7 @@ export function ScannerPage({ zandelService: given, beeps = createBeeps }: Scann
       if (answer === null) {
         Toasts.errorToast(s.scan_alert_error);
       } else {
-        if ((ordersCreated(answer) ?? 0) > 0) state.batch.accepted(sent);
+        if ((answer.ordersCreated ?? 0) > 0) state.batch.accepted(sent);
         setResult(answer);
       }
       setRefused(new Set());
@@ -186,7 +178,7 @@ export function ScannerPage({ zandelService: given, beeps = createBeeps }: Scann
 
   const onResultOk = async () => {
     if (result === null || goingHome) return;
-    if ((ordersCreated(result) ?? 0) === 0) {
+    if ((result.ordersCreated ?? 0) === 0) {
       // Nothing made (or an answer that does not say): the list stays for another try.
       setResult(null);
       return;

@@ -6,9 +6,8 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reportUncaughtError } from '../../../../core/error_reporting';
-import { isJsonMap } from '../../../../core/json';
-import type { JsonMap } from '../../../../core/json_types';
 import { logger } from '../../../../core/logger';
+import type { OfferModel } from '../../../../data/models/offer_model';
 import { backButton } from '../../../../platform/back_button';
 import { MapView, type CameraPosition, type MapController } from '../../../../platform/map';
 import { useRead, useWatch } from '../../../holder_scope';
@@ -48,20 +47,13 @@ const SHEET_START_INDEX = 1;
 /** The pinned buttons before they are measured: two stacked buttons and their margins. */
 const FOOTER_ESTIMATE = 152;
 
-/** The offer's notes as one text, or null when there are none or one of them is null. */
-export function notesText(offer: JsonMap): string | null {
-  const textos = offer['textos'];
-  if (!Array.isArray(textos) || textos.some((t) => t === null)) return null;
-  return textos.map((t) => (typeof t === 'string' ? t : JSON.stringify(t))).join('\n');
-}
-
 /** The trip on the map: the markers at once, the camera on the first and last place after a second. */
-function TripMap({ shipment }: { shipment: JsonMap }) {
+function TripMap({ shipment }: { shipment: OfferModel }) {
   const s = useS();
   const mapTexts = useMapTexts();
   const { height } = useWindowDimensions();
   const [failed, setFailed] = useState(false);
-  const points = useMemo(() => tripPoints(shipment['latitud'], shipment['longitud']), [shipment]);
+  const points = useMemo(() => tripPoints(shipment.latitudes, shipment.longitudes), [shipment]);
   const markers = useMemo(
     () => tripMarkers(points, { origin: s.trip_origin, destination: s.trip_destination }),
     [points, s],
@@ -139,16 +131,14 @@ function TripMap({ shipment }: { shipment: JsonMap }) {
 }
 
 export interface ConfirmDragglableWidgetProps {
-  shipment: JsonMap;
+  shipment: OfferModel;
 }
 
-export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWidgetProps) {
+export function ConfirmDragglableWidget({ shipment }: ConfirmDragglableWidgetProps) {
   const s = useS();
   const context = useScreenContext();
   const acceptance = useRead(ShipmentAcceptanceProvider);
   const questionVisible = useWatch(acceptance.questionVisible).value;
-  // A push message may carry something else than an offer: the screen still opens, empty.
-  const shipment = useMemo<JsonMap>(() => (isJsonMap(given) ? given : {}), [given]);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [bodyHeight, setBodyHeight] = useState(0);
@@ -217,7 +207,7 @@ export function ConfirmDragglableWidget({ shipment: given }: ConfirmDragglableWi
     });
   }, [acceptance, shipment, close]);
 
-  const notes = notesText(shipment);
+  const notes = shipment.notes;
 
   return (
     <View style={styles.body} onLayout={(e) => setBodyHeight(Math.round(e.nativeEvent.layout.height))}>

@@ -170,7 +170,7 @@ describe('when the offers reload', () => {
     const h = home(true, { body: { pedido: { id: 'P1' } }, statusCode: 200 });
     await renderWithApp(<Main />, { holders: h.entries });
     await settle();
-    expect(h.shipments.pedido).toEqual({ id: 'P1' });
+    expect(h.shipments.orderUnderWay).toBe(true);
     await act(async () => {
       h.index.setIndex(3);
       await Promise.resolve();

@@ -2,7 +2,6 @@ import MaterialIcons from '../../../material_icons';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { stringifyJson } from '../../../../core/json';
 import { logger } from '../../../../core/logger';
 import { MapView, type CameraPosition, type MapController } from '../../../../platform/map';
 import { useMapTexts } from '../../../widgets/map_texts';
@@ -76,7 +75,7 @@ export function RoutesMap({ buttonBottom = 16, images = pinImages }: RoutesMapPr
   const showMap = granted && start !== null;
 
   // The markers and lines: made again only when the pins or lines changed, not at each position.
-  const drawKey = useMemo(() => stringifyJson([route.pins, route.polylines]), [route.pins, route.polylines]);
+  const drawKey = useMemo(() => JSON.stringify([route.pins, route.polylines.map((line) => line.id)]), [route.pins, route.polylines]);
   const [drawable, setDrawable] = useState(() => new Drawable());
   useEffect(() => {
     if (!showMap) return;
