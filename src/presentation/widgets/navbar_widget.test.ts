@@ -14,4 +14,13 @@ describe('bottom bar tap rules', () => {
   ])('tap %i, stops %s, pedido %j → %s', (i, routeHasStops, pedido, expected) => {
     expect(navbarTarget(i, { routeHasStops, pedido })).toBe(expected);
   });
+
+  it.each([
+    // [route has stops, route unknown (first load awaited or failed), selected tab or null]
+    [false, true, 1],
+    [false, false, null],
+    [true, true, 1],
+  ])('"Rutas" with stops %s and the route unknown %s → %s', (routeHasStops, routeUnknown, expected) => {
+    expect(navbarTarget(1, { routeHasStops, routeUnknown, pedido: null })).toBe(expected);
+  });
 });

@@ -6,7 +6,7 @@ import { SvgIcon } from '../assets';
 import { guardPress } from '../error_boundary';
 import { useRead, useWatch } from '../holder_scope';
 import { useS } from '../localizations';
-import { ActiveRouteProvider } from '../providers/active_route_provider';
+import { ActiveRouteProvider, routeLoadState } from '../providers/active_route_provider';
 import { AvailableShipmentProvider } from '../providers/available_shipment_provider';
 import { IndexNavigatorProvider } from '../providers/index_navigator_provider';
 import { PartnerProvider } from '../providers/partner_provider';
@@ -24,21 +24,23 @@ export class ItemNavBar {
 export interface NavbarTapState {
   /** Whether the active route has at least one stop. */
   routeHasStops: boolean;
+  /** The route's first load is awaited or has failed: the route tab tells it. */
+  routeUnknown?: boolean;
   /** The current order of the available shipments. */
   pedido: JsonMap | null | undefined;
 }
 
 /** The tab a tap on bottom entry `i` selects, or null when the tap does nothing. */
 export function navbarTarget(i: number, state: NavbarTapState): number | null {
-  if (i === 1 && !state.routeHasStops) return null;
+  if (i === 1 && !state.routeHasStops && state.routeUnknown !== true) return null;
   if (i === 0 && state.pedido != null && Object.keys(state.pedido).length > 0) return 1;
   return i;
 }
 
-/** Whether the active route has stops, read at the moment of the tap. */
-function useRouteHasStops(): () => boolean {
+/** Whether the active route has stops, and whether it is not known yet, read at the moment of the tap. */
+function useRouteTabState(): () => { routeHasStops: boolean; routeUnknown: boolean } {
   const route = useRead(ActiveRouteProvider);
-  return () => route.routes.length > 0;
+  return () => ({ routeHasStops: route.routes.length > 0, routeUnknown: routeLoadState(route, route.query.value) !== 'known' });
 }
 
 /** The order the partner is working on, read at the moment of the tap. */
@@ -57,7 +59,7 @@ export function NavbarWidget() {
   const navigator = useRead(IndexNavigatorProvider);
   const index = useWatch(navigator.index).value;
   const partner = useWatch(PartnerProvider);
-  const routeHasStops = useRouteHasStops();
+  const routeTab = useRouteTabState();
   const currentOrder = useCurrentOrder();
 
   const entries: [number, ItemNavBar][] = [
@@ -68,7 +70,7 @@ export function NavbarWidget() {
   ];
 
   const onTap = (i: number) => {
-    const target = navbarTarget(i, { routeHasStops: routeHasStops(), pedido: currentOrder() });
+    const target = navbarTarget(i, { ...routeTab(), pedido: currentOrder() });
     if (target !== null) navigator.setIndex(target);
   };
 
