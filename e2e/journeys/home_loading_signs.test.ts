@@ -1,12 +1,13 @@
 // What the home and the profile show while their data is on its way: with slow answers the
 // greeting waits in place of the name, the notices' strip and the reminders show a quiet wait,
 // and the profile photo a wait in its circle; each shows what came once it comes. Notices and a
-// photo that do not load are told, each with a retry that brings them.
+// photo that do not load are told, each with a retry that brings them. A stored partner id
+// "null" leaves no wait in the offers area: it says there are none.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { DEMO_EMAIL, DEMO_NAME, greeting, openDrawer, openHome, openSignedIn, seededId } from '../account_flows.ts';
-import { journey, pauseAppClock, waitOnScreen, type Run } from '../fixtures.ts';
+import { journey, pauseAppClock, storedString, waitOnScreen, type Run } from '../fixtures.ts';
 
 /** The answers' delay: a slow network, as a partner on the street may have. */
 const SLOW_MS = 15_000;
@@ -117,6 +118,21 @@ void describe('home loading signs', () => {
     assert.equal(await page.getByTestId('profile-photo-failure').count(), 0);
     assert.ok((await sandbox.requests(photoPath(id))).length >= 2, 'the photo was asked for again');
     await run.shot('profile-photo-after-retry');
+    assert.deepEqual(run.pageErrors, []);
+  });
+
+  j.test('a stored partner id "null": the offers area says there are none instead of waiting for ever', async (run) => {
+    const { page, sandbox } = run;
+    // An enabled partner on duty whose stored id is the text "null" (his record carries no id of
+    // its own to store in its place).
+    await sandbox.fault({ path: '/0/partner/start', body: JSON.stringify({ partner: { habilitado: true, activo: true }, pedidos: [] }) });
+    await sandbox.fault({ path: '/2/partner/null', method: 'GET', body: JSON.stringify({ response: { name: DEMO_NAME, active: true } }) });
+    await openSignedIn(run, 'ar', 'null');
+    await waitOnScreen(page, page.getByText(greeting(DEMO_NAME), { exact: true }));
+    await waitOnScreen(page, page.getByText('No hay pedidos disponibles.', { exact: true }));
+    assert.equal(await page.getByTestId('offers-loading').count(), 0, 'no wait left in the offers area');
+    assert.deepEqual((await run.prefs())['partner.id'], storedString('null'), 'the stored id is still the text "null"');
+    await run.shot('null-id-no-offers');
     assert.deepEqual(run.pageErrors, []);
   });
 });

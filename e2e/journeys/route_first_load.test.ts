@@ -8,7 +8,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { greeting, openSignedIn, seededId } from '../account_flows.ts';
+import { assertTappable, greeting, openSignedIn, seededId } from '../account_flows.ts';
 import { journey, pauseAppClock, waitOnScreen, type Run } from '../fixtures.ts';
 import type { Fault } from '../sandbox_client.ts';
 import { allowLocation, ROUTE_EMAIL, ROUTE_NAME, startingPoint, stopCards } from './route_tab_flows.ts';
@@ -66,7 +66,7 @@ const cases: { name: string; fault: Omit<Fault, 'path'>; line?: string }[] = [
     name: 'a stop without its longitude',
     fault: {
       body: JSON.stringify({
-        response: { route: [{ id: '1', latitude: -34.6, status: { description: 'Pendiente', active: true } }], pins: [], polylines: [] },
+        response: { route: [{ id: '1', latitude: -34.6, status: { active: true } }], pins: [], polylines: [] },
       }),
     },
   },
@@ -89,6 +89,20 @@ void describe('route first load', () => {
     assert.ok(await card.getByText('El servidor no pudo responder. Probá de nuevo en unos minutos.', { exact: false }).isVisible());
     assert.equal(await page.getByTestId('navbar-1').getAttribute('aria-selected'), 'true');
     await run.shot('route-tab-route-failed');
+
+    // On a small phone turned sideways the card scrolls, and its button comes clear of the bottom bar.
+    await page.setViewportSize({ width: 640, height: 360 });
+    const retry = page.getByTestId('route-tab-load-failure-retry');
+    await card.hover();
+    await page.mouse.wheel(0, 1_000);
+    await waitOnScreen(page, retry);
+    const button = await retry.boundingBox();
+    const bar = await page.getByTestId('navbar').boundingBox();
+    assert.ok(button && bar && button.y + button.height <= bar.y, `retry button ${JSON.stringify(button)} above the bar ${JSON.stringify(bar)}`);
+    assert.ok(button.width >= 44 && button.height >= 44, `retry button of ${JSON.stringify(button)}`);
+    await assertTappable(page, 'route-tab-load-failure-retry');
+    await run.shot('route-tab-route-failed-landscape');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await retryAfterMending(run, 'route-tab-load-failure-retry');
     await waitOnScreen(page, stopCards(page).first());

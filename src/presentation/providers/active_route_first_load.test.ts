@@ -13,7 +13,7 @@ import { ActiveRouteProvider, routeLoadState } from './active_route_provider';
 
 const world = serviceWorld();
 
-const STOP = { id: 's1', latitude: -34.6, longitude: -58.4, status: { description: 'Pendiente', active: true } };
+const STOP = { id: 's1', latitude: -34.6, longitude: -58.4, status: { active: true } };
 const GOOD: FakeAnswer = { json: { response: { route: [STOP], pins: [], polylines: [] } } };
 
 let log: ReturnType<typeof captureLog>;

@@ -57,7 +57,7 @@ export function ScheduledWidget() {
   });
   return (
     <View>
-      <RemindersLoadFailure holder={scheduled} />
+      <RemindersLoadState holder={scheduled} />
       {reminders.map((r) => (
         <ScheduledContainerWidget key={r.key} date={r.date} time={r.time} />
       ))}
@@ -69,7 +69,7 @@ export function ScheduledWidget() {
  * A failed load of the reminders (the previous ones stay below it): told, and retried. While the
  * first load is awaited, a small wait in their place.
  */
-function RemindersLoadFailure({ holder }: { holder: ScheduledOrderProvider }) {
+function RemindersLoadState({ holder }: { holder: ScheduledOrderProvider }) {
   const s = useS();
   const status = useWatch(holder.query).value;
   const retry = () => holder.retry();

@@ -3,7 +3,8 @@
 // backend's reason when it gave one) and a retry. Nothing once the route is known: a refresh
 // that fails with stops on screen is told by the sheet.
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeFailure } from '../../../failures';
 import { useWatch } from '../../../holder_scope';
@@ -13,6 +14,8 @@ import { LoadFailureWidget } from '../../../widgets/load_failure/load_failure_wi
 import { hiddenFromScreenReaders } from '../../../widgets/touch_target';
 
 const GREY = '#737373';
+/** The bottom bar lies over the tab's lower edge. */
+const BOTTOM_BAR_HEIGHT = 56;
 
 /** The route's load state, redrawn at each change of the route or of its load. */
 export function useRouteLoadState(): RouteLoadState {
@@ -28,6 +31,24 @@ export interface RouteFirstLoadProps {
 }
 
 export function RouteFirstLoad({ variant, style }: RouteFirstLoadProps) {
+  const known = useRouteLoadState() === 'known';
+  if (known) return null;
+  const content = <RouteFirstLoadContent variant={variant} style={style} />;
+  if (variant === 'line') return content;
+  // A low screen (a phone on its side) scrolls to the card's button, above the bottom bar.
+  return <PageScroll>{content}</PageScroll>;
+}
+
+function PageScroll({ children }: { children: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={[styles.scrollContent, { paddingBottom: BOTTOM_BAR_HEIGHT + insets.bottom + 12 }]}>
+      {children}
+    </ScrollView>
+  );
+}
+
+function RouteFirstLoadContent({ variant, style }: RouteFirstLoadProps) {
   const S = useS();
   const route = useWatch(ActiveRouteProvider);
   const view = useWatch(route.query).value;
@@ -80,6 +101,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingHorizontal: 10, paddingVertical: 6, minHeight: 32 },
   lineText: { flex: 1, fontSize: 14, color: GREY },
   failureLine: { marginBottom: 10, borderRadius: 10, backgroundColor: '#fdecea' },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1, paddingTop: 12 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', rowGap: 12 },
   pageText: { fontSize: 16, color: GREY, textAlign: 'center' },
 });
