@@ -147,6 +147,12 @@ export const spanishTexts = {
   partner_load_failed: 'No pudimos cargar tus datos.',
   reminders_load_failed: 'No pudimos cargar tus pedidos programados.',
   status_buttons_load_failed: 'No pudimos cargar tus botones de estado.',
+  partner_loading: 'Cargando tus datos',
+  notices_loading: 'Cargando tus avisos',
+  notices_load_failed: 'No pudimos cargar tus avisos.',
+  reminders_loading: 'Cargando tus pedidos programados',
+  profile_photo_loading: 'Cargando tu foto',
+  profile_photo_failed: 'No pudimos cargar tu foto.',
 
   // A sign-in that got no verdict: no answer, or a server failure.
   login_unreachable: 'No pudimos comunicarnos con el servidor para iniciar tu sesión. Revisá tu conexión y probá de nuevo.',
@@ -173,6 +179,8 @@ export const spanishTexts = {
   route_position_failed: 'No se pudo enviar la ubicación',
   route_waiting_position: 'Esperando tu ubicación…',
   route_refresh_failed: 'No pudimos actualizar tu ruta.',
+  route_loading: 'Cargando tu ruta…',
+  route_load_failed: 'No pudimos cargar tu ruta.',
   route_map_failed: 'No pudimos mostrar el mapa.',
   route_stop_contact: 'Contacto',
   route_stop_door: 'Puerta',

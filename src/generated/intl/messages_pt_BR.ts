@@ -144,6 +144,12 @@ export const portugueseTexts: Translation<'cancel'> = {
   partner_load_failed: 'Não conseguimos carregar seus dados.',
   reminders_load_failed: 'Não conseguimos carregar seus pedidos agendados.',
   status_buttons_load_failed: 'Não conseguimos carregar seus botões de status.',
+  partner_loading: 'Carregando seus dados',
+  notices_loading: 'Carregando seus avisos',
+  notices_load_failed: 'Não conseguimos carregar seus avisos.',
+  reminders_loading: 'Carregando seus pedidos agendados',
+  profile_photo_loading: 'Carregando sua foto',
+  profile_photo_failed: 'Não conseguimos carregar sua foto.',
 
   // A sign-in that got no verdict: no answer, or a server failure.
   login_unreachable: 'Não conseguimos falar com o servidor para iniciar sua sessão. Verifique sua conexão e tente de novo.',
@@ -170,6 +176,8 @@ export const portugueseTexts: Translation<'cancel'> = {
   route_position_failed: 'Não foi possível enviar a localização',
   route_waiting_position: 'Aguardando sua localização…',
   route_refresh_failed: 'Não conseguimos atualizar sua rota.',
+  route_loading: 'Carregando sua rota…',
+  route_load_failed: 'Não conseguimos carregar sua rota.',
   route_map_failed: 'Não conseguimos mostrar o mapa.',
   route_stop_contact: 'Contato',
   route_stop_door: 'Porta',

@@ -21,12 +21,25 @@ import { RouteLineModel } from '../../data/models/route_line_model';
 import { RouteModel } from '../../data/models/route_model';
 import { ServiceRegistry } from '../../data/services/service_registry';
 import type { IZandelService, RouteFilter } from '../../data/services/Izandel_service';
-import { createQueryClient, ServerQuery } from '../../core/server_data';
+import { createQueryClient, ServerQuery, type QueryView } from '../../core/server_data';
 import type { PreferencesStore } from '../../platform/preferences';
 import { SharedPreferencesInit } from '../../core/shared_preferences_init';
 
 /** Period of the route poll. */
 export const ROUTE_POLL_MS = 30_000;
+
+/**
+ * What the screens can say of the route: "known" once an answer has been taken or stops are on
+ * screen (from the cache), else "loading" while the first load is awaited, or "failed" once it
+ * failed (the client goes on trying by itself). A refresh that fails with stops on screen is
+ * "known": the stops stay, and the sheet says the refresh failed.
+ */
+export type RouteLoadState = 'known' | 'loading' | 'failed';
+
+export function routeLoadState(route: Pick<ActiveRouteProvider, 'routes'>, view: QueryView): RouteLoadState {
+  if (route.routes.length > 0 || view.loadedOnce) return 'known';
+  return view.failures > 0 ? 'failed' : 'loading';
+}
 
 export interface ActiveRouteProviderDeps {
   zandelService?: () => Pick<IZandelService, 'getDestinosV2'>;
@@ -106,6 +119,11 @@ export class ActiveRouteProvider extends ChangeNotifier {
    */
   async getRoutes(): Promise<void> {
     await this.query.load();
+  }
+
+  /** Loads again now unless a request is on its way; the outcome shows in `query` only. */
+  retry(): void {
+    this.query.retry();
   }
 
   /** Replaces the lists from the cache and notifies; a cached value that does not read is dropped. */

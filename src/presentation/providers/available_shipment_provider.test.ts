@@ -65,11 +65,19 @@ describe('AvailableShipmentProvider', () => {
     expect(holder.orderUnderWay).toBe(false);
   });
 
-  it('asks nothing while the stored partner id is the text "null", but does without one', async () => {
+  it('asks nothing while the stored partner id is the text "null" (the list is loaded and empty), but does without one', async () => {
     const nullId = build({ 'partner.id': 'null' });
     await nullId.holder.getAvailableShipments();
     expect(nullId.starts.calls).toHaveLength(0);
-    expect(nullId.notified.count).toBe(0);
+    // Loaded, with no offers: the offers area says there are none instead of waiting for ever.
+    expect(nullId.holder.query.value).toMatchObject({ state: 'loaded', loadedOnce: true, failures: 0 });
+    expect(nullId.holder.pedidos).toEqual([]);
+    expect(nullId.holder.orderUnderWay).toBe(false);
+    expect(nullId.notified.count).toBe(1);
+    // A retry asks nothing either.
+    nullId.holder.retry();
+    await nullId.holder.getAvailableShipments();
+    expect(nullId.starts.calls).toHaveLength(0);
 
     const noId = build({});
     noId.starts.push(start({ pedidos: [offer('A')] }));

@@ -31,6 +31,9 @@ function offersOf(body: JsonMap, key: string): OfferModel[] {
   return offers.map((offer) => OfferModel.fromJson(offer));
 }
 
+/** What a partner id "null" gets in place of a start answer: no offers, no current order. */
+const NO_PARTNER_ANSWER: StartResult = { body: {}, statusCode: 200 };
+
 export class AvailableShipmentProvider extends ChangeNotifier {
   /** The offers in display order: the on-demand ones, then the scheduled ones. */
   pedidos: OfferModel[] = [];
@@ -49,7 +52,7 @@ export class AvailableShipmentProvider extends ChangeNotifier {
     this.query = new ServerQuery(deps.queries ?? createQueryClient(), {
       key: ['offers'],
       what: 'Offers load',
-      fetch: () => this.zandelService().start(),
+      fetch: () => this.fetchStart(),
       apply: (answer: StartResult) => this.take(answer.body),
     });
     // Nothing is loaded at creation: the list fills at the first `getAvailableShipments`.
@@ -57,12 +60,11 @@ export class AvailableShipmentProvider extends ChangeNotifier {
 
   /**
    * Refreshes the offers and the current order from the start answer, whatever its status, and
-   * notifies. Nothing is asked while the stored partner id is the text "null". A refresh replaces
-   * one under way (whose answer is dropped); a malformed answer changes nothing and rejects.
+   * notifies. Nothing is asked while the stored partner id is the text "null": the load then
+   * takes an answer without offers (the list is empty, not waiting). A refresh replaces one under
+   * way (whose answer is dropped); a malformed answer changes nothing and rejects.
    */
   async getAvailableShipments(): Promise<void> {
-    const prefs = await this.preferences();
-    if (prefs.getString(PrefKeys.partnerId) === 'null') return;
     await this.query.load();
   }
 
@@ -74,6 +76,13 @@ export class AvailableShipmentProvider extends ChangeNotifier {
   override dispose(): void {
     this.query.dispose();
     super.dispose();
+  }
+
+  /** The start answer, or one without offers while the stored partner id is the text "null". */
+  private async fetchStart(): Promise<StartResult> {
+    const prefs = await this.preferences();
+    if (prefs.getString(PrefKeys.partnerId) === 'null') return NO_PARTNER_ANSWER;
+    return this.zandelService().start();
   }
 
   private take(body: JsonMap): true {

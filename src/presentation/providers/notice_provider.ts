@@ -16,6 +16,7 @@ export interface NoticeProviderDeps {
 
 export class NoticeProvider extends ChangeNotifier {
   notices: NoticeModel[] = [];
+  /** How the loads go (the strip's place shows the wait and a failure from it). */
   readonly query: ServerQuery<NoticeModel[]>;
 
   private readonly zandelService: () => IZandelService;
@@ -43,6 +44,12 @@ export class NoticeProvider extends ChangeNotifier {
   async getNotices(): Promise<void> {
     if (this.notices.length > 0) return;
     await this.query.load();
+  }
+
+  /** Loads again after a failure, unless a request is on its way; the outcome shows in `query` only. */
+  retry(): void {
+    if (this.notices.length > 0) return;
+    this.query.retry();
   }
 
   override dispose(): void {

@@ -13,4 +13,13 @@ describe('bottom bar tap rules', () => {
   ])('tap %i, stops %s, order under way %s → %s', (i, routeHasStops, orderUnderWay, expected) => {
     expect(navbarTarget(i, { routeHasStops, orderUnderWay })).toBe(expected);
   });
+
+  it.each([
+    // [route has stops, route unknown (first load awaited or failed), selected tab or null]
+    [false, true, 1],
+    [false, false, null],
+    [true, true, 1],
+  ])('"Rutas" with stops %s and the route unknown %s → %s', (routeHasStops, routeUnknown, expected) => {
+    expect(navbarTarget(1, { routeHasStops, routeUnknown, orderUnderWay: false })).toBe(expected);
+  });
 });

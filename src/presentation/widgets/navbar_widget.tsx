@@ -5,7 +5,7 @@ import { SvgIcon } from '../assets';
 import { guardPress } from '../error_boundary';
 import { useRead, useWatch } from '../holder_scope';
 import { useS } from '../localizations';
-import { ActiveRouteProvider } from '../providers/active_route_provider';
+import { ActiveRouteProvider, routeLoadState } from '../providers/active_route_provider';
 import { AvailableShipmentProvider } from '../providers/available_shipment_provider';
 import { IndexNavigatorProvider } from '../providers/index_navigator_provider';
 import { PartnerProvider } from '../providers/partner_provider';
@@ -25,19 +25,21 @@ export interface NavbarTapState {
   routeHasStops: boolean;
   /** Whether the partner is working on an order. */
   orderUnderWay: boolean;
+  /** The route's first load is awaited or has failed: the route tab tells it. */
+  routeUnknown?: boolean;
 }
 
 /** The tab a tap on bottom entry `i` selects, or null when the tap does nothing. */
 export function navbarTarget(i: number, state: NavbarTapState): number | null {
-  if (i === 1 && !state.routeHasStops) return null;
+  if (i === 1 && !state.routeHasStops && state.routeUnknown !== true) return null;
   if (i === 0 && state.orderUnderWay) return 1;
   return i;
 }
 
-/** Whether the active route has stops, read at the moment of the tap. */
-function useRouteHasStops(): () => boolean {
+/** Whether the active route has stops, and whether it is not known yet, read at the moment of the tap. */
+function useRouteTabState(): () => { routeHasStops: boolean; routeUnknown: boolean } {
   const route = useRead(ActiveRouteProvider);
-  return () => route.routes.length > 0;
+  return () => ({ routeHasStops: route.routes.length > 0, routeUnknown: routeLoadState(route, route.query.value) !== 'known' });
 }
 
 /** Whether the partner is working on an order, read at the moment of the tap. */
@@ -56,7 +58,7 @@ export function NavbarWidget() {
   const navigator = useRead(IndexNavigatorProvider);
   const index = useWatch(navigator.index).value;
   const partner = useWatch(PartnerProvider);
-  const routeHasStops = useRouteHasStops();
+  const routeTab = useRouteTabState();
   const orderUnderWay = useOrderUnderWay();
 
   const entries: [number, ItemNavBar][] = [
@@ -67,7 +69,7 @@ export function NavbarWidget() {
   ];
 
   const onTap = (i: number) => {
-    const target = navbarTarget(i, { routeHasStops: routeHasStops(), orderUnderWay: orderUnderWay() });
+    const target = navbarTarget(i, { ...routeTab(), orderUnderWay: orderUnderWay() });
     if (target !== null) navigator.setIndex(target);
   };
 

@@ -1,7 +1,7 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '../holder_scope';
 import { useS } from '../localizations';
@@ -57,7 +57,7 @@ export function ScheduledWidget() {
   });
   return (
     <View>
-      <RemindersLoadFailure holder={scheduled} />
+      <RemindersLoadState holder={scheduled} />
       {reminders.map((r) => (
         <ScheduledContainerWidget key={r.key} date={r.date} time={r.time} />
       ))}
@@ -65,12 +65,22 @@ export function ScheduledWidget() {
   );
 }
 
-/** A failed load of the reminders (the previous ones stay below it): told, and retried. */
-function RemindersLoadFailure({ holder }: { holder: ScheduledOrderProvider }) {
+/**
+ * A failed load of the reminders (the previous ones stay below it): told, and retried. While the
+ * first load is awaited, a small wait in their place.
+ */
+function RemindersLoadState({ holder }: { holder: ScheduledOrderProvider }) {
   const s = useS();
   const status = useWatch(holder.query).value;
   const retry = () => holder.retry();
-  if (status.failures === 0) return null;
+  if (status.failures === 0) {
+    if (status.loadedOnce || holder.orders.length > 0) return null;
+    return (
+      <View testID="reminders-loading" style={styles.loading}>
+        <ActivityIndicator size="small" color="#9E9E9E" accessibilityLabel={s.reminders_loading} />
+      </View>
+    );
+  }
   return (
     <LoadFailureWidget
       variant="inline"
@@ -86,6 +96,7 @@ function RemindersLoadFailure({ holder }: { holder: ScheduledOrderProvider }) {
 
 const styles = StyleSheet.create({
   failure: { marginTop: 10, borderRadius: 5, backgroundColor: '#fdecea' },
+  loading: { marginTop: 10, minHeight: 24, alignItems: 'flex-start', justifyContent: 'center', paddingHorizontal: 10 },
   box: {
     backgroundColor: '#EF5350',
     borderColor: '#F44336',

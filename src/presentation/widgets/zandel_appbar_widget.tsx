@@ -31,6 +31,8 @@ export function customShapeBorderPath(w: number, h: number): string {
 
 export interface ZandelAppBarWidgetProps {
   title: string;
+  /** Drawn right after the title (a wait for the rest of it). */
+  titleAfter?: React.ReactNode;
   /** Buttons at the end of the bar. */
   actions?: React.ReactNode;
   /** Replaces the menu button at the start. */
@@ -40,7 +42,7 @@ export interface ZandelAppBarWidgetProps {
 }
 
 /** The common top bar: dark, start-aligned white title, its lower corners drawn as hanging curves. */
-export function ZandelAppBarWidget({ title, actions, leading, onMenu }: ZandelAppBarWidgetProps) {
+export function ZandelAppBarWidget({ title, titleAfter, actions, leading, onMenu }: ZandelAppBarWidgetProps) {
   const texts = useMaybeS() ?? S.current;
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
@@ -73,9 +75,18 @@ export function ZandelAppBarWidget({ title, actions, leading, onMenu }: ZandelAp
       )}
       <View style={[styles.row, { paddingTop: top }]}>
         {start}
-        <Text style={[styles.title, start ? null : styles.titleAlone]} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
+        {titleAfter == null ? (
+          <Text style={[styles.title, start ? null : styles.titleAlone]} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : (
+          <View style={[styles.titleRow, start ? null : styles.titleAlone]}>
+            <Text style={[styles.titleText, styles.titleShrinks]} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+            {titleAfter}
+          </View>
+        )}
         {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
     </View>
@@ -89,6 +100,9 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 24, fontWeight: '600', color: 'white', textAlign: 'left', marginLeft: 8 },
+  titleText: { fontSize: 24, fontWeight: '600', color: 'white', textAlign: 'left' },
   titleAlone: { marginLeft: 16 },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', columnGap: 10, marginLeft: 8 },
+  titleShrinks: { flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

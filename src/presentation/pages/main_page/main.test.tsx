@@ -3,8 +3,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { config } from '../../../config';
+import { HttpStatusError } from '../../../core/http_status_error';
 import { clearPreferenceSlots, useFakePreferences } from '../../../core/preferences_fake';
 import { VersionPackageInfo } from '../../../core/version_package_info';
+import { UserModel } from '../../../data/models/user_model';
 import { UserService } from '../../../data/services/user_services';
 import { PACKAGE_RECORD } from '../../../platform/device/fake';
 import { urlLauncher } from '../../../platform/url_launcher';
@@ -57,11 +59,25 @@ describe('Main: top bar and drawer', () => {
   });
 
   it('without a partner record (its load failed) nobody is greeted as "null", on the bar or in the drawer', async () => {
-    await renderWithApp(<Main />, { holders: homeHolders().entries, locale: 'pt_BR' });
+    const failed = homeHolders({}, [], { partnerInfo: () => Promise.reject(new HttpStatusError(500)) });
+    await renderWithApp(<Main />, { holders: failed.entries, locale: 'pt_BR' });
     expect(screen.getByText('Ola!')).toBeTruthy();
+    expect(screen.queryByTestId('greeting-name-loading')).toBeNull();
     await openDrawer();
     expect(screen.getByTestId('drawer')).toBeTruthy();
     expect(screen.queryByText(/null/)).toBeNull();
+  });
+
+  it('while the partner record is awaited, the greeting waits in place of the name; then greets him', async () => {
+    let answer!: (record: UserModel) => void;
+    const h = homeHolders({}, [], { partnerInfo: () => new Promise<UserModel>((resolve) => (answer = resolve)) });
+    await renderWithApp(<Main />, { holders: h.entries });
+    expect(screen.getByText('Hola')).toBeTruthy();
+    expect(screen.getByTestId('greeting-name-loading').props.accessibilityLabel).toBe('Cargando tus datos');
+    expect(screen.queryByText('Hola!')).toBeNull();
+    await act(async () => answer(new UserModel({ id: '5', name: 'Ana' })));
+    expect(screen.getByText('Hola Ana!')).toBeTruthy();
+    expect(screen.queryByTestId('greeting-name-loading')).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import MaterialIcons from '../../material_icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { config } from '../../../config';
 import { reportUncaughtError } from '../../../core/error_reporting';
@@ -42,6 +42,11 @@ function textForm(value: string | undefined): string {
 /** "Hola Ana!", or "Hola!" while the partner has no name (his record not loaded, or nameless). */
 export function greeting(hello: string, name: string | undefined): string {
   return name === undefined || name.trim() === '' ? `${hello}!` : `${hello} ${name}!`;
+}
+
+/** Whether the greeting waits for the partner's name: no name yet, and his record's first load awaited. */
+export function greetingWaits(name: string | undefined, view: { loadedOnce: boolean; failures: number }): boolean {
+  return (name === undefined || name.trim() === '') && !view.loadedOnce && view.failures === 0;
 }
 
 /** The app's version text; empty while the package facts are not loaded. */
@@ -119,6 +124,7 @@ export function Main() {
   const context = useScreenContext();
   const partner = useWatch(PartnerProvider);
   const user = partner.user;
+  const nameWaits = greetingWaits(user.name, useWatch(partner.query).value);
   const { width } = useWindowDimensions();
   const [drawerShown, setDrawerShown] = useState(false);
   const [slide] = useState(() => new Animated.Value(1));
@@ -201,7 +207,15 @@ export function Main() {
     <View style={styles.screen}>
       {/* While the drawer is open, screen readers and the keyboard stay in it. */}
       <View ref={behindDrawer} style={styles.stack} {...hiddenFromScreenReaders(drawerShown)}>
-        <ZandelAppBarWidget title={greeting(S.hello, user.name)} actions={menuButton} />
+        <ZandelAppBarWidget
+          title={nameWaits ? S.hello : greeting(S.hello, user.name)}
+          titleAfter={
+            nameWaits ? (
+              <ActivityIndicator testID="greeting-name-loading" size="small" color="#ffffff" accessibilityLabel={S.partner_loading} />
+            ) : null
+          }
+          actions={menuButton}
+        />
         <TabStack />
       </View>
       {drawerShown ? (

@@ -106,7 +106,7 @@ describe('MainPage gate', () => {
     expect(shown()).toEqual(['splash']);
   });
 
-  it('after a failed call: the splash, then the failure and a retry, and calls again by itself', async () => {
+  it('after a failed call: the splash with the failure at once, the quick retry behind it, and a retry that waits while it tries', async () => {
     jest.useFakeTimers();
     try {
       const advance = (ms: number) =>
@@ -114,21 +114,38 @@ describe('MainPage gate', () => {
           jest.advanceTimersByTime(ms);
           await Promise.resolve();
         });
+      const offline = () => new NetworkError(new TypeError('Failed to fetch'));
+      const busy = () => screen.getByTestId('start-failure-retry').props.accessibilityState.busy as boolean;
       await renderWithApp(<MainPage />, { holders: homeHolders().entries, locale: 'pt_BR' });
-      await act(async () => calls[0].reject(new NetworkError(new TypeError('Failed to fetch'))));
-      expect(shown()).toEqual(['splash']);
-      expect(screen.queryByTestId('start-failure')).toBeNull();
-
-      await advance(2_000);
-      expect(calls).toHaveLength(2);
-      await act(async () => calls[1].reject(new NetworkError(new TypeError('Failed to fetch'))));
-      await advance(1_000);
+      await act(async () => calls[0].reject(offline()));
+      // Told at once, over the splash.
       expect(shown()).toEqual(['splash']);
       expect(screen.getByText('Não conseguimos conectar ao servidor. Verifique sua conexão com a internet.')).toBeTruthy();
+      expect(busy()).toBe(false);
 
+      // The quick retry still runs behind it, 2 s on.
+      await advance(2_000);
+      expect(calls).toHaveLength(2);
+      await act(async () => calls[1].reject(offline()));
+      expect(screen.getByTestId('start-failure')).toBeTruthy();
+
+      // The retry asks at once and waits, through its own quick retry.
       await fireEvent.press(screen.getByTestId('start-failure-retry'));
       expect(calls).toHaveLength(3);
-      await answer(2, 200, { partner: { habilitado: true } });
+      expect(busy()).toBe(true);
+      await act(async () => calls[2].reject(offline()));
+      expect(busy()).toBe(true);
+      await advance(2_000);
+      expect(calls).toHaveLength(4);
+      expect(busy()).toBe(true);
+      await act(async () => calls[3].reject(offline()));
+      expect(busy()).toBe(false);
+      expect(screen.getByTestId('start-failure')).toBeTruthy();
+
+      await fireEvent.press(screen.getByTestId('start-failure-retry'));
+      expect(calls).toHaveLength(5);
+      expect(busy()).toBe(true);
+      await answer(4, 200, { partner: { habilitado: true } });
       expect(shown()).toEqual(['home']);
       expect(screen.queryByTestId('start-failure')).toBeNull();
     } finally {

@@ -51,8 +51,8 @@ export function gateOutcome(state: StartState): GateOutcome {
 /**
  * The signed-in partner's screen: makes the start call and shows the splash, prospect, disabled or
  * home screen from its answer. A change of `rebuildKey` makes a new call; the previous answer stays on
- * screen until the new one arrives. A failed call keeps the splash, tries again by itself with a
- * growing pause and, once its quick retry has failed too, tells the partner and offers a retry.
+ * screen until the new one arrives. A failed call keeps the splash, tells the partner at once and
+ * offers a retry, and tries again by itself with a growing pause.
  */
 export function MainPage({ rebuildKey }: { rebuildKey?: unknown } = {}) {
   const context = useScreenContext();
@@ -88,7 +88,9 @@ export function MainPage({ rebuildKey }: { rebuildKey?: unknown } = {}) {
     // The gate's own call: a new home asks again and starts at the splash.
     gcTime: 0,
   });
-  const notice = useLoadNotice(start, START_KEY);
+  // Nothing but the splash is there to see meanwhile: a failure is told at once (the quick retry
+  // still runs behind it), with a retry that waits while it tries.
+  const notice = useLoadNotice(start, START_KEY, START_NOTICE);
 
   // A rebuild of the page asks again; the answer on screen stays until the new one arrives.
   const builtFor = useRef(rebuildKey);
@@ -122,6 +124,7 @@ export function MainPage({ rebuildKey }: { rebuildKey?: unknown } = {}) {
 }
 
 const START_KEY = ['start', 'gate'] as const;
+const START_NOTICE = { tellAtOnce: true } as const;
 
 async function startCall(zandel: IZandelService): Promise<StartResult> {
   try {

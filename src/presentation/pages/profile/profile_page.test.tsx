@@ -54,13 +54,38 @@ describe('profile page', () => {
     expect(screen.getByTestId('profile-cbu-value')).toHaveTextContent('', { exact: true });
   });
 
-  it('loads the photo from the admin server and leaves the circle empty when it fails', async () => {
+  it('loads the photo from the admin server with a wait in the circle until it comes', async () => {
     await renderWithApp(<ProfilePage />, { holders: [[PartnerProvider, partnerWith(full)]] });
     const image = screen.getByTestId('profile-photo-image');
     expect(image.props.source).toEqual({ uri: `${config.adminPhotoUrl}/access/partners/77.jpg` });
-    await fireEvent(image, 'error');
+    expect(screen.getByTestId('profile-photo-loading')).toBeTruthy();
+    expect(screen.getByLabelText('Cargando tu foto')).toBeTruthy();
+    await fireEvent(image, 'load');
+    expect(screen.queryByTestId('profile-photo-loading')).toBeNull();
+    expect(screen.getByTestId('profile-photo-image')).toBeTruthy();
+    expect(screen.queryByTestId('profile-photo-failure')).toBeNull();
+  });
+
+  it('a photo that cannot be loaded: a person in the circle, told with a retry that loads it again', async () => {
+    await renderWithApp(<ProfilePage />, { holders: [[PartnerProvider, partnerWith(full)]] });
+    await fireEvent(screen.getByTestId('profile-photo-image'), 'error');
     expect(screen.queryByTestId('profile-photo-image')).toBeNull();
+    expect(screen.queryByTestId('profile-photo-loading')).toBeNull();
     expect(screen.getByTestId('profile-photo')).toBeTruthy();
+    expect(screen.getByTestId('profile-photo-failure')).toHaveTextContent('No pudimos cargar tu foto.', { exact: false });
+
+    await fireEvent.press(screen.getByTestId('profile-photo-failure-retry'));
+    expect(screen.getByTestId('profile-photo-loading')).toBeTruthy();
+    expect(screen.queryByTestId('profile-photo-failure')).toBeNull();
+    await fireEvent(screen.getByTestId('profile-photo-image'), 'load');
+    expect(screen.queryByTestId('profile-photo-loading')).toBeNull();
+  });
+
+  it('a partner without an id: an empty circle with a person, no wait and nothing told', async () => {
+    await renderWithApp(<ProfilePage />, { holders: [[PartnerProvider, partnerWith({ ...full, id: '' })]] });
+    expect(screen.queryByTestId('profile-photo-image')).toBeNull();
+    expect(screen.queryByTestId('profile-photo-loading')).toBeNull();
+    expect(screen.queryByTestId('profile-photo-failure')).toBeNull();
   });
 
   it('keeps an id from the backend inside one path segment of the photo address', async () => {

@@ -5,10 +5,11 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { reportFrameworkError } from '../../../core/error_reporting';
 import { useRead, useWatch } from '../../holder_scope';
 import { useS } from '../../localizations';
-import { ActiveRouteProvider } from '../../providers/active_route_provider';
+import { ActiveRouteProvider, routeLoadState } from '../../providers/active_route_provider';
 import { IndexNavigatorProvider } from '../../providers/index_navigator_provider';
 import { LoadFailureWidget } from '../../widgets/load_failure/load_failure_widget';
 import { SHEET_REST_SHARE, sheetSnapPoints } from './sheet_layout';
+import { RouteFirstLoad, useRouteLoadState } from './widgets/route_first_load';
 import { routeTabContent } from './widgets/route_tab_loader';
 import { RoutesMapPermission } from './widgets/routes_map_permission';
 
@@ -58,7 +59,8 @@ class ContentBoundary extends Component<{ children: ReactNode; onRetry: () => vo
 /**
  * The route tab: the route map with the draggable sheet of stops over its lower part. Built with
  * the home (which starts the location permission check), drawn once first shown. A partner
- * without stops is sent back to the first tab as soon as this tab is shown.
+ * without stops is sent back to the first tab as soon as this tab is shown; while the route's
+ * first load is awaited or has failed, the tab says so (with a retry) in place of the map.
  */
 export function RoutesPage() {
   const S = useS();
@@ -67,6 +69,7 @@ export function RoutesPage() {
   const index = useWatch(navigator.index).value;
   const shown = index === ROUTES_TAB;
   const empty = route.routes.length === 0;
+  const known = useRouteLoadState() === 'known';
   const { height: screenHeight } = useWindowDimensions();
   const [pageHeight, setPageHeight] = useState(0);
 
@@ -77,13 +80,14 @@ export function RoutesPage() {
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    if (!shown || !empty) return;
+    if (!shown || !empty || !known) return;
     // After the current frame, and only if nothing changed meanwhile.
     const timer = setTimeout(() => {
-      if (navigator.index.value === ROUTES_TAB && route.routes.length === 0) navigator.setIndex(0);
+      const stillEmpty = route.routes.length === 0 && routeLoadState(route, route.query.value) === 'known';
+      if (navigator.index.value === ROUTES_TAB && stillEmpty) navigator.setIndex(0);
     }, 0);
     return () => clearTimeout(timer);
-  }, [shown, empty, navigator, route]);
+  }, [shown, empty, known, navigator, route]);
 
   const insets = useSafeAreaInsets();
   const snapPoints = sheetSnapPoints(pageHeight, insets.bottom);
@@ -95,7 +99,9 @@ export function RoutesPage() {
   return (
     <SafeAreaView edges={['left', 'right']} style={styles.page} testID="tab-routes">
       <View style={styles.fill} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
-        {opened ? (
+        {empty && !known ? (
+          opened ? <RouteFirstLoad variant="page" /> : null
+        ) : opened ? (
           <ContentBoundary message={S.route_tab_failed} onRetry={() => setAttempt((n) => n + 1)}>
             <Suspense fallback={<TabLoading />}>
               {React.createElement(routeTabContent(attempt), { mapBottom, buttonBottom, sheetSnapPoints: snapPoints })}

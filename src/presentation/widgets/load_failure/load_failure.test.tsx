@@ -23,9 +23,11 @@ function controlledLoad() {
 
 const KEY = ['probe'] as const;
 
-function Probe({ load }: { load: () => Promise<string> }) {
+const AT_ONCE = { tellAtOnce: true } as const;
+
+function Probe({ load, atOnce = false }: { load: () => Promise<string>; atOnce?: boolean }) {
   const query = useQuery({ queryKey: KEY, queryFn: load, gcTime: 0 });
-  const notice = useLoadNotice(query, KEY);
+  const notice = useLoadNotice(query, KEY, atOnce ? AT_ONCE : undefined);
   if (notice.shown) return <LoadFailureWidget error={notice.error} onRetry={notice.retry} retrying={notice.retrying} />;
   return <Text testID="probe">{query.data !== undefined ? `value:${query.data}` : 'none'}</Text>;
 }
@@ -137,5 +139,37 @@ describe('useLoadNotice over a screen query', () => {
     await act(async () => unmount());
     await advance(120_000);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('the retry button waits through its own quick retry: busy until that fails too, then usable again', async () => {
+    const { load, calls } = controlledLoad();
+    await renderWithApp(<Probe load={load} />);
+    await settle(() => calls[0].reject(new HttpStatusError(500)));
+    await advance(2_000);
+    await settle(() => calls[1].reject(new HttpStatusError(500)));
+    const busy = () => screen.getByTestId('load-failure-retry').props.accessibilityState.busy as boolean;
+    expect(busy()).toBe(false);
+    await fireEvent.press(screen.getByTestId('load-failure-retry'));
+    expect(busy()).toBe(true);
+    // Its request fails at once (no backend): still trying, the quick retry 2 s on.
+    await settle(() => calls[2].reject(new HttpStatusError(500)));
+    expect(busy()).toBe(true);
+    await advance(2_000);
+    expect(load).toHaveBeenCalledTimes(4);
+    await settle(() => calls[3].reject(new HttpStatusError(500)));
+    expect(busy()).toBe(false);
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
+  });
+
+  it('"tell at once": the first failure is told at once, the quick retry running behind it', async () => {
+    const { load, calls } = controlledLoad();
+    await renderWithApp(<Probe load={load} atOnce />);
+    await settle(() => calls[0].reject(new TypeError('Network request failed')));
+    expect(screen.getByText('No pudimos conectarnos con el servidor. Revisá tu conexión a internet.')).toBeTruthy();
+    await advance(2_000);
+    expect(load).toHaveBeenCalledTimes(2);
+    await settle(() => calls[1].resolve('back'));
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(screen.getByTestId('probe')).toHaveTextContent('value:back');
   });
 });

@@ -53,6 +53,7 @@ export function LoadFailureWidget({
       accessibilityRole="button"
       accessibilityLabel={s.load_retry}
       accessibilityState={{ busy: retrying, disabled: retrying }}
+      aria-busy={retrying}
       disabled={retrying}
       onPress={onRetry}
       hitSlop={variant === 'inline' ? 8 : 0}

@@ -1,6 +1,7 @@
 // Tests of the home screen: its holders over fake services, with the partner record set directly.
 
 import { UserModel, type UserModelFields } from '../../../../data/models/user_model';
+import type { JsonMap } from '../../../../core/json_types';
 import type { NoticeModel } from '../../../../data/models/notice/notice_model';
 import type { IPartnerService } from '../../../../data/services/Ipartner_service';
 import type { IZandelService } from '../../../../data/services/Izandel_service';
@@ -29,7 +30,7 @@ export interface HomeHolders {
   shipments: AvailableShipmentProvider;
   /** The history tab's holder: no history answer arrives unless the test sets `periods`. */
   historial: HistorialProvider;
-  /** The route tab's holders: no route answer arrives (set `routes` and notify), location granted. */
+  /** The route tab's holders: the route answers without stops (set `routes` and notify), location granted. */
   route: ActiveRouteProvider;
   location: LocationProvider;
   entries: HolderEntry[];
@@ -43,16 +44,28 @@ afterEach(() => {
   for (const holder of started.splice(0)) holder.dispose();
 });
 
-export function homeHolders(user: UserModelFields = {}, notices: NoticeModel[] = []): HomeHolders {
+export interface HomeHoldersOptions {
+  /** The partner record's load: never answered unless given (the tests set `partner.user`). */
+  partnerInfo?: IPartnerService['getPartnerInfo'];
+  /** The route's load: an empty route unless given (the tests set `route.routes` and notify). */
+  route?: () => Promise<JsonMap>;
+  /** The notices' load: never answered unless given. */
+  notices?: IZandelService['getNotifications'];
+}
+
+/** A route without stops, as the backend writes it. */
+export const EMPTY_ROUTE: JsonMap = { route: [], pins: [], polylines: [] };
+
+export function homeHolders(user: UserModelFields = {}, notices: NoticeModel[] = [], options: HomeHoldersOptions = {}): HomeHolders {
   const never = () => new Promise<never>(() => {});
   const partnerService: IPartnerService = {
-    getPartnerInfo: never,
+    getPartnerInfo: options.partnerInfo ?? never,
     getPartnerStatusButton: never,
     passwordRecovery: never,
     setLocation: never,
   };
   const zandel = {
-    getNotifications: never,
+    getNotifications: options.notices ?? never,
     getScheduledOrders: () => Promise.resolve({ orders: [] }),
     getHistorial: never,
   } as unknown as IZandelService;
@@ -75,7 +88,10 @@ export function homeHolders(user: UserModelFields = {}, notices: NoticeModel[] =
       zandelService: () => ({ start: () => Promise.resolve({ body: {}, statusCode: 200 }) }),
       preferences: () => Promise.resolve(fakePreferences()),
     }),
-    route: new ActiveRouteProvider({ zandelService: () => ({ getDestinosV2: never }), preferences: () => Promise.resolve(fakePreferences()) }),
+    route: new ActiveRouteProvider({
+      zandelService: () => ({ getDestinosV2: options.route ?? (() => Promise.resolve(EMPTY_ROUTE)) }),
+      preferences: () => Promise.resolve(fakePreferences()),
+    }),
     location: new LocationProvider({ locationService: new FakeLocationService(), partnerService: () => partnerService }),
   };
   started.push(...Object.values(holders));

@@ -8,6 +8,8 @@ import type { HolderKey } from '../../../../core/screen_context';
 import { Toasts } from '../../../../core/toasts/toasts';
 import { fakePreferences } from '../../../../platform/preferences/fake';
 import { FakePartnerService, FakeZandelService } from '../../../providers/fakes';
+import { AvailableShipmentProvider } from '../../../providers/available_shipment_provider';
+import { NoticeProvider } from '../../../providers/notice_provider';
 import { PartnerProvider } from '../../../providers/partner_provider';
 import { PartnerTreeButtonProvider } from '../../../providers/partner_tree_button_provider';
 import { ScheduledOrderProvider } from '../../../providers/scheduled_order_provider';
@@ -231,5 +233,71 @@ describe('Body when its loads fail', () => {
     await act(async () => h.buttons.notifyListeners());
     expect(calls.scheduled).toHaveBeenCalledTimes(3);
   });
-});
 
+  it('notices: a quiet wait in the strip\'s place while they are awaited', async () => {
+    const h = homeHolders();
+    spies(h);
+    await renderWithApp(<Body />, { holders: h.entries });
+    expect(screen.getByTestId('notices-loading')).toBeTruthy();
+    expect(screen.getByLabelText('Cargando tus avisos')).toBeTruthy();
+    expect(screen.queryByTestId('carousel')).toBeNull();
+  });
+
+  it('notices: a failed load is told with a retry that brings them', async () => {
+    const h = homeHolders();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const zandel = new FakeZandelService();
+    zandel.notifications.push(new HttpStatusError(502));
+    replaceHolder(h, NoticeProvider, new NoticeProvider({ zandelService: () => zandel }));
+    await renderWithApp(<Body />, { holders: h.entries });
+    await settle();
+    expect(screen.queryByTestId('notices-loading')).toBeNull();
+    expect(within(screen.getByTestId('notices-failure')).getByText('No pudimos cargar tus avisos.')).toBeTruthy();
+
+    zandel.notifications.push([new NoticeModel('Aviso 1')]);
+    await fireEvent.press(screen.getByTestId('notices-failure-retry'));
+    await settle();
+    expect(screen.queryByTestId('notices-failure')).toBeNull();
+    expect(screen.getByTestId('carousel')).toBeTruthy();
+  });
+
+  it('notices: none to show once loaded leaves no wait behind', async () => {
+    const h = homeHolders({}, [], { notices: () => Promise.resolve([]) });
+    spies(h);
+    await renderWithApp(<Body />, { holders: h.entries });
+    await settle();
+    expect(screen.queryByTestId('notices-loading')).toBeNull();
+    expect(screen.queryByTestId('notices-failure')).toBeNull();
+  });
+
+  it('reminders: a small wait while the first load is awaited, gone with the answer', async () => {
+    const h = homeHolders();
+    const zandel = new FakeZandelService();
+    replaceHolder(h, ScheduledOrderProvider, new ScheduledOrderProvider({ zandelService: () => zandel }));
+    await renderWithApp(<Body />, { holders: h.entries });
+    await settle();
+    expect(screen.getByTestId('reminders-loading')).toBeTruthy();
+    expect(screen.getByLabelText('Cargando tus pedidos programados')).toBeTruthy();
+    zandel.scheduledOrders.push({ orders: [{ id: 'a', send_date: '2031-03-14T17:30:00Z' }] });
+    await act(async () => h.partner.notifyListeners());
+    await settle();
+    expect(screen.queryByTestId('reminders-loading')).toBeNull();
+    expect(screen.getAllByTestId('scheduled-reminder')).toHaveLength(1);
+  });
+
+  it('offers of a stored partner id "null": the empty state, not a wait for ever', async () => {
+    const h = homeHolders({ active: true });
+    spies(h);
+    const start = jest.fn(() => Promise.resolve({ body: { pedidos: [{ calle: 'X' }] }, statusCode: 200 }));
+    replaceHolder(
+      h,
+      AvailableShipmentProvider,
+      new AvailableShipmentProvider({ zandelService: () => ({ start }), preferences: () => Promise.resolve(fakePreferences({ 'partner.id': 'null' })) }),
+    );
+    await renderWithApp(<Body />, { holders: h.entries });
+    await settle();
+    expect(screen.queryByTestId('offers-loading')).toBeNull();
+    expect(screen.getByText('No hay pedidos disponibles.')).toBeTruthy();
+    expect(start).not.toHaveBeenCalled();
+  });
+});

@@ -21,6 +21,7 @@ import { LoadFailureWidget } from '../../../widgets/load_failure/load_failure_wi
 import { ScheduledWidget } from '../../../widgets/scheduled_widget';
 import { StatusButtonsBar } from '../../../widgets/status_buttons_bar';
 import { hiddenFromScreenReaders } from '../../../widgets/touch_target';
+import { RouteFirstLoad } from '../../routes/widgets/route_first_load';
 import { ShipmentCards } from './shipment_cards';
 import { detach } from '../../../../core/detach';
 
@@ -68,6 +69,34 @@ function PartnerLoadFailure({ partner }: { partner: PartnerProvider }) {
       retrying={status.requesting}
       style={styles.failureLine}
     />
+  );
+}
+
+/**
+ * The notices' place while none are held: a quiet placeholder of the strip's size while the first
+ * load is awaited, and a failed load told with its retry.
+ */
+function NoticesPlaceholder({ holder }: { holder: NoticeProvider }) {
+  const S = useS();
+  const status = useWatch(holder.query).value;
+  if (status.failures > 0 && !status.loadedOnce) {
+    return (
+      <LoadFailureWidget
+        variant="inline"
+        testID="notices-failure"
+        error={status.error}
+        message={S.notices_load_failed}
+        onRetry={() => holder.retry()}
+        retrying={status.requesting}
+        style={styles.failureLine}
+      />
+    );
+  }
+  if (status.loadedOnce) return null;
+  return (
+    <View testID="notices-loading" style={styles.noticesLoading}>
+      <ActivityIndicator size="small" color="#9E9E9E" accessibilityLabel={S.notices_loading} />
+    </View>
   );
 }
 
@@ -138,7 +167,8 @@ export function Body() {
       alwaysBounceVertical
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
       <PartnerLoadFailure partner={partner} />
-      {notices.notices.length > 0 ? <CarouselWidget notices={notices.notices} /> : null}
+      <RouteFirstLoad variant="line" />
+      {notices.notices.length > 0 ? <CarouselWidget notices={notices.notices} /> : <NoticesPlaceholder holder={notices} />}
       <View style={styles.gap} />
       <StatusButtonsBar
         buttons={treeButtons.buttons}
@@ -171,6 +201,8 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1, padding: 10 },
   failureLine: { marginBottom: 10, borderRadius: 10, backgroundColor: '#fdecea' },
+  // The notices' strip is 195 high: the wait keeps its place.
+  noticesLoading: { height: 195, borderRadius: 10, backgroundColor: '#f5f5f5', alignItems: 'center', justifyContent: 'center' },
   gap: { height: 10 },
   inactive: { alignItems: 'center' },
   inactiveImage: { height: 300, width: '100%' },
