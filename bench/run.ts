@@ -64,6 +64,8 @@ const RELEASE_HBC_BUDGET = 4_000_000;
 const START_MODULES_BUDGET = 1_500;
 const START_BYTES_BUDGET = 2_400_000;
 const WEB_FIRST_LOAD_BUDGET = 1_100_000;
+/** How many of the start-up's largest parts the android section lists. */
+const START_PARTS_SHOWN = 12;
 
 function exportApp(
   platform: 'web' | 'android',
@@ -192,6 +194,10 @@ async function benchAndroid(): Promise<void> {
   console.log(
     `  JS bytes        ${kb(start.bytes)} of ${kb(start.bundleBytes).trim()}  (${budget(start.bytes, START_BYTES_BUDGET, kb)})`,
   );
+  console.log('  largest parts of it (packages, and the app\'s own folders):');
+  for (const part of start.parts.slice(0, START_PARTS_SHOWN)) {
+    console.log(`    ${kb(part.bytes)}  ${String(part.modules).padStart(4)} modules  ${part.name}`);
+  }
 }
 
 interface StartupSample {

@@ -39,6 +39,24 @@ export interface StartupModules {
   /** Modules of the whole bundle, for scale. */
   bundleModules: number;
   bundleBytes: number;
+  /** What start-up evaluates, by package (the app's own sources by folder), largest first. */
+  parts: { name: string; modules: number; bytes: number }[];
+}
+
+/** The package a source belongs to ("@scope/name", "name"), or the app's folder ("src/platform/map"). */
+export function partOf(source: string): string {
+  const path = source.split('\\').join('/');
+  const inModules = path.lastIndexOf('node_modules/');
+  if (inModules !== -1) {
+    const [first, second] = path.slice(inModules + 'node_modules/'.length).split('/');
+    return first.startsWith('@') ? `${first}/${second}` : first;
+  }
+  const inSrc = path.lastIndexOf('src/');
+  if (inSrc !== -1) {
+    const folders = path.slice(inSrc).split('/').slice(0, -1);
+    return folders.slice(0, folders[1] === 'presentation' && folders[2] === 'pages' ? 4 : 3).join('/');
+  }
+  return path === '' ? '(bundle)' : path;
 }
 
 /** Importers whose `import()` start-up waits for before the first screen. */
@@ -127,8 +145,23 @@ export async function startupModules(bundleFile: string, mapFile: string, repo: 
     if (AWAITED_AT_START.some((re) => re.test(mod.source))) stack.push(...mod.async);
   }
   let bytes = 0;
-  for (const id of seen) bytes += modules.get(id)!.bytes;
+  const parts = new Map<string, { name: string; modules: number; bytes: number }>();
+  for (const id of seen) {
+    const mod = modules.get(id)!;
+    bytes += mod.bytes;
+    const name = partOf(mod.source);
+    const part = parts.get(name) ?? { name, modules: 0, bytes: 0 };
+    part.modules++;
+    part.bytes += mod.bytes;
+    parts.set(name, part);
+  }
   let bundleBytes = 0;
   for (const mod of modules.values()) bundleBytes += mod.bytes;
-  return { modules: seen.size, bytes, bundleModules: modules.size, bundleBytes };
+  return {
+    modules: seen.size,
+    bytes,
+    bundleModules: modules.size,
+    bundleBytes,
+    parts: [...parts.values()].sort((a, b) => b.bytes - a.bytes),
+  };
 }

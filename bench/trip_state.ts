@@ -1,6 +1,8 @@
 // Trip state figures, in this process: the active-route refresh of a 1,000-stop answer against a
-// bare JSON.parse plus compact JSON.stringify of the same answer (budget 3×), and one position
-// fix through the report rules (median, budget 50 µs). Figures only; nothing fails on them.
+// bare JSON.parse plus compact JSON.stringify of the same answer (budget 1.5× with plain member
+// names, 3× with integer-like keys in every stop, which the engines keep in a slower shape), and
+// one position fix through the report rules (median, budget 50 µs). Figures only; nothing fails
+// on them.
 //
 // The holders are loaded from the app's sources: a module hook resolves their extensionless
 // imports, compiles TypeScript, and stands in for the service clients and the preferences store
@@ -18,7 +20,9 @@ const srcDir = join(repo, 'src');
 const STAND_INS: Record<string, string> = {
   'data/services/zandel_service': 'export class ZandelService {}',
   'data/services/partner_service': 'export class PartnerService {}',
-  'platform/preferences': 'export function obtainPreferences() { throw new Error("no store in the benchmark"); }',
+  'data/services/user_services': 'export class UserService {}',
+  'platform/preferences':
+    'export function obtainPreferences() { throw new Error("no store in the benchmark"); }\nexport function loadedPreferences() { return null; }',
 };
 
 let hooked = false;
@@ -163,7 +167,7 @@ async function benchRouteRefresh(): Promise<void> {
     const b = median(bare);
     console.log(`  ${digitKeys ? 'integer-like keys in every stop' : 'plain member names'}`);
     console.log(`    bare JSON.parse + 3 stringify   ${b.toFixed(2).padStart(8)} ms`);
-    console.log(`    refresh, changed answer         ${r.toFixed(2).padStart(8)} ms  ${(r / b).toFixed(2)}×  ${verdict(r / b, 3)}`);
+    console.log(`    refresh, changed answer         ${r.toFixed(2).padStart(8)} ms  ${(r / b).toFixed(2)}×  ${verdict(r / b, digitKeys ? 3 : 1.5)}`);
     console.log(`    refresh, unchanged answer       ${u.toFixed(2).padStart(8)} ms  ${(u / b).toFixed(2)}×  (no render)`);
   }
 }

@@ -10,7 +10,6 @@ import { ErrorBoundary, guardPress } from './error_boundary';
 import { useWatch } from './holder_scope';
 import { LazyConfirmPage } from './pages/confirm/lazy_confirm_page';
 import { CountrySelectionPage } from './pages/country/country_selection_page';
-import { LoginPage } from './pages/login/login_page';
 import { OnboardingPage } from './pages/onboarding/onboarding_page';
 import { LazyScannerPage } from './pages/scanner/lazy_scanner_page';
 import { LazySignaturePage } from './pages/signature/lazy_signature_page';
@@ -27,6 +26,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Screens a partner opens now and then load when they first open, so the web's first-load script
 // holds only what the first screens need (the QR code encoder, the registration form, …).
+// The sign-in form draws its field icons with the vector drawing library, which no screen before it
+// needs: it loads when the form first opens (a tap after the country and the onboarding).
+const LoginPage = lazyScreen(() => import('./pages/login/login_page').then((m) => m.LoginPage), {
+  name: 'LoginPage',
+  testID: 'login-loading',
+});
 const RegisterPage = lazyScreen(() => import('./pages/register/register_page').then((m) => m.RegisterPage), {
   name: 'RegisterPage',
   testID: 'register-loading',

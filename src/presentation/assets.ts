@@ -1,11 +1,9 @@
-// The app's bundled pictures and icons, by their asset paths. React Native bundles a file only
-// through a static require, so every picture the screens show is listed here.
+// The app's bundled pictures, by their asset paths. React Native bundles a file only through a
+// static require, so every picture the screens show is listed here. The drawn icons are in
+// svg_icon.tsx: only the signed-in screens use them, and the first screens do without the vector
+// drawing library under them.
 
-import { createElement } from 'react';
-import type { ColorValue, ImageSourcePropType } from 'react-native';
-import { SvgXml } from 'react-native-svg';
-
-import { type SvgIconAsset, svgIcons } from '../generated/svg_icons';
+import type { ImageSourcePropType } from 'react-native';
 
 const images = {
   'assets/images/logo.png': require('../../assets/images/logo.png') as ImageSourcePropType,
@@ -27,7 +25,6 @@ const images = {
 };
 
 export type ImageAssetPath = keyof typeof images;
-export type { SvgIconAsset };
 
 const neutralFlag: ImageAssetPath = 'assets/images/country_tst.png';
 const flagPath = /^assets\/images\/country_(.*)\.png$/;
@@ -52,18 +49,4 @@ export function imageAsset(path: string): ImageSourcePropType | null {
 export function countryFlag(id: string | null | undefined): ImageSourcePropType {
   const path = `assets/images/country_${id ?? 'tst'}.png`;
   return has(images, path) ? images[path] : images[neutralFlag];
-}
-
-export interface SvgIconProps {
-  /** The icon's asset path, e.g. "assets/icons/package.svg". */
-  asset: SvgIconAsset | string;
-  color?: ColorValue;
-  size?: number;
-  testID?: string;
-}
-
-/** One of the app's icons, drawn in `color` at `size` × `size`; nothing for an unknown asset. */
-export function SvgIcon({ asset, color = '#000000', size = 24, testID }: SvgIconProps) {
-  if (!has(svgIcons, asset)) return null;
-  return createElement(SvgXml, { xml: svgIcons[asset], color, width: size, height: size, testID });
 }

@@ -3,8 +3,8 @@ import { validDestination, type Destination, type NavApp, type NavAppsLauncher }
 /** Navigation apps for tests: the installed list is a field; every directions request is recorded. */
 export class FakeNavAppsLauncher implements NavAppsLauncher {
   apps: NavApp[] = [
-    { id: 'google-maps', name: 'Google Maps', icon: { uri: 'data:image/png;base64,' } },
-    { id: 'waze', name: 'Waze', icon: { uri: 'data:image/png;base64,' } },
+    { id: 'google-maps', name: 'Google Maps', badge: { letter: 'G', color: '#34a853' } },
+    { id: 'waze', name: 'Waze', badge: { letter: 'W', color: '#00897b' } },
   ];
   /** Set to make the next listing take until the test resolves it (`releaseListing`). */
   holdListing = false;

@@ -1,9 +1,10 @@
-// Phones: the navigation apps installed on the phone, through react-native-map-link (which asks
-// the system which of the apps it knows can open their links).
-import { getApps, showLocation, type MapId } from 'react-native-map-link';
+// Phones: the navigation apps installed on the phone (those of PHONE_NAV_APPS whose probe address
+// the system can open), and directions to a stop in the one the partner picks.
+import { Linking, Platform } from 'react-native';
 
 import { platformLog } from '../log';
-import { validDestination, type Destination, type NavApp, type NavAppsLauncher } from './types';
+import { PHONE_NAV_APPS, type PhoneNavApp } from './phone_apps';
+import { degrees, validDestination, type Destination, type NavApp, type NavAppsLauncher } from './types';
 
 export type { Destination, NavApp, NavAppsLauncher } from './types';
 export { validDestination } from './types';
@@ -21,18 +22,28 @@ function log(what: string, e: unknown): void {
   platformLog.info(`navigation apps: ${what} failed`, e instanceof Error ? e.message : String(e));
 }
 
-let known: ReadonlySet<string> = new Set();
+const os = (): 'ios' | 'android' => (Platform.OS === 'ios' ? 'ios' : 'android');
+
+async function installed(app: PhoneNavApp): Promise<boolean> {
+  try {
+    return (await Linking.canOpenURL(app.probe[os()])) === true;
+  } catch {
+    return false;
+  }
+}
+
+/** The apps found by the last listing: directions open only in one of them. */
+let known: ReadonlyMap<string, PhoneNavApp> = new Map();
 
 export const navAppsLauncher: NavAppsLauncher = {
   async installedApps() {
     try {
-      // The destination is given later, to showDirections; the list itself does not need one.
-      const apps = await getApps({ latitude: '0', longitude: '0' });
-      const list = apps
-        .map((a): NavApp => ({ id: a.id, name: a.name, icon: a.icon }))
+      const found = await Promise.all(PHONE_NAV_APPS.map(async (app) => ((await installed(app)) ? app : null)));
+      const apps = found.filter((app): app is PhoneNavApp => app !== null);
+      known = new Map(apps.map((app) => [app.id, app]));
+      return apps
+        .map((a): NavApp => ({ id: a.id, name: a.name, badge: a.badge }))
         .sort((a, b) => rank(a.id) - rank(b.id) || a.name.localeCompare(b.name));
-      known = new Set(list.map((a) => a.id));
-      return list;
     } catch (e) {
       log('listing the apps', e);
       return [];
@@ -41,19 +52,12 @@ export const navAppsLauncher: NavAppsLauncher = {
 
   async showDirections(appId: string, destination: Destination) {
     const point = validDestination(destination);
-    if (!point || !known.has(appId)) return false;
+    const app = known.get(appId);
+    if (!point || !app) return false;
+    const title = typeof destination.title === 'string' && destination.title !== '' ? encodeURIComponent(destination.title) : null;
     try {
-      const title = typeof destination.title === 'string' && destination.title !== '' ? destination.title : null;
-      const opened = await showLocation({
-        // As text: the library takes a 0 coordinate for a missing one.
-        latitude: String(point.latitude),
-        longitude: String(point.longitude),
-        title,
-        app: appId as MapId,
-        googleForceLatLon: true,
-        directionsMode: 'car',
-      });
-      return opened != null;
+      await Linking.openURL(app.directions({ lat: degrees(point.latitude), lng: degrees(point.longitude), title }, os()));
+      return true;
     } catch (e) {
       log('opening directions', e);
       return false;

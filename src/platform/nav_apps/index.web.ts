@@ -1,7 +1,7 @@
 // The browser: the partner picks a web directions service, which opens in a new tab.
 import { urlLauncher } from '../url_launcher';
 import { type Destination, type NavApp, type NavAppsLauncher } from './types';
-import { serviceIcon, WEB_DIRECTIONS, webDirectionsUrl } from './web_directions';
+import { WEB_DIRECTIONS, webDirectionsUrl } from './web_directions';
 
 export type { Destination, NavApp, NavAppsLauncher } from './types';
 export { validDestination } from './types';
@@ -9,7 +9,7 @@ export { dialNumber, telUrl } from './dial';
 
 export const navAppsLauncher: NavAppsLauncher = {
   installedApps() {
-    return Promise.resolve(WEB_DIRECTIONS.map((s): NavApp => ({ id: s.id, name: s.name, icon: serviceIcon(s) })));
+    return Promise.resolve(WEB_DIRECTIONS.map((s): NavApp => ({ id: s.id, name: s.name, badge: { letter: s.letter, color: s.color } })));
   },
 
   showDirections(appId: string, destination: Destination) {

@@ -1,21 +1,33 @@
-import { getApps, showLocation } from 'react-native-map-link';
+import { Linking, Platform } from 'react-native';
 
+import { IOS_QUERY_SCHEMES } from '../../../tools/nav_app_queries';
 import { FakeUrlLauncher } from '../url_launcher/fake';
 import { urlLauncher } from '../url_launcher';
 import { dialNumber, telUrl } from './dial';
 import { navAppsLauncher } from './index.ts';
 import { navAppsLauncher as webLauncher } from './index.web';
+import { PHONE_NAV_APPS } from './phone_apps';
 import { degrees, webDirectionsUrl } from './web_directions';
 
-jest.mock('react-native-map-link', () => ({ getApps: jest.fn(), showLocation: jest.fn() }));
+let canOpenUrl: jest.SpyInstance;
+let openUrl: jest.SpyInstance;
 
-const mockedGetApps = getApps as jest.Mock;
-const mockedShowLocation = showLocation as jest.Mock;
+/** The phone has the apps whose probe addresses are given (an address that fails counts as none). */
+function phoneHas(...probes: string[]): void {
+  canOpenUrl.mockImplementation((url: string) =>
+    url === 'yandexnavi://' ? Promise.reject(new Error('not allowed')) : Promise.resolve(probes.includes(url)),
+  );
+}
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  mockedGetApps.mockReset();
-  mockedShowLocation.mockReset();
+  canOpenUrl = jest.spyOn(Linking, 'canOpenURL');
+  openUrl = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(undefined);
+  canOpenUrl.mockReset();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('web directions addresses', () => {
@@ -86,38 +98,66 @@ describe('dialing', () => {
 });
 
 describe('navigation apps on phones', () => {
-  it('lists the installed apps, the usual ones first, and opens directions with the coordinates as text', async () => {
-    mockedGetApps.mockResolvedValue([
-      { id: 'sygic', name: 'Sygic', icon: 3, open: jest.fn() },
-      { id: 'waze', name: 'Waze', icon: 2, open: jest.fn() },
-      { id: 'citymapper', name: 'Citymapper', icon: 4, open: jest.fn() },
-      { id: 'google-maps', name: 'Google Maps', icon: 1, open: jest.fn() },
-    ]);
-    const apps = await navAppsLauncher.installedApps();
-    expect(apps).toEqual([
-      { id: 'google-maps', name: 'Google Maps', icon: 1 },
-      { id: 'waze', name: 'Waze', icon: 2 },
-      { id: 'citymapper', name: 'Citymapper', icon: 4 },
-      { id: 'sygic', name: 'Sygic', icon: 3 },
-    ]);
+  const ios = Platform.OS === 'ios';
 
-    mockedShowLocation.mockResolvedValue('waze');
-    await expect(navAppsLauncher.showDirections('waze', { latitude: 0, longitude: -58.38, title: 'Av. Corrientes 1234' })).resolves.toBe(true);
-    expect(mockedShowLocation).toHaveBeenCalledWith(
-      expect.objectContaining({ latitude: '0', longitude: '-58.38', title: 'Av. Corrientes 1234', app: 'waze', googleForceLatLon: true }),
-    );
+  it('lists the installed apps, the usual ones first, each with its own mark', async () => {
+    phoneHas('com.sygic.aura://', 'waze://', 'citymapper://', ios ? 'comgooglemaps://' : 'https://www.google.com/maps/');
+    const apps = await navAppsLauncher.installedApps();
+    expect(apps.map((a) => [a.id, a.name])).toEqual([
+      ['google-maps', 'Google Maps'],
+      ['waze', 'Waze'],
+      ['citymapper', 'Citymapper'],
+      ['sygic', 'Sygic'],
+    ]);
+    expect(apps.map((a) => a.badge.letter)).toEqual(['G', 'W', 'C', 'S']);
+  });
+
+  it.each<[string, string, string]>([
+    ['waze', 'waze://?ll=0,-58.38&navigate=yes&q=Av.%20Corrientes%201234%20%26%20%3Cb%3E', 'waze://?ll=0,-58.38&navigate=yes&q=Av.%20Corrientes%201234%20%26%20%3Cb%3E'],
+    [
+      'google-maps',
+      'https://www.google.com/maps/dir/?api=1&destination=0,-58.38&travelmode=driving',
+      'https://www.google.com/maps/dir/?api=1&destination=0,-58.38&travelmode=driving',
+    ],
+    ['apple-maps', 'maps://?daddr=0,-58.38&q=Av.%20Corrientes%201234%20%26%20%3Cb%3E&dirflg=d', 'applemaps://?daddr=0,-58.38&q=Av.%20Corrientes%201234%20%26%20%3Cb%3E&dirflg=d'],
+    ['sygic', 'com.sygic.aura://coordinate|-58.38|0|drive', 'com.sygic.aura://coordinate|-58.38|0|drive'],
+    ['osmand', 'osmandmaps://?lat=0&lon=-58.38', 'osmand.geo://?q=0,-58.38'],
+  ])('opens directions in %s with the coordinates as decimals and the title encoded', async (id, onIos, onAndroid) => {
+    phoneHas(...PHONE_NAV_APPS.map((a) => a.probe[ios ? 'ios' : 'android']));
+    await navAppsLauncher.installedApps();
+    await expect(navAppsLauncher.showDirections(id, { latitude: 0, longitude: -58.38, title: 'Av. Corrientes 1234 & <b>' })).resolves.toBe(true);
+    expect(openUrl).toHaveBeenCalledWith(ios ? onIos : onAndroid);
+  });
+
+  it('writes tiny coordinates without an exponent and leaves out a missing title', async () => {
+    phoneHas('waze://', ios ? 'maps://' : 'applemaps://');
+    await navAppsLauncher.installedApps();
+    await navAppsLauncher.showDirections('waze', { latitude: 1e-7, longitude: -58.123456789, title: '' });
+    await navAppsLauncher.showDirections('apple-maps', { latitude: 1e-7, longitude: 2, title: null });
+    expect(openUrl.mock.calls).toEqual([
+      ['waze://?ll=0.0000001,-58.1234568&navigate=yes'],
+      [`${ios ? 'maps' : 'applemaps'}://?daddr=0.0000001,2&q=Location&dirflg=d`],
+    ]);
   });
 
   it('answers an empty list or false instead of failing', async () => {
-    mockedGetApps.mockRejectedValue(new Error('canOpenURL not allowed'));
+    canOpenUrl.mockRejectedValue(new Error('canOpenURL not allowed'));
     await expect(navAppsLauncher.installedApps()).resolves.toEqual([]);
 
-    mockedGetApps.mockResolvedValue([{ id: 'waze', name: 'Waze', icon: 2, open: jest.fn() }]);
+    phoneHas('waze://');
     await navAppsLauncher.installedApps();
+    // Not installed, not a coordinate, or the system could not open it.
     await expect(navAppsLauncher.showDirections('uber', { latitude: 1, longitude: 1 })).resolves.toBe(false);
     await expect(navAppsLauncher.showDirections('waze', { latitude: Number.NaN, longitude: 1 })).resolves.toBe(false);
-    mockedShowLocation.mockRejectedValue(new Error('No activity found'));
+    await expect(navAppsLauncher.showDirections('toString', { latitude: 1, longitude: 1 })).resolves.toBe(false);
+    expect(openUrl).not.toHaveBeenCalled();
+    openUrl.mockRejectedValue(new Error('No activity found'));
     await expect(navAppsLauncher.showDirections('waze', { latitude: 1, longitude: 1 })).resolves.toBe(false);
+  });
+
+  it('declares every iOS probe scheme, which iOS answers for only when the build lists it', () => {
+    const schemes = PHONE_NAV_APPS.map((a) => a.probe.ios.replace(/:.*$/s, '')).filter((s) => s !== 'https');
+    expect(schemes.filter((s) => !IOS_QUERY_SCHEMES.includes(s))).toEqual([]);
   });
 });
 
@@ -128,7 +168,7 @@ describe('navigation in the browser', () => {
     try {
       const apps = await webLauncher.installedApps();
       expect(apps.map((a) => a.name)).toEqual(['Google Maps', 'Waze', 'OpenStreetMap']);
-      expect(apps[0].icon).toEqual(expect.objectContaining({ uri: expect.stringMatching(/^data:image\/svg\+xml/) }));
+      expect(apps[0].badge).toEqual({ letter: 'G', color: '#1a73e8' });
 
       await expect(webLauncher.showDirections('waze-web', { latitude: -34.6, longitude: -58.38 })).resolves.toBe(true);
       await expect(webLauncher.showDirections('waze-web', { latitude: 200, longitude: -58.38 })).resolves.toBe(false);

@@ -1,14 +1,19 @@
 // Navigation apps: which ones the partner can use, and directions to a stop in the one he picks.
-import type { ImageSourcePropType } from 'react-native';
-
 /** A navigation app (phones) or a web directions service (the browser). */
 export interface NavApp {
   /** Stable key, handed back to `showDirections`. */
   id: string;
   /** The app's own name, as its maker writes it. */
   name: string;
-  /** A picture of the app, to show at about 30 × 30. */
-  icon: ImageSourcePropType;
+  /** The app's mark in the chooser: a letter on a coloured disc, drawn by the app. */
+  badge: NavAppBadge;
+}
+
+export interface NavAppBadge {
+  /** One letter, white on `color`. */
+  letter: string;
+  /** CSS colour of the disc. */
+  color: string;
 }
 
 export interface Destination {
@@ -36,4 +41,10 @@ export function validDestination(d: Destination): { latitude: number; longitude:
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
   if (latitude < -90 || latitude > 90 || longitude < -180 || longitude > 180) return null;
   return { latitude, longitude };
+}
+
+/** Degrees as decimal text with at most 7 decimals (about 1 cm), never in exponent form. */
+export function degrees(value: number): string {
+  const text = value.toFixed(7).replace(/0+$/, '').replace(/\.$/, '');
+  return text === '-0' ? '0' : text;
 }

@@ -1,7 +1,9 @@
 // Web directions services offered in the browser, and their addresses. Every address is built
 // from a fixed https origin plus the coordinates as plain decimal numbers, with every value
 // encoded, so nothing from the backend can change where the tab goes.
-import { validDestination, type Destination } from './types';
+import { degrees, validDestination, type Destination } from './types';
+
+export { degrees } from './types';
 
 export interface WebDirectionsService {
   id: string;
@@ -10,12 +12,6 @@ export interface WebDirectionsService {
   color: string;
   letter: string;
   url(lat: string, lng: string): URL;
-}
-
-/** Degrees as decimal text with at most 7 decimals (about 1 cm), never in exponent form. */
-export function degrees(value: number): string {
-  const text = value.toFixed(7).replace(/0+$/, '').replace(/\.$/, '');
-  return text === '-0' ? '0' : text;
 }
 
 export const WEB_DIRECTIONS: readonly WebDirectionsService[] = [
@@ -65,14 +61,4 @@ export function webDirectionsUrl(serviceId: string, destination: Destination): s
   if (!service || !point) return null;
   const url = service.url(degrees(point.latitude), degrees(point.longitude));
   return url.protocol === 'https:' ? url.href : null;
-}
-
-/** A small round picture with the service's letter, drawn here as SVG. */
-export function serviceIcon(service: WebDirectionsService): { uri: string; width: number; height: number } {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60">` +
-    `<circle cx="30" cy="30" r="28" fill="${service.color}"/>` +
-    `<text x="30" y="40" font-family="Arial,Helvetica,sans-serif" font-size="28" font-weight="700" fill="#ffffff" text-anchor="middle">${service.letter}</text>` +
-    `</svg>`;
-  return { uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`, width: 60, height: 60 };
 }

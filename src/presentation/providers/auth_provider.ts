@@ -12,8 +12,6 @@ import { legacyPreferences, obtainPreferences, type PreferencesStore } from '../
 import type { LegacyEntry, LegacyPreferences } from '../../platform/preferences/types';
 import { detach } from '../../core/detach';
 import { describeError, logger } from '../../core/logger';
-import { chatSupport, type ChatSupport } from '../../platform/chat';
-import { imagePicker, type ImagePicker } from '../../platform/image_picker';
 import { pushMessaging, type PushMessaging } from '../../platform/push';
 import { ActiveRouteProvider } from './active_route_provider';
 import { LocationProvider } from './location_provider';
@@ -43,11 +41,17 @@ export interface AuthProviderDeps {
 /** The platform services that hold something of the partner until he signs out. */
 export interface DeviceRelease {
   push: Pick<PushMessaging, 'deleteToken'>;
-  chat: Pick<ChatSupport, 'resetUser'>;
-  photos: Pick<ImagePicker, 'clearCache'>;
+  chat: { resetUser(): Promise<void> | void };
+  photos: { clearCache(): Promise<void> };
 }
 
-const DEVICE: DeviceRelease = { push: pushMessaging, chat: chatSupport, photos: imagePicker };
+// The chat and photo ports (and the native libraries under them) load only for the sign-out: the
+// first screens do without them.
+const DEVICE: DeviceRelease = {
+  push: pushMessaging,
+  chat: { resetUser: async () => (await import('../../platform/chat')).chatSupport.resetUser() },
+  photos: { clearCache: async () => (await import('../../platform/image_picker')).imagePicker.clearCache() },
+};
 
 /**
  * Releases the device at sign-out: the push token goes (pushes for the partner reach it no

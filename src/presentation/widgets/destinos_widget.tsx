@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TreeFunctions } from '../actions/tree_functions';
 import type { RouteModel } from '../../data/models/route_model';
 import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
-import { SvgIcon } from '../assets';
+import { SvgIcon } from '../svg_icon';
 import { useS } from '../localizations';
 import { useScreenContext } from '../use_screen_context';
 import { Base64Image } from './base64_image';

@@ -10,8 +10,8 @@ import { renderWithApp } from '../testing/render_app';
 import { useScreenContext } from '../use_screen_context';
 
 const apps: NavApp[] = [
-  { id: 'google-maps', name: 'Google Maps', icon: { uri: 'data:image/png;base64,AA==' } },
-  { id: 'waze', name: 'Waze', icon: { uri: 'data:image/png;base64,AQ==' } },
+  { id: 'google-maps', name: 'Google Maps', badge: { letter: 'G', color: '#34a853' } },
+  { id: 'waze', name: 'Waze', badge: { letter: 'W', color: '#00897b' } },
 ];
 
 /** Opens the chooser through the screen's context, as the action engine does. */

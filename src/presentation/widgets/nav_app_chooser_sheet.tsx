@@ -3,7 +3,7 @@
 
 import MaterialIcons from '../material_icons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NavAppChooser } from '../../core/screen_context';
@@ -55,7 +55,9 @@ export function NavAppChooserSheet({ chooser, close }: NavAppChooserSheetProps) 
               onPress={guardPress(() => chooser.onSelect(app, close))}
               style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
             >
-              <Image source={app.icon} style={styles.icon} accessibilityIgnoresInvertColors />
+              <View style={[styles.icon, { backgroundColor: app.badge.color }]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+                <Text style={styles.iconLetter}>{app.badge.letter}</Text>
+              </View>
               <Text style={styles.name}>{app.name}</Text>
             </Pressable>
           ))
@@ -85,6 +87,7 @@ const styles = StyleSheet.create({
   none: { textAlign: 'center', fontSize: 16, paddingVertical: 24, paddingHorizontal: 16, color: 'black' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  icon: { width: 30, height: 30, marginRight: 16, borderRadius: 6 },
+  icon: { width: 30, height: 30, marginRight: 16, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  iconLetter: { color: 'white', fontSize: 16, fontWeight: 'bold' },
   name: { fontSize: 16, color: 'black' },
 });

@@ -8,7 +8,7 @@ import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { logger } from '../../core/logger';
 import type { OfferModel } from '../../data/models/offer_model';
 import type { S } from '../../generated/l10n';
-import { SvgIcon } from '../assets';
+import { SvgIcon } from '../svg_icon';
 import { useS } from '../localizations';
 import { Screens } from '../routes';
 import { useScreenContext } from '../use_screen_context';
