@@ -2,7 +2,8 @@
 // stop's own EAN-13 label (drawn by a barcode encoder), the web reader reads it, the confirmation
 // shows the code, and "Si, enviar" posts exactly {"code", "type"}. From a question screen the
 // answer's "treeId" object brings the next question; from the stop card a failed send keeps the
-// code, and a second quick tap while a send runs sends nothing more.
+// code, and a second quick tap while a send runs sends nothing more; another stop's label is
+// refused with the backend's own words.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
@@ -101,5 +102,22 @@ void describe('label check', () => {
     await sandbox.waitForRequest(path, { count: 2 });
     await waitOnScreen(page, stopCards(page).first());
     await run.shot('label-check-back-on-route');
+  });
+
+  j.test("another stop's label: the backend's own reason is shown and the code kept", async (run) => {
+    const { page, sandbox } = run;
+    const { partnerId: id } = await openFirstStop(run);
+    const [, second] = await sandbox.route(id, 'ar');
+    const path = `/2/partner/${id}/waypoints/${second.id}/label`;
+    // The camera shows the first stop's label; the check is the second stop's.
+    const button = stopCards(page).nth(1).getByRole('button', { name: 'Verificar etiqueta', exact: true });
+    await button.scrollIntoViewIfNeeded();
+    await button.click();
+    await waitOnScreen(page, confirmation(page));
+    await page.getByTestId('label-send').click();
+    await waitOnScreen(page, page.getByText('La etiqueta no corresponde a esta parada.', { exact: true }));
+    assert.equal((await sandbox.requests(path)).length, 1);
+    assert.equal(await page.getByTestId('label-code').textContent(), label);
+    await run.shot('label-check-wrong-label');
   });
 });
