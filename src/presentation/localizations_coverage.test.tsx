@@ -93,7 +93,7 @@ function shownTexts(): Set<string> {
 function homeOptions(): RenderAppOptions {
   const home = homeHolders(PARTNER);
   const zandel = {
-    getScheduledOrders: () => Promise.resolve({ orders: [{ send_date: '2025-03-05T14:30:00', id: '7' }] }),
+    getScheduledOrders: () => Promise.resolve([new ScheduledModel('2025-03-05T14:30:00', '7')]),
   } as unknown as IZandelService;
   const scheduled = new ScheduledOrderProvider({ zandelService: () => zandel });
   scheduled.orders = [new ScheduledModel('2025-03-05T14:30:00', '7')];

@@ -2,6 +2,7 @@ import type { JsonMap, JsonValue } from '../../core/json_types';
 import type { PeriodModel } from '../models/history/period_model';
 import type { LabelModel } from '../models/label_model';
 import type { NoticeModel } from '../models/notice/notice_model';
+import type { ScheduledModel } from '../models/scheduled_model';
 import type { ScanBatchResultModel } from '../models/scan_batch_result_model';
 import type { TreeModel } from '../models/tree/tree_model';
 import type { EnvelopeResult } from './envelope_service';
@@ -26,7 +27,7 @@ export interface IZandelService {
   getCountries(): Promise<JsonMap>;
   start(): Promise<StartResult>;
   getNotifications(): Promise<NoticeModel[]>;
-  getScheduledOrders(): Promise<JsonMap>;
+  getScheduledOrders(): Promise<ScheduledModel[]>;
   aceptarPedidoOnDemand(aceptacion: string, orderIds: JsonValue[], importePartner: JsonValue): Promise<void>;
   getDestinosV2(filter: RouteFilter): Promise<JsonMap>;
   getTreeById(params: JsonMap): Promise<EnvelopeResult<TreeModel>>;

@@ -4,7 +4,8 @@ import { ForeignOriginError } from '../../core/backend_url';
 import { HttpStatusError } from '../../core/http_status_error';
 import { JsonFormatError, parseJson } from '../../core/json';
 import { BadDataError } from '../../core/request_error';
-import type { JsonMap } from '../../core/json_types';
+import type { JsonMap, JsonValue } from '../../core/json_types';
+import { ScheduledModel } from '../models/scheduled_model';
 import { EnvelopeService } from './envelope_service';
 import { ZandelService } from './zandel_service';
 import { BASE, expectRequest, HTML_404, serviceWorld } from './test_support';
@@ -86,9 +87,19 @@ describe('ZandelService notices and reminders', () => {
     await expect(new ZandelService().getNotifications()).rejects.toMatchObject({ kind: 'data', key: 'response' });
   });
 
+  it.each<[string, JsonValue, string]>([
+    ['without "orders"', {}, 'orders'],
+    ['with an order that is not an object', { orders: ['x'] }, 'order'],
+    ['with an order of a wrong type', { orders: [{ id: 5 }] }, 'id'],
+  ])('reads the reminders into records; an answer %s is unreadable data', async (_name, json, key) => {
+    world.http.answer({ json: { orders: [{ send_date: '2026-01-01T10:00:00Z', id: 'o1' }] } }, { json });
+    await expect(new ZandelService().getScheduledOrders()).resolves.toEqual([new ScheduledModel('2026-01-01T10:00:00Z', 'o1')]);
+    await expect(new ZandelService().getScheduledOrders()).rejects.toMatchObject({ kind: 'data', key });
+  });
+
   it('tests the reminders status before decoding', async () => {
     world.http.answer({ json: { orders: [] } }, { status: 500, text: '<html>', headers: {} });
-    await expect(new ZandelService().getScheduledOrders()).resolves.toEqual({ orders: [] });
+    await expect(new ZandelService().getScheduledOrders()).resolves.toEqual([]);
     expectRequest(world.http.requests[0], 'GET', `${BASE}/2/partner/7/orders/calendar`);
     await expect(new ZandelService().getScheduledOrders()).rejects.toEqual(new HttpStatusError(500));
   });

@@ -15,6 +15,7 @@ import { PeriodModel } from '../models/history/period_model';
 import { ScanBatchResultModel } from '../models/scan_batch_result_model';
 import { LabelModel } from '../models/label_model';
 import { NoticeModel } from '../models/notice/notice_model';
+import { ScheduledModel } from '../models/scheduled_model';
 import { TreeModel } from '../models/tree/tree_model';
 import { detach } from '../../core/detach';
 import type { EnvelopeResult } from './envelope_service';
@@ -82,12 +83,16 @@ export class ZandelService implements IZandelService {
     });
   }
 
-  async getScheduledOrders(): Promise<JsonMap> {
+  async getScheduledOrders(): Promise<ScheduledModel[]> {
     return request({
       method: 'GET',
       url: `${basePath()}/2/partner/${partnerSegment()}/orders/calendar`,
       order: 'status-first',
-      read: (answer) => asObject(answer, 'answer'),
+      read: (answer) => {
+        const list = asObject(answer, 'answer')['orders'];
+        if (!Array.isArray(list)) throw new JsonFormatError('orders', 'expected a list');
+        return list.map((item) => ScheduledModel.fromJson(item));
+      },
     });
   }
 

@@ -6,6 +6,7 @@ import type { JsonMap } from '../../core/json_types';
 import type { PeriodModel } from '../../data/models/history/period_model';
 import type { LabelModel } from '../../data/models/label_model';
 import type { ScanBatchResultModel } from '../../data/models/scan_batch_result_model';
+import type { ScheduledModel } from '../../data/models/scheduled_model';
 import type { TreeModel } from '../../data/models/tree/tree_model';
 import type { TreeButtonModel } from '../../data/models/tree/tree_button_model';
 import type { UserModel } from '../../data/models/user_model';
@@ -51,7 +52,7 @@ export class FakePartnerService implements IPartnerService {
 
 export class FakeZandelService implements IZandelService {
   readonly notifications = new AnswerQueue<Awaited<ReturnType<IZandelService['getNotifications']>>>();
-  readonly scheduledOrders = new AnswerQueue<JsonMap>();
+  readonly scheduledOrders = new AnswerQueue<ScheduledModel[]>();
   /** The trees `getTreeById` answers with, without a message dialog. */
   readonly trees = new AnswerQueue<TreeModel>();
   readonly generic = new AnswerQueue<JsonMap>();

@@ -1,7 +1,8 @@
 import { HttpStatusError } from '../../core/http_status_error';
+import { BadDataError } from '../../core/request_error';
+import { ScheduledModel } from '../../data/models/scheduled_model';
 import { NoticeModel } from '../../data/models/notice/notice_model';
 import { TreeButtonModel } from '../../data/models/tree/tree_button_model';
-import type { JsonMap } from '../../core/json_types';
 import { countNotifications, FakePartnerService, FakeZandelService } from './fakes';
 import { NoticeProvider } from './notice_provider';
 import { PartnerTreeButtonProvider } from './partner_tree_button_provider';
@@ -45,13 +46,11 @@ describe('NoticeProvider', () => {
 });
 
 describe('ScheduledOrderProvider', () => {
-  const good: JsonMap = { orders: [{ send_date: '2026-01-01T10:00:00Z', id: 'o1' }] };
+  const good = [new ScheduledModel('2026-01-01T10:00:00Z', 'o1')];
 
-  it.each<[string, JsonMap | Error]>([
+  it.each<[string, Error]>([
     ['a failed request', new HttpStatusError(500)],
-    ['an answer without "orders"', {}],
-    ['an order that is not an object', { orders: ['x'] }],
-    ['an order with a wrong type', { orders: [{ id: 5 }] }],
+    ['an answer that could not be read', new BadDataError('orders', 'expected a list')],
   ])('%s keeps the previous orders and still notifies', async (_, answer) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const zandel = new FakeZandelService();
@@ -70,7 +69,7 @@ describe('ScheduledOrderProvider', () => {
 
   it('an empty list replaces the orders', async () => {
     const zandel = new FakeZandelService();
-    zandel.scheduledOrders.push(good, { orders: [] });
+    zandel.scheduledOrders.push(good, []);
     const holder = new ScheduledOrderProvider({ zandelService: () => zandel });
     await holder.getScheduledOrders();
     await holder.getScheduledOrders();

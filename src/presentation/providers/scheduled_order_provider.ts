@@ -6,8 +6,7 @@ import type { QueryClient } from '@tanstack/query-core';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { logger } from '../../core/logger';
 import { createQueryClient, ServerQuery } from '../../core/server_data';
-import type { JsonMap } from '../../core/json_types';
-import { ScheduledModel } from '../../data/models/scheduled_model';
+import type { ScheduledModel } from '../../data/models/scheduled_model';
 import { ServiceRegistry } from '../../data/services/service_registry';
 import type { IZandelService } from '../../data/services/Izandel_service';
 
@@ -30,10 +29,8 @@ export class ScheduledOrderProvider extends ChangeNotifier {
       key: ['scheduledOrders'],
       what: 'Scheduled orders load',
       fetch: () => this.zandelService().getScheduledOrders(),
-      apply: (answer: JsonMap) => {
-        const list = answer['orders'];
-        if (!Array.isArray(list)) throw new TypeError('"orders" is not a list');
-        this.orders = list.map((item) => ScheduledModel.fromJson(item));
+      apply: (orders: ScheduledModel[]) => {
+        this.orders = orders;
         // A load the client retried by itself tells the reminders too.
         this.notifyListeners();
         return this.orders;

@@ -66,7 +66,7 @@ export function homeHolders(user: UserModelFields = {}, notices: NoticeModel[] =
   };
   const zandel = {
     getNotifications: options.notices ?? never,
-    getScheduledOrders: () => Promise.resolve({ orders: [] }),
+    getScheduledOrders: () => Promise.resolve([]),
     getHistorial: never,
   } as unknown as IZandelService;
   const partner = new PartnerProvider({

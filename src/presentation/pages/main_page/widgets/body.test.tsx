@@ -21,6 +21,7 @@ import { UserModel } from '../../../../data/models/user_model';
 import { renderWithApp } from '../../../testing/render_app';
 import { homeHolders, type HomeHolders } from '../testing/home_holders';
 import { Body } from './body';
+import { ScheduledModel } from '../../../../data/models/scheduled_model';
 
 jest.useFakeTimers();
 
@@ -187,7 +188,7 @@ describe('Body when its loads fail', () => {
     const h = homeHolders();
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const zandel = new FakeZandelService();
-    zandel.scheduledOrders.push({ orders: [{ id: 'a', send_date: '2031-03-14T17:30:00Z' }] }, new HttpStatusError(500));
+    zandel.scheduledOrders.push([new ScheduledModel('2031-03-14T17:30:00Z', 'a')], new HttpStatusError(500));
     const scheduled = replaceHolder(h, ScheduledOrderProvider, new ScheduledOrderProvider({ zandelService: () => zandel }));
     await renderWithApp(<Body />, { holders: h.entries });
     await settle();
@@ -196,7 +197,7 @@ describe('Body when its loads fail', () => {
     expect(screen.getByText('No pudimos cargar tus pedidos programados.')).toBeTruthy();
     expect(screen.getAllByTestId('scheduled-reminder')).toHaveLength(1);
 
-    zandel.scheduledOrders.push({ orders: [] });
+    zandel.scheduledOrders.push([]);
     await advance(2_000);
     expect(screen.queryByTestId('reminders-failure')).toBeNull();
     expect(screen.queryByTestId('scheduled-reminder')).toBeNull();
@@ -278,7 +279,7 @@ describe('Body when its loads fail', () => {
     await settle();
     expect(screen.getByTestId('reminders-loading')).toBeTruthy();
     expect(screen.getByLabelText('Cargando tus pedidos programados')).toBeTruthy();
-    zandel.scheduledOrders.push({ orders: [{ id: 'a', send_date: '2031-03-14T17:30:00Z' }] });
+    zandel.scheduledOrders.push([new ScheduledModel('2031-03-14T17:30:00Z', 'a')]);
     await act(async () => h.partner.notifyListeners());
     await settle();
     expect(screen.queryByTestId('reminders-loading')).toBeNull();
