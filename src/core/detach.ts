@@ -4,21 +4,11 @@
 
 import { reportUncaughtError } from './error_reporting';
 import { describeError, logger } from './logger';
-import { setDetachFailureRoute } from '../platform/detach';
+import { setDetachFailureRoute, watchDetached } from '../platform/detach';
 
 /** Starts nothing: takes a promise (or a function giving one) already under way and watches it. */
 export function detach(what: string, work: Promise<unknown> | (() => Promise<unknown>)): void {
-  let promise: Promise<unknown>;
-  try {
-    promise = typeof work === 'function' ? work() : work;
-  } catch (e) {
-    failed(what, e);
-    return;
-  }
-  promise.then(
-    () => undefined,
-    (e: unknown) => failed(what, e),
-  );
+  watchDetached(what, work, failed);
 }
 
 function failed(what: string, error: unknown): void {

@@ -8,19 +8,31 @@ export type DetachFailureRoute = (what: string, error: unknown) => void;
 
 let route: DetachFailureRoute = (what, error) => platformLog.warn(`${what} failed`, error);
 
-/** Watches work already under way (or started by `work()`); its failure goes to the route. */
-export function detach(what: string, work: Promise<unknown> | (() => Promise<unknown>)): void {
+/**
+ * Watches work already under way (or started by `work()`): a failure, thrown or rejected, goes to
+ * `onFailure`. The one way of the app and its ports to start work without waiting for it.
+ */
+export function watchDetached(
+  what: string,
+  work: Promise<unknown> | (() => Promise<unknown>),
+  onFailure: DetachFailureRoute,
+): void {
   let promise: Promise<unknown>;
   try {
     promise = typeof work === 'function' ? work() : work;
   } catch (e) {
-    failed(what, e);
+    onFailure(what, e);
     return;
   }
   promise.then(
     () => undefined,
-    (e: unknown) => failed(what, e),
+    (e: unknown) => onFailure(what, e),
   );
+}
+
+/** Watches work already under way (or started by `work()`); its failure goes to the route. */
+export function detach(what: string, work: Promise<unknown> | (() => Promise<unknown>)): void {
+  watchDetached(what, work, failed);
 }
 
 function failed(what: string, error: unknown): void {
